@@ -1,0 +1,65 @@
+import js from '@eslint/js';
+import importPlugin from 'eslint-plugin-import';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'android', 'ios'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, import: importPlugin },
+    settings: { 'import/resolver': { typescript: { project: ['tsconfig.app.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true } } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: './src/features', message: 'core never imports features' },
+            { target: './src/features/*/domain', from: './src/features/*/data' },
+            { target: './src/features/*/domain', from: './src/features/*/presentation' },
+            { target: './src/features/*/data', from: './src/features/*/presentation' },
+            { target: './src/features/*/presentation', from: './src/features/*/data' },
+            { target: './src/features/auth', from: './src/features/student/data' },
+            { target: './src/features/auth', from: './src/features/student/presentation' },
+            { target: './src/features/student', from: './src/features/auth/data' },
+            { target: './src/features/student', from: './src/features/auth/presentation' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/platform/**', 'src/core/notification/**', 'src/core/api/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-firebase/*', '@capacitor-community/*', '@aparajita/*'], message: 'Platform plugins are used only in core/platform.' },
+          ],
+          paths: [{ name: 'axios', message: 'axios is used only in core/api.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/domain/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['react', 'react-dom', '@ionic/*', '@capacitor/*', 'axios', '**/data/**', '**/presentation/**'] },
+      ],
+    },
+  },
+);

@@ -1,0 +1,10 @@
+// Builds the web app and serves it together with the demo school server on one address.
+import { spawn, spawnSync } from 'node:child_process';
+
+const port = process.env.DEMO_PORT ?? '8787';
+const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', shell: process.platform === 'win32' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port], { stdio: 'inherit' });
+server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

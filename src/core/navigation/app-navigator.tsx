@@ -1,0 +1,188 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export interface PushOptions {
+  /** Shown over the page below it instead of replacing it. */
+  dialog?: boolean;
+  /** For dialogs: a tap outside closes it (with no result). */
+  dismissible?: boolean;
+}
+
+export interface AppNavigator {
+  /** Opens a page or dialog on top; resolves with the value it is closed with. */
+  push<T = unknown>(element: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** Closes the top entry. */
+  pop(result?: unknown): void;
+  /** Replaces the whole stack with one page, so going back cannot return to the others. */
+  setRoot(element: ReactNode): void;
+  /** Number of entries on the stack. */
+  readonly depth: number;
+}
+
+interface RouteEntry {
+  id: number;
+  element: ReactNode;
+  dialog: boolean;
+  dismissible: boolean;
+  resolve: (value: unknown) => void;
+}
+
+interface RouteInfo {
+  id: number;
+  /** True while no other entry lies over this one. */
+  isTop: boolean;
+  /** True while this entry can be seen (on top, or under dialogs only). */
+  isVisible: boolean;
+  close: (result?: unknown) => void;
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorHost');
+  return nav;
+}
+
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a navigator entry');
+  return route;
+}
+
+let nextId = 1;
+
+// Browser history: each pushed entry adds a history entry so the back button closes it; a new
+// root starts a new epoch, and history entries of older epochs are ignored (back cannot bring a
+// removed page back).
+interface HistoryState {
+  velsoEpoch: number;
+  velsoDepth: number;
+}
+
+export function NavigatorHost({ initial }: { initial: ReactNode }) {
+  const [stack, setStack] = useState<RouteEntry[]>(() => [
+    { id: nextId++, element: initial, dialog: false, dismissible: false, resolve: () => undefined },
+  ]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+  const epoch = useRef(Date.now());
+  const fromHistory = useRef(false);
+
+  useEffect(() => {
+    window.history.replaceState({ velsoEpoch: epoch.current, velsoDepth: 0 } satisfies HistoryState, '');
+    const onPop = (event: PopStateEvent) => {
+      const state = event.state as Partial<HistoryState> | null;
+      if (!state || state.velsoEpoch !== epoch.current) {
+        // An entry of a stack that no longer exists: stay where we are.
+        window.history.pushState(
+          { velsoEpoch: epoch.current, velsoDepth: stackRef.current.length - 1 } satisfies HistoryState,
+          '',
+        );
+        return;
+      }
+      const depth = state.velsoDepth ?? 0;
+      if (depth < stackRef.current.length - 1) {
+        fromHistory.current = true;
+        const removed = stackRef.current.slice(depth + 1);
+        setStack((s) => s.slice(0, depth + 1));
+        for (const r of removed) r.resolve(undefined);
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+
+  const push = useCallback(<T,>(element: ReactNode, options: PushOptions = {}) => {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: RouteEntry = {
+        id: nextId++,
+        element,
+        dialog: options.dialog ?? false,
+        dismissible: options.dismissible ?? false,
+        resolve: resolve as (v: unknown) => void,
+      };
+      const depth = stackRef.current.length;
+      stackRef.current = [...stackRef.current, entry];
+      setStack(stackRef.current);
+      window.history.pushState({ velsoEpoch: epoch.current, velsoDepth: depth } satisfies HistoryState, '');
+    });
+  }, []);
+
+  const removeTop = useCallback((id: number | null, result?: unknown) => {
+    const current = stackRef.current;
+    if (current.length <= 1) return;
+    const top = current[current.length - 1]!;
+    if (id !== null && top.id !== id) {
+      // Closing an entry that is not on top: drop it and everything above it.
+      const index = current.findIndex((r) => r.id === id);
+      if (index <= 0) return;
+      const removed = current.slice(index);
+      stackRef.current = current.slice(0, index);
+      setStack(stackRef.current);
+      removed.forEach((r, i) => r.resolve(i === 0 ? result : undefined));
+      window.history.go(-removed.length);
+      fromHistory.current = true;
+      return;
+    }
+    stackRef.current = current.slice(0, -1);
+    setStack(stackRef.current);
+    top.resolve(result);
+    fromHistory.current = true;
+    window.history.back();
+  }, []);
+
+  const pop = useCallback((result?: unknown) => removeTop(null, result), [removeTop]);
+
+  const setRoot = useCallback((element: ReactNode) => {
+    const removed = stackRef.current;
+    epoch.current = Date.now() + nextId;
+    stackRef.current = [{ id: nextId++, element, dialog: false, dismissible: false, resolve: () => undefined }];
+    setStack(stackRef.current);
+    window.history.replaceState({ velsoEpoch: epoch.current, velsoDepth: 0 } satisfies HistoryState, '');
+    for (const r of removed) r.resolve(undefined);
+  }, []);
+
+  const navigator = useMemo<AppNavigator>(
+    () => ({ push, pop, setRoot, get depth() { return stackRef.current.length; } }),
+    [push, pop, setRoot],
+  );
+
+  // The highest page (not dialog) and everything above it are visible.
+  let lowestVisible = stack.length - 1;
+  while (lowestVisible > 0 && stack[lowestVisible]!.dialog) lowestVisible--;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, index) => {
+        const info: RouteInfo = {
+          id: entry.id,
+          isTop: index === stack.length - 1,
+          isVisible: index >= lowestVisible,
+          close: (result?: unknown) => removeTop(entry.id, result),
+        };
+        return (
+          <RouteContext.Provider key={entry.id} value={info}>
+            {entry.dialog ? (
+              <div
+                className="app-dialog-backdrop"
+                hidden={!info.isVisible}
+                onClick={(e) => {
+                  if (e.target === e.currentTarget && entry.dismissible && info.isTop) info.close(undefined);
+                }}
+              >
+                <div className="app-dialog" role="dialog" aria-modal="true">
+                  {entry.element}
+                </div>
+              </div>
+            ) : (
+              <div className="app-route" hidden={!info.isVisible} aria-hidden={!info.isTop || undefined}>
+                {entry.element}
+              </div>
+            )}
+          </RouteContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

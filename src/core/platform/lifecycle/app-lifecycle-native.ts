@@ -1,0 +1,9 @@
+import { App } from '@capacitor/app';
+import type { AppLifecycle } from './app-lifecycle';
+
+export const nativeAppLifecycle: AppLifecycle = {
+  onResume(listener) {
+    const handle = App.addListener('resume', listener);
+    return { remove: () => void handle.then((h) => h.remove()) };
+  },
+};

@@ -1,0 +1,3 @@
+export function AuthScreen() {
+  return <div className="placeholder-page">تسجيل الدخول</div>;
+}

@@ -1,0 +1,3 @@
+export function PartnerInfoPage() {
+  return <div className="placeholder-page">معلومات الطالب</div>;
+}

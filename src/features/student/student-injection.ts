@@ -1,0 +1,6 @@
+import type { ServiceRegistry } from '@/core/registry/service-registry';
+
+export function registerStudent(sl: ServiceRegistry, native: boolean): void {
+  void sl;
+  void native;
+}

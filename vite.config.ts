@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { readBuildSettings } from './build-settings';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// Ionic's component modules register custom elements only when they are used, so they can be
+// dropped when unused; the bundler cannot know that by itself.
+const sideEffectFree = [/node_modules\/@ionic\/core\/components\//, /node_modules\/ionicons\/components\//];
+
+export default defineConfig(({ mode }) => {
+  const settings = readBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  return {
+    plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __BUILD_SETTINGS__: JSON.stringify(settings),
+    },
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
+        },
+      },
+    },
+    server: { port: 5173 },
+  };
+});
