@@ -1,0 +1,44 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+// The app keeps its settings under Capacitor Preferences' names in localStorage on the web,
+// each value JSON-encoded so texts and integers keep their type.
+export const storeKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** Values to have in the app's store before the page loads. */
+export async function seedStore(page: Page, values: Record<string, string | number>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, Object.entries(values));
+}
+
+export async function readStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(key)!);
+    }
+    return out;
+  });
+}
+
+/** Resets the demo server's data between tests. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/dev/reset');
+  if (!res.ok()) throw new Error(`reset failed: ${res.status()}`);
+}
+
+/** A bearer token of a seeded parent, without going through the SMS code. */
+export async function tokenFor(request: APIRequestContext, phoneNumber: string): Promise<string> {
+  const res = await request.post('/dev/token', { data: { phone_number: phoneNumber } });
+  if (!res.ok()) throw new Error(`token failed: ${res.status()}`);
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** Opens the app signed in as the given parent (international form, e.g. 963912345678). */
+export async function openSignedIn(page: Page, request: APIRequestContext, phoneNumber: string): Promise<void> {
+  await seedStore(page, { token: await tokenFor(request, phoneNumber) });
+  await page.goto('/');
+}
