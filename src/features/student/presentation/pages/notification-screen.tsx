@@ -1,0 +1,3 @@
+export function NotificationScreen() {
+  return <div className="placeholder-page">الإشعارات</div>;
+}
