@@ -1,6 +1,65 @@
-// Filled in by the translations catalogue: looks a key up in the language in use.
-export async function initLocalization(): Promise<void> {}
+import i18next, { type i18n } from 'i18next';
+import type { KeyValueStore } from '@/core/platform/storage/key-value-store';
+import { PreferencesStore } from '@/core/platform/storage/preferences-store';
+import { CodegenLoader } from './codegen-loader';
+
+export const supportedLanguages = ['en', 'ar'] as const;
+export const startLanguage = 'ar';
+export const fallbackLanguage = 'en';
+// Named for the localization settings only: the catalogue is built in, nothing is read from it.
+export const translationsPath = 'assets/lang';
+// The localization layer's own entry in the device store. Nothing in the app writes it (the
+// language is never changed), but a value left there by an earlier install is honoured.
+export const rememberedLanguageKey = 'locale';
+
+let active: i18n | undefined;
+
+// Picks the language once (the remembered one when supported, the fallback when it is not, the
+// start language when none is remembered), then answers every look-up from the loaded maps.
+export async function initLocalization(store: KeyValueStore = new PreferencesStore()): Promise<void> {
+  const language = chooseLanguage(await readRemembered(store));
+  const loader = new CodegenLoader();
+  const resources: Record<string, { translation: Record<string, string> }> = {};
+  for (const code of new Set([language, fallbackLanguage])) {
+    resources[code] = { translation: { ...(await loader.load(translationsPath, code)) } };
+  }
+  const instance = i18next.createInstance();
+  await instance.init({
+    lng: language,
+    supportedLngs: [...supportedLanguages],
+    fallbackLng: fallbackLanguage,
+    resources,
+    initAsync: false,
+    // Keys are flat and texts carry no placeholders: nothing in a key or text is special.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    showSupportNotice: false,
+  });
+  active = instance;
+}
 
 export function tr(key: string): string {
-  return key;
+  return active ? active.t(key) : key;
+}
+
+export function currentLanguage(): string | undefined {
+  return active?.language;
+}
+
+export function chooseLanguage(remembered: string | undefined): string {
+  if (remembered === undefined || remembered === '') return startLanguage;
+  // A stored locale may carry a region ("ar_SA", "en-GB"); the catalogue is keyed by language.
+  const code = remembered.split(/[-_]/)[0]!.toLowerCase();
+  return (supportedLanguages as readonly string[]).includes(code) ? code : fallbackLanguage;
+}
+
+async function readRemembered(store: KeyValueStore): Promise<string | undefined> {
+  try {
+    const value = (await store.loadAll()).get(rememberedLanguageKey);
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    // An unreadable store leaves the start language in use; the store's own opening reports it.
+    return undefined;
+  }
 }

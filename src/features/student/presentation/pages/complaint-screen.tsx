@@ -1,3 +1,24 @@
+import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
+import { Constants } from '@/core/utils/constants';
+import { ComplaintCubit } from '@/features/student/presentation/cubit/complaint-cubit';
+import { ComplaintItem } from '@/features/student/presentation/widgets/complaint-item';
+import { FetchingListPage } from '@/features/student/presentation/widgets/fetching-list-page';
+import { useFetchOnCreation } from '@/features/student/presentation/widgets/use-fetch-on-creation';
+import { useCubit } from '@/providers';
+
 export function ComplaintScreen({ studentId }: { studentId: number }) {
-  return <div className="placeholder-page">ملاحظات الإدارة {studentId}</div>;
+  const cubit = useCubit(ComplaintCubit);
+  const started = useFetchOnCreation(() => cubit.getStudentComplaint(studentId));
+  const state = useCubitState(cubit);
+  useCubitListener(cubit, (s) => {
+    if (s.kind === 'ComplaintErrorState') Constants.showAwesomeErrorSnack(s.message);
+  });
+  return (
+    <FetchingListPage
+      title="ملاحظات الإدارة"
+      emptyText="قائمة الملاحظات فارغة"
+      records={started && state.kind === 'ComplaintLoadedState' ? state.complaints : undefined}
+      renderItem={(complaint) => <ComplaintItem complaint={complaint} />}
+    />
+  );
 }

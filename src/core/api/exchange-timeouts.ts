@@ -1,0 +1,116 @@
+import {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+/** Bounds of one exchange, in milliseconds. */
+export interface ExchangeTimeouts {
+  readonly connect: number;
+  readonly send: number;
+  readonly receive: number;
+}
+
+export const defaultExchangeTimeouts: ExchangeTimeouts = { connect: 15_000, send: 30_000, receive: 30_000 };
+
+// axios has a single `timeout`: in the browser it bounds the whole exchange (so a large file on a
+// slow line would be cut), and no adapter reports when the connection is open. A watchdog per
+// request does the closest to three separate bounds: until the first sign of progress it allows
+// connect + send (a body to upload) or connect + receive (none); while uploading, each progress
+// event allows `send` more; once the body is out and while the answer arrives, each event allows
+// `receive` more. A bound that elapses aborts the request and fails it as a time-out (ETIMEDOUT).
+class Watchdog {
+  readonly controller = new AbortController();
+  elapsedBound: number | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private finished = false;
+
+  constructor(private readonly timeouts: ExchangeTimeouts, hasBody: boolean) {
+    this.arm(timeouts.connect + (hasBody ? timeouts.send : timeouts.receive));
+  }
+
+  uploaded(event: AxiosProgressEvent): void {
+    const done = event.total !== undefined && event.loaded >= event.total;
+    this.arm(done ? this.timeouts.receive : this.timeouts.send);
+  }
+
+  downloaded(): void {
+    this.arm(this.timeouts.receive);
+  }
+
+  finish(): void {
+    this.finished = true;
+    clearTimeout(this.timer);
+  }
+
+  private arm(ms: number): void {
+    if (this.finished) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.elapsedBound = ms;
+      this.finished = true;
+      this.controller.abort();
+    }, ms);
+  }
+}
+
+const watchdogs = new WeakMap<object, Watchdog>();
+
+export function installExchangeTimeouts(client: AxiosInstance, timeouts: ExchangeTimeouts): void {
+  // No single overall limit: the watchdog bounds each phase.
+  client.defaults.timeout = 0;
+
+  client.interceptors.request.use((config) => {
+    watch(config, timeouts);
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response) => {
+      release(response.config);
+      return response;
+    },
+    (error: unknown) => {
+      const config = error instanceof AxiosError ? error.config : undefined;
+      const watchdog = release(config);
+      if (watchdog?.elapsedBound !== undefined && error instanceof AxiosError) {
+        throw new AxiosError(
+          `timeout of ${watchdog.elapsedBound}ms exceeded`,
+          AxiosError.ETIMEDOUT,
+          error.config,
+          error.request,
+        );
+      }
+      throw error;
+    },
+  );
+}
+
+function watch(config: InternalAxiosRequestConfig, timeouts: ExchangeTimeouts): void {
+  const watchdog = new Watchdog(timeouts, config.data !== undefined && config.data !== null);
+  const outer = config.signal;
+  if (outer?.aborted) watchdog.controller.abort();
+  else outer?.addEventListener?.('abort', () => watchdog.controller.abort());
+  config.signal = watchdog.controller.signal;
+
+  const onUpload = config.onUploadProgress;
+  config.onUploadProgress = (event) => {
+    watchdog.uploaded(event);
+    onUpload?.(event);
+  };
+  const onDownload = config.onDownloadProgress;
+  config.onDownloadProgress = (event) => {
+    watchdog.downloaded();
+    onDownload?.(event);
+  };
+  watchdogs.set(config, watchdog);
+}
+
+function release(config: object | undefined): Watchdog | undefined {
+  if (!config) return undefined;
+  const watchdog = watchdogs.get(config);
+  watchdog?.finish();
+  watchdogs.delete(config);
+  return watchdog;
+}

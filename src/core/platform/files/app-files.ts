@@ -1,0 +1,19 @@
+import { token } from '@/core/registry/service-registry';
+
+// The application's own files. Paths are the full paths that these operations hand out (the
+// documents directory followed by "/" and a name), never relative ones.
+export interface AppFiles {
+  /** The application's documents directory, without a trailing "/". */
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Writes `data` to a new temporary file and yields its path. */
+  writeTemporary(data: Blob): Promise<string>;
+  /** Moves `from` to `to`, replacing any file at `to`. */
+  move(from: string, to: string): Promise<void>;
+  /** Removes the file; a file that does not exist is no error. */
+  remove(path: string): Promise<void>;
+  /** Reads a whole file; fails when it does not exist or cannot be read. */
+  read(path: string): Promise<Blob>;
+}
+
+export const AppFilesKey = token<AppFiles>('AppFiles');

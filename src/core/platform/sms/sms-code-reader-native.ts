@@ -1,0 +1,10 @@
+import type { SmsCodeReader } from './sms-code-reader';
+
+// No Capacitor 7 plugin for Android's SMS User Consent API is installed in this build, so the
+// native side offers nothing yet; the code is typed (or pasted) by hand.
+export const nativeSmsCodeReader: SmsCodeReader = {
+  available: false,
+  async listenForOne() {
+    return undefined;
+  },
+};

@@ -1,0 +1,12 @@
+import { z } from 'zod';
+import type { DailyLesson } from '@/features/student/domain/entities/daily-lesson';
+import { jsonText, readStrict } from './strict-json';
+
+const schema = z.object({ content: jsonText, lesson_date: jsonText });
+
+export const DailyLessonModel = {
+  fromJson(json: unknown): DailyLesson {
+    const j = readStrict(schema, json, 'daily lesson');
+    return { content: j.content, lessonDate: j.lesson_date };
+  },
+};

@@ -1,0 +1,17 @@
+import { z } from 'zod';
+import type { Payment } from '@/features/student/domain/entities/payment';
+import { readStrict } from './strict-json';
+import { StudentFeeModel } from './student-fee-model';
+import { StudentPaymentModel } from './student-payment-model';
+
+const schema = z.object({ student_fee: z.record(z.string(), z.unknown()), student_payments: z.array(z.unknown()) });
+
+export const PaymentModel = {
+  fromJson(json: unknown): Payment {
+    const j = readStrict(schema, json, 'payments');
+    return {
+      studentFee: StudentFeeModel.fromJson(j.student_fee),
+      studentPayments: j.student_payments.map((item) => StudentPaymentModel.fromJson(item)),
+    };
+  },
+};

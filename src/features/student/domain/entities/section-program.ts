@@ -1,0 +1,7 @@
+import type { SectionLessons } from './section-lessons';
+
+// One day of the weekly lesson programme of the child's section.
+export interface SectionProgram {
+  readonly day: string;
+  readonly lessons: readonly SectionLessons[];
+}

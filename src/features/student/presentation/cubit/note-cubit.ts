@@ -1,0 +1,27 @@
+import { NoParams } from '@/core/usecases/usecase';
+import type { Note } from '@/features/student/domain/entities/note';
+import type { GetSendNotesUsecase } from '@/features/student/domain/usecases/get-send-notes-usecase';
+import { RecordCubit, type RecordStates } from './record-cubit';
+
+export type NoteState =
+  | { readonly kind: 'NoteInitial' }
+  | { readonly kind: 'NoteLoadingState' }
+  | { readonly kind: 'NoteLoadedState'; readonly notes: readonly Note[] }
+  | { readonly kind: 'NoteErrorState'; readonly message: string };
+
+const states: RecordStates<NoteState, readonly Note[]> = {
+  initial: { kind: 'NoteInitial' },
+  loading: { kind: 'NoteLoadingState' },
+  loaded: (notes) => ({ kind: 'NoteLoadedState', notes }),
+  error: (message) => ({ kind: 'NoteErrorState', message }),
+};
+
+export class NoteCubit extends RecordCubit<NoteState, NoParams, readonly Note[]> {
+  constructor(useCase: GetSendNotesUsecase) {
+    super(useCase, states);
+  }
+
+  getSendNotesFunc(): Promise<void> {
+    return this.fetch(new NoParams());
+  }
+}

@@ -1,0 +1,82 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { bookOutline, calendarOutline, personOutline } from 'ionicons/icons';
+import { Constants } from '@/core/utils/constants';
+import { mainAppbar } from '@/core/widgets/main-appbar';
+import type { DailyTest } from '@/features/student/domain/entities/daily-test';
+import { percentageText, testRatio } from '@/features/student/presentation/widgets/test-ratio';
+import './daily-test-screen.css';
+
+// U+066A ARABIC PERCENT SIGN then U+061C ARABIC LETTER MARK, so the sign stays after the number.
+const PERCENT_SIGN = '\u066A\u061C';
+
+export function DailyTestScreen({ tests }: { tests: readonly DailyTest[] }) {
+  return (
+    <>
+      {mainAppbar('نتائج الاختبارات')}
+      <IonContent>
+        {tests.length === 0 ? (
+          Constants.emptyListView('لا توجد اختبارات بعد')
+        ) : (
+          <ul className="daily-tests">
+            <li>
+              <h2 className="rec-title-medium daily-tests__heading">{'سجل الاختبارات • ' + tests.length}</h2>
+            </li>
+            {tests.map((test, i) => (
+              <li key={i}>
+                <TestCard test={test} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function TestCard({ test }: { test: DailyTest }) {
+  const ratio = testRatio(test.earnedMark, test.fullMark);
+  const percentage = ratio === undefined ? undefined : percentageText(ratio);
+  return (
+    <article className="test-card">
+      <div className="test-card__subject">
+        <IonIcon icon={bookOutline} aria-hidden="true" className="test-card__subject-icon" />
+        <span className="rec-title-large test-card__subject-name">{test.subjectName}</span>
+      </div>
+      <div className="rec-title-medium test-card__title">{test.testTitle}</div>
+      <div className="test-card__result">
+        <div className="rec-label-large">نتيجة الطالب</div>
+        <div className="test-card__marks">
+          <span className="rec-headline-large test-card__earned">{test.earnedMark}</span>
+          <span className="rec-title-medium">{test.fullMark !== '' ? 'من ' + test.fullMark : 'العلامة الكاملة غير متاحة'}</span>
+        </div>
+        {ratio !== undefined && percentage !== undefined && (
+          <>
+            <div
+              className="test-card__bar"
+              role="progressbar"
+              aria-label="النسبة المئوية"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={ratio * 100}
+              aria-valuetext={percentage + ' بالمئة'}
+            >
+              <div className="test-card__bar-fill" style={{ width: `${ratio * 100}%` }} />
+            </div>
+            <div className="rec-label-large test-card__percentage">{percentage + PERCENT_SIGN}</div>
+          </>
+        )}
+      </div>
+      <Detail icon={personOutline} text={test.teacherName} className="test-card__teacher" />
+      <Detail icon={calendarOutline} text={test.testDate} className="test-card__date" />
+    </article>
+  );
+}
+
+function Detail({ icon, text, className }: { icon: string; text: string; className: string }) {
+  return (
+    <div className={`test-card__detail ${className}`}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="rec-body-medium">{text}</span>
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import type { Activity } from '@/features/student/domain/entities/activity';
+import { FramedCard } from './framed-card';
+
+export function ActivityItem({ activity }: { activity: Activity }) {
+  return (
+    <FramedCard
+      lines={[
+        'العنوان  : ' + activity.title,
+        'المحتوى  : ' + activity.content,
+        'النشاط موجه لـ  : ' + activity.targetString,
+        'التاريخ  : ' + activity.date,
+      ]}
+    />
+  );
+}

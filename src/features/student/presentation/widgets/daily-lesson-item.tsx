@@ -1,0 +1,14 @@
+import type { DailyLesson } from '@/features/student/domain/entities/daily-lesson';
+import { StudentTitleColumn } from '@/core/widgets/student-title-column';
+import './records.css';
+
+// Not a framed card: an amber card around a white box, the same in both themes.
+export function DailyLessonItem({ lesson }: { lesson: DailyLesson }) {
+  return (
+    <div className="daily-lesson-item">
+      <div className="daily-lesson-item__box">
+        <StudentTitleColumn lines={['دروس اليوم بتاريخ : ' + lesson.lessonDate, 'المحتوى : ' + lesson.content]} color="#424242" />
+      </div>
+    </div>
+  );
+}

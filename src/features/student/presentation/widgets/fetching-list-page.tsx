@@ -1,0 +1,36 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Constants } from '@/core/utils/constants';
+import { mainAppbar } from '@/core/widgets/main-appbar';
+import { RecordList } from './record-list-page';
+import './records.css';
+
+// A record page that fetches its own records: a spinner until they are loaded (`records`).
+export function FetchingListPage<T>({
+  title,
+  emptyText,
+  records,
+  renderItem,
+}: {
+  title: string;
+  emptyText: string;
+  records: readonly T[] | undefined;
+  renderItem: (record: T) => ReactNode;
+}) {
+  return (
+    <>
+      {mainAppbar(title)}
+      <IonContent>
+        {records === undefined ? (
+          <div className="centered-fill">
+            <IonSpinner name="circular" className="records-spinner" aria-label="جار التحميل" />
+          </div>
+        ) : records.length === 0 ? (
+          Constants.emptyListView(emptyText)
+        ) : (
+          <RecordList records={records} renderItem={renderItem} />
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,37 @@
+import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Constants } from '@/core/utils/constants';
+import { mainAppbar } from '@/core/widgets/main-appbar';
+import './records.css';
+
+// The frame of the plain record pages: the app bar, then the empty view or one item per record.
+export function RecordListPage<T>({
+  title,
+  emptyText,
+  records,
+  renderItem,
+}: {
+  title: string;
+  emptyText: string;
+  records: readonly T[];
+  renderItem: (record: T) => ReactNode;
+}) {
+  return (
+    <>
+      {mainAppbar(title)}
+      <IonContent>
+        {records.length === 0 ? Constants.emptyListView(emptyText) : <RecordList records={records} renderItem={renderItem} />}
+      </IonContent>
+    </>
+  );
+}
+
+export function RecordList<T>({ records, renderItem }: { records: readonly T[]; renderItem: (record: T) => ReactNode }) {
+  return (
+    <ul className="record-list">
+      {records.map((record, i) => (
+        <li key={i}>{renderItem(record)}</li>
+      ))}
+    </ul>
+  );
+}

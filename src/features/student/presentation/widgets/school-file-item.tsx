@@ -1,0 +1,20 @@
+import { useCubitState } from '@/core/bloc/use-cubit';
+import type { FileElement } from '@/features/student/domain/entities/file-element';
+import { MessageCubit } from '@/features/student/presentation/cubit/message-cubit';
+import { useCubit } from '@/providers';
+import { ActionTextButton } from './action-text-button';
+import { FramedCard } from './framed-card';
+import { useMessageSnacks } from './use-message-snacks';
+
+export function SchoolFileItem({ file }: { file: FileElement }) {
+  const messages = useCubit(MessageCubit);
+  const loading = useCubitState(messages).kind === 'MessageLoadingState';
+  useMessageSnacks(messages);
+  return (
+    <FramedCard lines={['العنوان : ' + file.fileTitle, 'الوصف : ' + file.fileDescription, 'التاريخ : ' + file.date]}>
+      <div className="school-file-item__actions">
+        <ActionTextButton label="تحميل" loading={loading} onPress={() => void messages.downloadFile(file.fileUrl, file.fileTitle)} />
+      </div>
+    </FramedCard>
+  );
+}
