@@ -41,16 +41,24 @@ export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promi
   });
 }
 
-export async function parseBody(raw: Buffer, contentType: string | undefined): Promise<ParsedBody> {
+/** `jsonFirst`: the development helpers take JSON whatever the declared type (curl -d says urlencoded). */
+export async function parseBody(raw: Buffer, contentType: string | undefined, jsonFirst = false): Promise<ParsedBody> {
   if (raw.length === 0) return { kind: 'none' };
   const type = (contentType ?? '').toLowerCase();
+  if (jsonFirst && !type.startsWith('multipart/')) {
+    try {
+      return { kind: 'json', value: JSON.parse(raw.toString('utf8')) as unknown };
+    } catch {
+      // not JSON: read it by its declared type
+    }
+  }
   if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
     try {
       // The web platform's parser keeps the parts in order and gives file parts as File.
       const form = await new Request('http://local/', {
         method: 'POST',
         headers: { 'content-type': contentType ?? '' },
-        body: raw,
+        body: new Uint8Array(raw),
       }).formData();
       const entries: Array<[string, string | File]> = [];
       form.forEach((value, name) => entries.push([name, value]));
@@ -82,12 +90,6 @@ export function field(body: ParsedBody, name: string): string | undefined {
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   }
   return undefined;
-}
-
-export function fileField(body: ParsedBody, name: string): File | undefined {
-  if (body.kind !== 'form') return undefined;
-  const entry = body.entries.find(([key]) => key === name);
-  return entry && typeof entry[1] !== 'string' ? entry[1] : undefined;
 }
 
 /** The JSON object of a body, or undefined when the body is something else. */

@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileContent } from './file-content';
 import {
-  BadBodyError,
   BodyTooLargeError,
   applyCors,
   field,
@@ -21,6 +20,7 @@ import { PushHub, type PushNotificationPart } from './push-hub';
 import { SchoolState, type RecordedField, type RecordedRequest } from './school-state';
 import {
   MESSAGES,
+  NOTIFICATION_PAGE_SIZE,
   STUDY_YEARS,
   absencesFor,
   activitiesFor,
@@ -40,6 +40,7 @@ import {
   programFor,
   resultsFor,
   schoolFileById,
+  type NotificationJson,
   type StudentJson,
 } from './seed';
 import { serveStatic } from './static-files';
@@ -54,6 +55,8 @@ export interface SchoolServerOptions {
   staticDir?: string;
   quiet?: boolean;
   log?: (line: string) => void;
+  /** Where the sign-in codes go (the demo's stand-in for the SMS); the console by default, even when quiet. */
+  otpLog?: (line: string) => void;
 }
 
 export interface RunningSchoolServer {
@@ -104,6 +107,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const push = new PushHub();
   const staticRoot = path.resolve(options.staticDir ?? 'dist');
   const log = options.log ?? ((line: string) => console.log(line));
+  const otpLog = options.otpLog ?? ((line: string) => console.log(line));
   let port = options.port ?? 8787;
 
   // --- helpers ---------------------------------------------------------------------------------
@@ -166,8 +170,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     if (!phone) return message(400, MESSAGES.missingPhone);
     if (!parentByPhone(phone)) return message(400, MESSAGES.unknownPhone);
     const code = state.issueOtp(phone);
-    // The demo server's stand-in for the SMS: printed even in quiet mode.
-    console.log(`OTP ${phone}: ${code}`);
+    otpLog(`OTP ${phone}: ${code}`);
     return message(200, MESSAGES.otpSent);
   });
 
@@ -276,7 +279,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     return json(200, { ok: true });
   });
 
-  devRoute('GET', '/dev/faults', () => json(200, { faults: state.faults }));
+  devRoute('GET', '/dev/faults', () => json(200, { faults: faultList() }));
 
   devRoute('POST', '/dev/faults', (ctx) => {
     const o = jsonObject(ctx.body);
@@ -288,7 +291,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     const body = typeof o.body === 'string' ? o.body : o.body === undefined ? '' : JSON.stringify(o.body);
     const delayMs = typeof o.delay_ms === 'number' && o.delay_ms > 0 ? Math.min(o.delay_ms, 120_000) : 0;
     state.faults.push({ path: o.path, status, body, times, delayMs });
-    return json(200, { faults: state.faults });
+    return json(200, { faults: faultList() });
   });
 
   devRoute('DELETE', '/dev/faults', () => {
@@ -307,16 +310,17 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   devRoute('POST', '/dev/notifications/seed', (ctx) => {
     const o = jsonObject(ctx.body);
     const count = o?.count;
-    if (!o || typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
-      return message(400, 'count (0-100000) is required');
-    }
+    const items = o?.items;
+    const validCount = typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 100_000;
+    if (!o || (!validCount && !Array.isArray(items))) return message(400, 'count (0-100000) or items (an array) is required');
     const phone = normalisePhone(typeof o.phone_number === 'string' ? o.phone_number : undefined);
     const parent = phone ? parentByPhone(phone) : parentById(1);
     if (!parent) return message(404, MESSAGES.unknownPhone);
-    const pageSize = typeof o.page_size === 'number' && Number.isInteger(o.page_size) && o.page_size > 0 ? o.page_size : 30;
-    state.seedInbox(parent.parentId, count, pageSize, o.broken_cursor === true);
-    const items = state.inbox(parent.parentId).items;
-    return json(200, { parent_id: parent.parentId, count, page_size: pageSize, newest_id: items[0]?.id ?? null });
+    const pageSize = typeof o.page_size === 'number' && Number.isInteger(o.page_size) && o.page_size > 0 ? o.page_size : NOTIFICATION_PAGE_SIZE;
+    // Given items go out exactly as written, malformed ones included, to exercise the app's reader.
+    state.seedInbox(parent.parentId, Array.isArray(items) ? (items as NotificationJson[]) : (count as number), pageSize, o.broken_cursor === true);
+    const inbox = state.inbox(parent.parentId).items;
+    return json(200, { parent_id: parent.parentId, count: inbox.length, page_size: pageSize, newest_id: inbox[0]?.id ?? null });
   });
 
   // Development push channel: stands in for the push service when the app is built without Firebase.
@@ -361,6 +365,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     return json(200, { ...result, inbox_parents: inboxParents });
   });
 
+  const faultList = () => state.faults.map((f) => ({ path: f.path, status: f.status, body: f.body, times: f.times, delay_ms: f.delayMs }));
   const settingsBody = () => ({ success: state.settings.success, data: { application_version: state.settings.applicationVersion } });
 
   // --- dispatch --------------------------------------------------------------------------------
@@ -384,7 +389,13 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = Date.now();
     const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', 'http://local');
+    let url: URL;
+    try {
+      // Prefixed rather than resolved, so a path like //host/x stays a path.
+      url = new URL(`http://local${(req.url ?? '/').startsWith('/') ? req.url : '/'}`);
+    } catch {
+      return send(res, message(400, MESSAGES.badBody));
+    }
     const pathname = url.pathname;
     res.on('finish', () => {
       if (!options.quiet) log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
@@ -413,16 +424,15 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     }
 
     // Body: bounded, parsed once; a body that cannot be read is answered with 400 after it is recorded.
-    let raw = Buffer.alloc(0);
+    let raw: Buffer = Buffer.alloc(0);
     let body: ParsedBody = { kind: 'none' };
     let bodyProblem: Reply | undefined;
     try {
       raw = await readRawBody(req);
-      body = await parseBody(raw, req.headers['content-type']);
+      body = await parseBody(raw, req.headers['content-type'], isDev);
     } catch (e) {
-      if (e instanceof BodyTooLargeError) bodyProblem = { ...message(413, MESSAGES.bodyTooLarge), headers: { Connection: 'close' } };
-      else if (e instanceof BadBodyError) bodyProblem = message(400, MESSAGES.badBody);
-      else bodyProblem = message(400, MESSAGES.badBody);
+      bodyProblem =
+        e instanceof BodyTooLargeError ? { ...message(413, MESSAGES.bodyTooLarge), headers: { Connection: 'close' } } : message(400, MESSAGES.badBody);
     }
 
     let recorded: RecordedRequest | undefined;

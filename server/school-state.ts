@@ -180,7 +180,7 @@ export class SchoolState {
   /** One page of the inbox, newest first, below `beforeId` when given. */
   notificationPage(parentId: number, beforeId: number | undefined): { data: NotificationJson[]; next_before_id: number | null } {
     const inbox = this.inbox(parentId);
-    const rest = beforeId === undefined ? inbox.items : inbox.items.filter((n) => n.id < beforeId);
+    const rest = beforeId === undefined ? inbox.items : inbox.items.filter((n) => typeof n.id === 'number' && n.id < beforeId);
     const data = rest.slice(0, inbox.pageSize);
     const last = data[data.length - 1];
     let next: number | null = rest.length > data.length && last ? last.id : null;
@@ -206,8 +206,11 @@ export class SchoolState {
     this.inbox(parentId).items = [];
   }
 
-  seedInbox(parentId: number, count: number, pageSize: number, brokenCursor: boolean): void {
-    this.inboxes.set(parentId, { items: generateNotifications(count, 'custom'), nextId: count + 1, pageSize, brokenCursor });
+  /** Replaces an inbox with `count` generated items, or with the given items exactly as they are (newest first). */
+  seedInbox(parentId: number, source: number | NotificationJson[], pageSize: number, brokenCursor: boolean): void {
+    const items = typeof source === 'number' ? generateNotifications(source, 'custom') : source;
+    const maxId = items.reduce((m, n) => (typeof n.id === 'number' ? Math.max(m, n.id) : m), 0);
+    this.inboxes.set(parentId, { items, nextId: maxId + 1, pageSize, brokenCursor });
   }
 
   // --- test helpers --------------------------------------------------------------------------

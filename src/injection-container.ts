@@ -12,7 +12,7 @@ export const sl = new ServiceRegistry();
 export async function init(): Promise<void> {
   const native = await isNative();
   registerAuth(sl, native);
-  registerStudent(sl, native);
+  await registerStudent(sl, native);
   await registerPush(sl, native);
   await registerNotificationDisplay(sl, native);
   await registerShell(sl, native);

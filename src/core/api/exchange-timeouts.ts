@@ -55,7 +55,9 @@ class Watchdog {
   }
 }
 
-const watchdogs = new WeakMap<object, Watchdog>();
+// Keyed by the request's abort signal: axios copies the config on its way to the adapter, but the
+// signal travels by reference into the response and the error.
+const watchdogs = new WeakMap<AbortSignal, Watchdog>();
 
 export function installExchangeTimeouts(client: AxiosInstance, timeouts: ExchangeTimeouts): void {
   // No single overall limit: the watchdog bounds each phase.
@@ -104,13 +106,14 @@ function watch(config: InternalAxiosRequestConfig, timeouts: ExchangeTimeouts): 
     watchdog.downloaded();
     onDownload?.(event);
   };
-  watchdogs.set(config, watchdog);
+  watchdogs.set(watchdog.controller.signal, watchdog);
 }
 
-function release(config: object | undefined): Watchdog | undefined {
-  if (!config) return undefined;
-  const watchdog = watchdogs.get(config);
+function release(config: { signal?: unknown } | undefined): Watchdog | undefined {
+  const signal = config?.signal;
+  if (!(signal instanceof AbortSignal)) return undefined;
+  const watchdog = watchdogs.get(signal);
   watchdog?.finish();
-  watchdogs.delete(config);
+  watchdogs.delete(signal);
   return watchdog;
 }

@@ -28,11 +28,18 @@ export class CashHelper {
     return typeof value === 'number' ? value : undefined;
   }
 
+  /** Every key held, in no particular order. */
+  static keys(): string[] {
+    return [...CashHelper.handle.values.keys()];
+  }
+
   static async saveData(key: string, value: StoredValue): Promise<boolean> {
-    if (typeof value === 'number' && !Number.isInteger(value)) {
-      throw new Error(`Only integers are stored as numbers (key "${key}")`);
-    }
     const { store, values } = CashHelper.handle;
+    if (typeof value === 'number' && !Number.isInteger(value)) {
+      // Only texts and integers are kept; callers rarely await, so this is refused, not thrown.
+      console.error(`CashHelper: only integers are stored as numbers (key "${key}")`);
+      return false;
+    }
     values.set(key, value);
     try {
       await store.set(key, value);

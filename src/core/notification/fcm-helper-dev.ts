@@ -159,7 +159,12 @@ function browserDeps(): DevPushDeps {
   return {
     fetch: (input, init) => fetch(input, init),
     storage: localStorage,
-    openEvents: (url) => new EventSource(url),
+    openEvents: (url) => {
+      const source = new EventSource(url);
+      const events: EventSourceLike = { onmessage: null, close: () => source.close() };
+      source.onmessage = (event: MessageEvent<string>) => events.onmessage?.({ data: event.data });
+      return events;
+    },
     log: (line) => console.info(line),
   };
 }

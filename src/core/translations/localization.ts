@@ -7,7 +7,7 @@ export const supportedLanguages = ['en', 'ar'] as const;
 export const startLanguage = 'ar';
 export const fallbackLanguage = 'en';
 // Named for the localization settings only: the catalogue is built in, nothing is read from it.
-export const translationsPath = 'assets/lang';
+const translationsPath = 'assets/lang';
 // The localization layer's own entry in the device store. Nothing in the app writes it (the
 // language is never changed), but a value left there by an earlier install is honoured.
 export const rememberedLanguageKey = 'locale';
@@ -47,7 +47,7 @@ export function currentLanguage(): string | undefined {
   return active?.language;
 }
 
-export function chooseLanguage(remembered: string | undefined): string {
+function chooseLanguage(remembered: string | undefined): string {
   if (remembered === undefined || remembered === '') return startLanguage;
   // A stored locale may carry a region ("ar_SA", "en-GB"); the catalogue is keyed by language.
   const code = remembered.split(/[-_]/)[0]!.toLowerCase();

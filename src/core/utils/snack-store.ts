@@ -14,17 +14,26 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
 const listeners = new Set<Listener>();
 
+function announce(snack: Snack | null): void {
+  current = snack;
+  listeners.forEach((l) => l(snack));
+}
+
 export function showSnack(kind: SnackKind, message: string): void {
   if (timer) clearTimeout(timer);
-  current = { id: nextId++, kind, message };
-  const shown = current;
-  listeners.forEach((l) => l(shown));
+  const shown: Snack = { id: nextId++, kind, message };
+  announce(shown);
   timer = setTimeout(() => {
-    if (current?.id === shown.id) {
-      current = null;
-      listeners.forEach((l) => l(null));
-    }
+    timer = undefined;
+    if (current?.id === shown.id) announce(null);
   }, SNACK_DURATION_MS);
+}
+
+/** Takes the message off the screen at once. */
+export function hideSnack(): void {
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  if (current) announce(null);
 }
 
 export function currentSnack(): Snack | null {

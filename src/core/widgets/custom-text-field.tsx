@@ -1,4 +1,5 @@
 import { forwardRef } from 'react';
+import './custom-text-field.css';
 
 export interface CustomTextFieldProps {
   hint: string;
@@ -7,17 +8,25 @@ export interface CustomTextFieldProps {
   autofocus?: boolean;
   obscure?: boolean;
   inputMode?: 'tel' | 'text' | 'numeric';
+  /** Accessible name; the hint when not given. */
   label?: string;
+  /** For a controlled field; left out, the field keeps its own text. */
+  value?: string;
+  id?: string;
+  name?: string;
 }
 
-// A plain single-line field without validation: it neither rejects nor trims input.
+// A plain single-line field without validation: it neither rejects nor trims input. "Saving" is
+// leaving the field (or its action key), which hands the text to `onSaved`.
 export const CustomTextField = forwardRef<HTMLInputElement, CustomTextFieldProps>(function CustomTextField(
-  { hint, onChanged, onSaved, autofocus = true, obscure = false, inputMode = 'tel', label },
+  { hint, onChanged, onSaved, autofocus = true, obscure = false, inputMode = 'tel', label, value, id, name },
   ref,
 ) {
   return (
     <input
       ref={ref}
+      id={id}
+      name={name}
       className="custom-text-field"
       type={obscure ? 'password' : inputMode === 'tel' ? 'tel' : 'text'}
       inputMode={inputMode}
@@ -25,10 +34,16 @@ export const CustomTextField = forwardRef<HTMLInputElement, CustomTextFieldProps
       aria-label={label ?? hint}
       autoFocus={autofocus}
       autoCorrect="off"
+      autoCapitalize="off"
       autoComplete="off"
+      spellCheck={false}
       enterKeyHint="next"
+      value={value}
       onChange={(e) => onChanged(e.target.value)}
       onBlur={(e) => onSaved?.(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onSaved?.(e.currentTarget.value);
+      }}
     />
   );
 });

@@ -1,30 +1,45 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import './dropdown-widget.css';
+
 // A drop-down selector that keeps no selection of its own: the caller redraws it with `value`.
+// It is a native <select> (the device draws the open menu), named by its hint text, so a test
+// drives it with
+//   page.getByRole('combobox', { name: hint }).selectOption(text)
+// and reads the shown entry with `toHaveValue(text)` (an empty value while the hint shows).
 export function DropdownWidget({
   items,
   value,
   hint,
   onChanged,
+  className,
 }: {
   items: readonly string[];
   value: string | undefined;
   hint: string;
   onChanged: (value: string) => void;
+  className?: string;
 }) {
+  // A value that is not among the entries shows the hint rather than a blank box.
+  const shown = value !== undefined && items.includes(value) ? value : '';
   return (
-    <select
-      className="dropdown-widget"
-      aria-label={hint}
-      value={value ?? ''}
-      onChange={(e) => onChanged(e.target.value)}
-    >
-      <option value="" disabled hidden>
-        {hint}
-      </option>
-      {items.map((item) => (
-        <option key={item} value={item}>
-          {item}
+    <div className={`dropdown-widget${className ? ` ${className}` : ''}`}>
+      <select
+        className={`dropdown-widget__select${shown === '' ? ' dropdown-widget__select--hint' : ''}`}
+        aria-label={hint}
+        value={shown}
+        onChange={(e) => onChanged(e.target.value)}
+      >
+        <option value="" disabled hidden>
+          {hint}
         </option>
-      ))}
-    </select>
+        {items.map((item, i) => (
+          <option key={`${i}:${item}`} value={item}>
+            {item}
+          </option>
+        ))}
+      </select>
+      <IonIcon className="dropdown-widget__arrow" icon={chevronDown} aria-hidden="true" />
+    </div>
   );
 }

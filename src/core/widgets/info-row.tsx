@@ -1,10 +1,12 @@
 import { IonIcon } from '@ionic/react';
+import './info-row.css';
 
+// An icon in the primary colour, then the text in the small body style, wrapping.
 export function InfoRow({ text, icon }: { text: string; icon: string }) {
   return (
     <div className="info-row">
-      <IonIcon icon={icon} aria-hidden="true" />
-      <span className="info-row__text">{text}</span>
+      <IonIcon className="info-row__icon" icon={icon} aria-hidden="true" />
+      <span className="info-row__text ts-body-small">{text}</span>
     </div>
   );
 }

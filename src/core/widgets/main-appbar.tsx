@@ -1,21 +1,26 @@
-import { IonButtons, IonHeader, IonToolbar, IonTitle, IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation/app-navigator';
+import './main-appbar.css';
 
+// The top bar of the inner pages: primary-dark, white centred title, lower corners rounded. A page
+// that is not the first of the stack gets a back arrow at the start (the right in Arabic). A
+// page's place in the stack never changes while it lives, so it is read once.
 export function MainAppbar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigator = useNavigator();
+  const [canGoBack] = useState(() => navigator.depth > 1);
   return (
     <IonHeader className="main-appbar ion-no-border">
       <IonToolbar>
-        {navigator.depth > 1 && (
+        {canGoBack && (
           <IonButtons slot="start">
             <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
               <IonIcon slot="icon-only" icon={arrowForward} />
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle className="main-appbar__title">{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

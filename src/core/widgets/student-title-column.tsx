@@ -1,8 +1,12 @@
+import './student-title-column.css';
+
+// Lines one under the other, at the start of the reading direction: the first bold, the others
+// medium, all in the small body size and the given colour.
 export function StudentTitleColumn({ lines, color }: { lines: readonly string[]; color?: string }) {
   return (
-    <div className="student-title-column" style={{ color }}>
+    <div className="student-title-column" style={color ? { color } : undefined}>
       {lines.map((line, i) => (
-        <p key={i} className={i === 0 ? 'student-title-column__first' : undefined}>
+        <p key={i} className={i === 0 ? 'student-title-column__line student-title-column__first' : 'student-title-column__line'}>
           {line}
         </p>
       ))}

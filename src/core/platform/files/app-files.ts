@@ -6,8 +6,8 @@ export interface AppFiles {
   /** The application's documents directory, without a trailing "/". */
   documentsDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
-  /** Writes `data` to a new temporary file and yields its path. */
-  writeTemporary(data: Blob): Promise<string>;
+  /** Writes `data` to a new file of its own beside the documents and yields its path. */
+  writeTemporary(data: Blob, extension?: string): Promise<string>;
   /** Moves `from` to `to`, replacing any file at `to`. */
   move(from: string, to: string): Promise<void>;
   /** Removes the file; a file that does not exist is no error. */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemUi } from './system-ui';
@@ -12,8 +13,16 @@ async function soft(what: string, call: () => Promise<unknown>): Promise<void> {
 }
 
 export const nativeSystemUi: SystemUi = {
+  // The plugin's "portrait" is the upright orientation; upside down needs the app's manifest.
   lockPortrait: () => soft('Portrait lock', () => ScreenOrientation.lock({ orientation: 'portrait' })),
-  edgeToEdge: () => soft('Edge-to-edge', () => StatusBar.setOverlaysWebView({ overlay: true })),
+  edgeToEdge: async () => {
+    await soft('Edge-to-edge', () => StatusBar.setOverlaysWebView({ overlay: true }));
+    // Only Android paints a bar colour of its own under the overlay.
+    if (Capacitor.getPlatform() === 'android') {
+      await soft('Transparent status bar', () => StatusBar.setBackgroundColor({ color: '#00000000' }));
+    }
+  },
+  // Style.Light is the plugin's name for dark icons on a light bar.
   setStatusBarIcons: (icons) =>
     soft('Status bar style', () => StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark })),
 };

@@ -1,3 +1,57 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
+import { useNavigator } from '@/core/navigation/app-navigator';
+import { Constants } from '@/core/utils/constants';
+import { ForceLightTheme } from '@/core/widgets/force-light-theme';
+import { SpinningLines } from '@/core/widgets/spinning-lines';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { useSessionPages } from '@/features/auth/presentation/session-pages';
+import { useCubit } from '@/providers';
+import { LoginPage } from './login-page';
+import { OtpPage } from './otp-page';
+import './auth-screen.css';
+
+// The sign-in screen: always light, the phone step or the code step over the background picture.
 export function AuthScreen() {
-  return <div className="placeholder-page">تسجيل الدخول</div>;
+  const cubit = useCubit(AuthCubit);
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const pages = useSessionPages();
+
+  useCubitListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'AuthErrorState':
+        Constants.showAwesomeErrorSnack(next.message);
+        break;
+      case 'AuthMessageState':
+        Constants.showAwesomeSuccessSnack(next.message);
+        break;
+      case 'RegistredUserState':
+        navigator.setRoot(pages.home());
+        break;
+      default:
+        break;
+    }
+  });
+
+  const onCodeStep = cubit.step !== 'login';
+  return (
+    <ForceLightTheme className="auth-screen" data-testid="auth-screen">
+      <IonContent className="auth-screen__content">
+        <div slot="fixed" className="auth-screen__background" style={{ backgroundImage: 'url("assets/images/login-bg.png")' }} />
+        {onCodeStep ? <OtpPage /> : <LoginPage />}
+        {onCodeStep && (
+          <button slot="fixed" type="button" className="auth-screen__back" aria-label="رجوع" onClick={() => cubit.changeStep('login')}>
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </button>
+        )}
+        {state.kind === 'AuthLoadingState' && (
+          <div slot="fixed" className="auth-screen__loading">
+            <SpinningLines size={36} color="#6687BA" />
+          </div>
+        )}
+      </IonContent>
+    </ForceLightTheme>
+  );
 }

@@ -1,3 +1,4 @@
+import type { FileDownloader } from '@/core/api/file-download';
 import type { ParameterMap } from '@/core/api/parameter-map';
 import { Cubit } from '@/core/bloc/cubit';
 import { UnexpectedFailure } from '@/core/error/failures';
@@ -6,7 +7,6 @@ import type { Outcome } from '@/core/error/outcome';
 import { CashHelper } from '@/core/helpers/cash-helper';
 import type { FileOpener } from '@/core/platform/file-opener/file-opener';
 import type { AppFiles } from '@/core/platform/files/app-files';
-import type { FileFetcher } from '@/features/student/domain/services/file-fetcher';
 import type { AskAbsenceUsecase } from '@/features/student/domain/usecases/ask-absence-usecase';
 import type { SendNoteUsecase } from '@/features/student/domain/usecases/send-note-usecase';
 import { schoolFileTarget } from './school-file-target';
@@ -27,7 +27,7 @@ export const fileUrlKey = (path: string): string => `file_url:${path}`;
 export interface SchoolFileServices {
   readonly files: AppFiles;
   readonly opener: FileOpener;
-  readonly fetcher: FileFetcher;
+  readonly downloader: FileDownloader;
 }
 
 // The one-shot requests to the school (absence permission, note) and the school file download.
@@ -49,7 +49,7 @@ export class MessageCubit extends Cubit<MessageState> {
   }
 
   async downloadFile(url: string, name: string): Promise<void> {
-    const { files, opener, fetcher } = this.fileServices;
+    const { files, opener, downloader } = this.fileServices;
     try {
       const target = schoolFileTarget(await files.documentsDirectory(), url, name);
       const urlKey = fileUrlKey(target);
@@ -58,10 +58,9 @@ export class MessageCubit extends Cubit<MessageState> {
       const stored = (await files.exists(target)) && CashHelper.getString(urlKey) === url;
       if (!stored) {
         this.announce({ kind: 'MessageLoadingState' });
-        const answer = await fetcher.fetch(url);
-        if (answer.status < 200 || answer.status > 299) throw new Error(`Download answered ${answer.status}`);
-        // Written aside first, so a failed or partial download never takes the target's place.
-        const temporary = await files.writeTemporary(answer.data);
+        // Only a complete 2xx answer arrives here; it is written aside first, so a failed or
+        // partial download never takes the target's place.
+        const temporary = await files.writeTemporary(await downloader.download(url));
         try {
           await CashHelper.removeData(urlKey);
           await files.move(temporary, target);

@@ -16,6 +16,7 @@ export function fileExtensionOf(url: string): string {
 
 /** The title with every slash, backslash and NUL replaced, so it cannot leave the directory. */
 export function cleanFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- NUL is one of the characters replaced
   return name.replace(/[/\\\x00]/g, '_');
 }
 

@@ -4,6 +4,7 @@ import { Constants } from '@/core/utils/constants';
 import { mainAppbar } from '@/core/widgets/main-appbar';
 import type { DailyTest } from '@/features/student/domain/entities/daily-test';
 import { percentageText, testRatio } from '@/features/student/presentation/widgets/test-ratio';
+import '@/features/student/presentation/widgets/records.css';
 import './daily-test-screen.css';
 
 // U+066A ARABIC PERCENT SIGN then U+061C ARABIC LETTER MARK, so the sign stays after the number.

@@ -1,3 +1,117 @@
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { cloudOfflineOutline, notificationsOffOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useCubitState } from '@/core/bloc/use-cubit';
+import { useNavigator } from '@/core/navigation/app-navigator';
+import { NotificationBadge } from '@/core/notification/notification-badge';
+import { PushNotificationServiceKey } from '@/core/notification/push-notification-service-key';
+import { AppLifecycleKey } from '@/core/platform/shell-keys';
+import { mainAppbar } from '@/core/widgets/main-appbar';
+import { NotificationCubit } from '@/features/student/presentation/cubit/notification-cubit';
+import { CleaningIcon } from '@/features/student/presentation/widgets/cleaning-icon';
+import { ClearNotificationsDialog } from '@/features/student/presentation/widgets/clear-notifications-dialog';
+import { NotificationEmptyView } from '@/features/student/presentation/widgets/notification-empty-view';
+import { NotificationList } from '@/features/student/presentation/widgets/notification-list';
+import { sl } from '@/injection-container';
+import { useCubit } from '@/providers';
+import '@/features/student/presentation/widgets/notification.css';
+
 export function NotificationScreen() {
-  return <div className="placeholder-page">الإشعارات</div>;
+  const cubit = useCubit(NotificationCubit);
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    NotificationBadge.reset();
+    const lifecycle = sl.isRegistered(AppLifecycleKey)
+      ? sl.get(AppLifecycleKey).onResume(() => void cubit.getAllNotifications())
+      : undefined;
+    void cubit.getAllNotifications();
+    const stopUpdates = sl.isRegistered(PushNotificationServiceKey)
+      ? sl.get(PushNotificationServiceKey).updates.subscribe(() => {
+          if (!mounted.current) return;
+          // The parent sees these messages arrive in the inbox itself.
+          NotificationBadge.reset();
+          void cubit.getAllNotifications();
+        })
+      : undefined;
+    return () => {
+      mounted.current = false;
+      stopUpdates?.();
+      void lifecycle?.remove();
+    };
+  }, [cubit]);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void cubit.getAllNotifications().finally(() => event.detail.complete());
+  };
+
+  const clear = async () => {
+    const answer = await navigator.push<boolean>(<ClearNotificationsDialog />, { dialog: true, dismissible: true });
+    if (answer === true && mounted.current) await cubit.clearAllNotifications();
+  };
+
+  const fetchAgain = () => void cubit.getAllNotifications();
+
+  let body;
+  switch (state.kind) {
+    case 'NotificationInitial':
+    case 'NotificationLoadingState':
+      body = (
+        <div className="centered-fill">
+          <IonSpinner name="circular" className="notification-screen__spinner" aria-label="جار التحميل" />
+        </div>
+      );
+      break;
+    case 'NotificationLoadedState':
+      body =
+        state.notifications.length === 0 ? (
+          <NotificationEmptyView icon={notificationsOffOutline} text="لا توجد إشعارات بعد" onRefresh={fetchAgain} />
+        ) : scrollElement ? (
+          <NotificationList
+            notifications={state.notifications}
+            scrollElement={scrollElement}
+            onDelete={(id) => void cubit._remove(id)}
+          />
+        ) : null;
+      break;
+    case 'NotificationErrorState':
+      body = <NotificationEmptyView icon={cloudOfflineOutline} text={state.message} onRefresh={fetchAgain} />;
+      break;
+  }
+
+  const spinning = state.kind === 'NotificationInitial' || state.kind === 'NotificationLoadingState';
+
+  return (
+    <>
+      {mainAppbar(
+        'الإشعارات',
+        <IonButton aria-label="مسح الإشعارات" title="مسح الإشعارات" onClick={() => void clear()}>
+          <CleaningIcon color="#fff" />
+        </IonButton>,
+      )}
+      <IonContent ref={content} className="notification-screen">
+        {!spinning && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent refreshingSpinner="circular" />
+          </IonRefresher>
+        )}
+        {body}
+      </IonContent>
+    </>
+  );
 }

@@ -1,0 +1,53 @@
+// Demo school server: the school API, the development push channel and the built web app on one origin.
+//   npx tsx server/main.ts [--port 8787] [--static dist] [--quiet] [--host ADDRESS]
+import { parseArgs } from 'node:util';
+import { startSchoolServer } from './school-server';
+
+const usage = 'usage: tsx server/main.ts [--port N] [--static DIR] [--quiet] [--host ADDRESS]';
+
+let values: { port?: string; static?: string; quiet?: boolean; host?: string[]; help?: boolean };
+try {
+  ({ values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8787' },
+      static: { type: 'string', default: 'dist' },
+      quiet: { type: 'boolean', default: false },
+      host: { type: 'string', multiple: true },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  }));
+} catch (error) {
+  console.error(`${(error as Error).message}\n${usage}`);
+  process.exit(2);
+}
+
+if (values.help) {
+  console.log(usage);
+  process.exit(0);
+}
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port must be a port number, got "${values.port}"\n${usage}`);
+  process.exit(2);
+}
+
+try {
+  const server = await startSchoolServer({ port, staticDir: values.static, quiet: values.quiet, hosts: values.host });
+  console.log(`Demo school server on ${server.origin} (API ${server.origin}/api/app, web app from ${values.static})`);
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    if (!values.quiet) console.log(`${signal}: stopping`);
+    const force = setTimeout(() => process.exit(0), 3000);
+    force.unref();
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(code === 'EADDRINUSE' ? `Port ${port} is already in use` : `Could not start: ${String(error)}`);
+  process.exit(1);
+}

@@ -1,0 +1,32 @@
+import { DarkAppColor, LightAppColor, type AppColorSet } from './app-colors';
+
+export interface AppThemeData {
+  readonly dark: boolean;
+  readonly colors: AppColorSet;
+  readonly fontFamily: string;
+  /** Status-bar and navigation-bar icons that stay readable over this theme's pages. */
+  readonly systemBarIcons: 'dark' | 'light';
+}
+
+function buildTheme(dark: boolean): AppThemeData {
+  return {
+    dark,
+    colors: dark ? DarkAppColor : LightAppColor,
+    fontFamily: 'Cairo',
+    systemBarIcons: dark ? 'light' : 'dark',
+  };
+}
+
+let light: AppThemeData | undefined;
+let dark: AppThemeData | undefined;
+
+// Each theme is built once, on first use. Which one a page is drawn in follows the device setting
+// (prefers-color-scheme), except under `.force-light`.
+export const AppTheme = {
+  get lightTheme(): AppThemeData {
+    return (light ??= buildTheme(false));
+  },
+  get darkTheme(): AppThemeData {
+    return (dark ??= buildTheme(true));
+  },
+};

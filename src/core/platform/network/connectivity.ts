@@ -1,0 +1,9 @@
+import { token } from '@/core/registry/service-registry';
+
+// The device's connectivity check.
+export interface Connectivity {
+  /** True when the device reports a network connection. */
+  isOnline(): Promise<boolean>;
+}
+
+export const ConnectivityKey = token<Connectivity>('Connectivity');

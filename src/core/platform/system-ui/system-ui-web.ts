@@ -1,0 +1,8 @@
+import type { SystemUi } from './system-ui';
+
+// A browser has no orientation lock or system bars of the app's own; these calls do nothing.
+export const webSystemUi: SystemUi = {
+  lockPortrait: async () => {},
+  edgeToEdge: async () => {},
+  setStatusBarIcons: async () => {},
+};

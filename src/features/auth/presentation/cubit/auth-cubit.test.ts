@@ -1,0 +1,138 @@
+import { NoInternetFailure } from '@/core/error/failures';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { failed, type Outcome, success } from '@/core/error/outcome';
+import { CashHelper } from '@/core/helpers/cash-helper';
+import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
+import type { Userr } from '@/features/auth/domain/entities/userr';
+import type { LoginUserUsecase } from '@/features/auth/domain/usecases/login-user-usecase';
+import type { SendOtpUsecase } from '@/features/auth/domain/usecases/send-otp-usecase';
+import { FakeFcmHelper } from '@/testing/fakes/fake-fcm-helper';
+import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
+import { AuthCubit, normalisePhoneNumber } from './auth-cubit';
+import type { AuthState } from './auth-state';
+
+const user: Userr = { token: 'bearer-1', parent: { parentId: 1, phoneNumber: '963912345678', name: 'خالد' } };
+
+function setUp(answers: { send?: Outcome<string>; login?: Outcome<Userr>; sms?: string } = {}) {
+  const sent: string[] = [];
+  const checked: unknown[] = [];
+  const sendOtp = { call: async (phone: string) => (sent.push(phone), answers.send ?? success('تم الإرسال')) } as unknown as SendOtpUsecase;
+  const loginUser = { call: async (map: object) => (checked.push(map), answers.login ?? success(user)) } as unknown as LoginUserUsecase;
+  const smsCodeReader: SmsCodeReader = { available: true, listenForOne: async () => answers.sms };
+  const fcmHelper = new FakeFcmHelper();
+  const cubit = new AuthCubit(loginUser, sendOtp, { fcmHelper, smsCodeReader });
+  const states: AuthState[] = [];
+  cubit.subscribe(() => states.push(cubit.state));
+  return { cubit, states, sent, checked, fcmHelper };
+}
+
+const store = new MemoryKeyValueStore();
+beforeEach(async () => {
+  store.entries.clear();
+  await CashHelper.init(store);
+});
+
+describe('AuthCubit', () => {
+  it('a code request that succeeds: loading, the code step, then the server message', async () => {
+    const { cubit, states, sent } = setUp();
+    cubit.phoneNumber = '963912345678';
+    await cubit.sendOtp();
+    expect(sent).toEqual(['963912345678']);
+    expect(states).toEqual([
+      { kind: 'AuthLoadingState' },
+      { kind: 'ChangeStepState', step: 'otp' },
+      { kind: 'AuthMessageState', message: 'تم الإرسال' },
+    ]);
+    expect(cubit.step).toBe('otp');
+  });
+
+  it('a code request that fails: loading, then the error; the step stays', async () => {
+    const { cubit, states } = setUp({ send: failed(new NoInternetFailure()) });
+    await cubit.sendOtp();
+    expect(states).toEqual([{ kind: 'AuthLoadingState' }, { kind: 'AuthErrorState', message: mapFailureToMessage(new NoInternetFailure()) }]);
+    expect(cubit.step).toBe('login');
+  });
+
+  it('a resend on the code step announces the same message again', async () => {
+    const { cubit, states } = setUp();
+    await cubit.sendOtp();
+    await cubit.sendOtp();
+    expect(states.map((s) => s.kind)).toEqual([
+      'AuthLoadingState', 'ChangeStepState', 'AuthMessageState',
+      'AuthLoadingState', 'ChangeStepState', 'AuthMessageState',
+    ]);
+  });
+
+  it('checks the code with the stored push token and stores the bearer token', async () => {
+    const { cubit, states, checked } = setUp();
+    await CashHelper.saveData('fcm', 'fcm-1');
+    cubit.phoneNumber = '963912345678';
+    await cubit.loginUser('123456');
+    expect(checked).toEqual([{ phone_number: '963912345678', otp: '123456', fcm_token: 'fcm-1' }]);
+    expect(Object.keys(checked[0] as object)).toEqual(['phone_number', 'otp', 'fcm_token']);
+    expect(states).toEqual([{ kind: 'AuthLoadingState' }, { kind: 'RegistredUserState', user }]);
+    expect(CashHelper.getData('token')).toBe('bearer-1');
+  });
+
+  it('without a stored push token the code check still carries "fcm_token", empty', async () => {
+    const { cubit, checked } = setUp();
+    await cubit.loginUser('123456');
+    expect(checked).toEqual([{ phone_number: '', otp: '123456', fcm_token: null }]);
+  });
+
+  it('a wrong code: loading, then the error, and no token stored', async () => {
+    const { cubit, states } = setUp({ login: failed(new NoInternetFailure()) });
+    await cubit.loginUser('000000');
+    expect(states.map((s) => s.kind)).toEqual(['AuthLoadingState', 'AuthErrorState']);
+    expect(CashHelper.getData('token')).toBeUndefined();
+  });
+
+  it('the back button announces the phone step; an equal step is not announced twice', () => {
+    const { cubit, states } = setUp();
+    cubit.changeStep('login');
+    cubit.changeStep('login');
+    expect(states).toEqual([{ kind: 'ChangeStepState', step: 'login' }]);
+  });
+
+  it.each([
+    ['0912345678', '963912345678'],
+    ['9123405678', '912349635678'],
+    ['9123456789', '9123456789'],
+    ['09 1234567', '9639 1234567'],
+  ])('a ten-character text %s is sent as %s', async (typed, expected) => {
+    const { cubit, sent } = setUp();
+    expect(cubit.phoneTyped(typed)).toBe(true);
+    await vi.waitFor(() => expect(sent).toEqual([expected]));
+    expect(cubit.phoneNumber).toBe(expected);
+    expect(normalisePhoneNumber(typed)).toBe(expected);
+  });
+
+  it.each(['091234567', '09123456789', ''])('a text of another length (%j) sends nothing', async (typed) => {
+    const { cubit, sent, states } = setUp();
+    expect(cubit.phoneTyped(typed)).toBe(false);
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    expect(states).toEqual([]);
+    expect(cubit.phoneNumber).toBe('');
+  });
+
+  it('stores the device push token when the push service gives one', async () => {
+    const { cubit, fcmHelper } = setUp();
+    await cubit.storeDeviceToken();
+    expect(CashHelper.getData('fcm')).toBe('device-token-1');
+    fcmHelper.token = undefined;
+    await CashHelper.removeData('fcm');
+    await cubit.storeDeviceToken();
+    expect(CashHelper.getData('fcm')).toBeUndefined();
+  });
+
+  it.each([
+    ['an SMS with a code', 'رمز الدخول 482913 صالح لمدة 5 دقائق', '482913'],
+    ['the first run of six digits', 'code 1234567890', '123456'],
+    ['an SMS without a code', 'رمزك 1234', ''],
+    ['no SMS', undefined, undefined],
+  ])('reads %s', async (_case, sms, code) => {
+    const { cubit } = setUp({ sms });
+    expect(await cubit.readSmsCode(new AbortController().signal)).toBe(code);
+  });
+});

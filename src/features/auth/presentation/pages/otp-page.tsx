@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
+import { CODE_LENGTH, CodeBoxes } from '@/features/auth/presentation/widgets/code-boxes';
+import { useCountdownSeconds } from '@/features/auth/presentation/widgets/countdown';
+import { SchoolLogo } from '@/features/auth/presentation/widgets/school-logo';
+import { useCubit } from '@/providers';
+
+const EMPTY: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
+const COUNTDOWN_MS = 60_000;
+
+// The code step. The countdown and the SMS listening belong to this page opening: both start
+// when it opens, and the listening takes one SMS at most.
+export function OtpPage() {
+  const cubit = useCubit(AuthCubit);
+  const [digits, setDigits] = useState<readonly string[]>(EMPTY);
+  const seconds = useCountdownSeconds(COUNTDOWN_MS);
+
+  const entered = (next: readonly string[]) => {
+    setDigits(next);
+    if (next.every((d) => d !== '')) void cubit.loginUser(next.join(''));
+  };
+
+  useEffect(() => {
+    const listening = new AbortController();
+    void cubit.readSmsCode(listening.signal).then((code) => {
+      if (code === undefined || listening.signal.aborted) return;
+      entered(code === '' ? EMPTY : code.split(''));
+    });
+    return () => listening.abort();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one listening per page opening
+  }, [cubit]);
+
+  return (
+    <div className="otp-page">
+      <SchoolLogo />
+      <div className="otp-page__body">
+        <p className="otp-page__title">أدخل الكود المرسل الى هاتفك</p>
+        <CodeBoxes digits={digits} onChange={entered} />
+        <div className="otp-page__row">
+          <button type="button" className="app-button app-button--text otp-page__resend" onClick={() => void cubit.sendOtp()}>
+            أعد ارسال الكود
+          </button>
+          <span className="otp-page__countdown">
+            {'فترة الإنتظار '}
+            <bdi dir="ltr">{String(seconds).padStart(2, '0')}</bdi>
+            {' ثانية'}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { useCubitState } from '@/core/bloc/use-cubit';
+import { useNavigator } from '@/core/navigation/app-navigator';
+import { Constants } from '@/core/utils/constants';
+import { PaymentCubit } from '@/features/student/presentation/cubit/payment-cubit';
+import { PaymentScreen } from '@/features/student/presentation/pages/payment-screen';
+import { useCubit } from '@/providers';
+import { useRecordDialogFlow } from './use-record-dialog-flow';
+import { useYearSemesterSelection } from './use-year-semester-selection';
+import { YearSemesterDialog } from './year-semester-dialog';
+
+// Payments are per school year only: no semester selector, no "semester" sent or stored.
+export function PaymentDialog({ studentId }: { studentId: number }) {
+  const cubit = useCubit(PaymentCubit);
+  const navigator = useNavigator();
+  const selection = useYearSemesterSelection(studentId, ['student_id', 'study_year']);
+  const flow = useRecordDialogFlow(cubit, {
+    closes: true,
+    fetch: () => cubit.getStudentPayments(selection.params),
+    act: (state) => {
+      if (state.kind === 'PaymentLoadedState') void navigator.push(<PaymentScreen payment={state.payment} />);
+      else if (state.kind === 'PaymentErrorState') Constants.showAwesomeErrorSnack(state.message);
+    },
+  });
+  const loading = useCubitState(cubit).kind === 'PaymentLoadingState';
+  return <YearSemesterDialog selection={selection} loading={loading} onContinue={flow.onContinue} onCancel={flow.onCancel} />;
+}

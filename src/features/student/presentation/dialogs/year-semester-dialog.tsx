@@ -1,0 +1,56 @@
+import { DropdownWidget } from '@/core/widgets/dropdown-widget';
+import { ActionTextButton } from '@/features/student/presentation/widgets/action-text-button';
+import { semesterLabels } from './school-year';
+import type { YearSemesterSelection } from './use-year-semester-selection';
+import './dialogs.css';
+
+// The layout shared by the year and semester dialogs.
+export function YearSemesterDialog({
+  selection,
+  loading,
+  gapAfterSelectors = true,
+  onContinue,
+  onCancel,
+}: {
+  selection: YearSemesterSelection;
+  loading: boolean;
+  gapAfterSelectors?: boolean;
+  onContinue: () => void;
+  onCancel: () => void;
+}) {
+  const withSemester = selection.semester !== undefined;
+  return (
+    <div className="record-dialog">
+      <h2 className="record-dialog__title">{withSemester ? 'اختر السنة الدراسية و الفصل' : 'اختر السنة الدراسية'}</h2>
+      <div className="record-dialog__content">
+        <DropdownWidget items={selection.years} value={selection.year} hint="العام الدراسي" onChanged={selection.pickYear} />
+        {withSemester && (
+          <DropdownWidget items={semesterLabels} value={selection.semester} hint="الفصل الدراسي" onChanged={selection.pickSemester} />
+        )}
+        {gapAfterSelectors && <div className="record-dialog__gap" />}
+      </div>
+      <DialogActions confirmLabel="متابعة" loading={loading} onConfirm={onContinue} onCancel={onCancel} />
+    </div>
+  );
+}
+
+export function DialogActions({
+  confirmLabel,
+  loading,
+  onConfirm,
+  onCancel,
+}: {
+  confirmLabel: string;
+  loading: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <div className="record-dialog__actions">
+      <ActionTextButton label={confirmLabel} loading={loading} onPress={onConfirm} />
+      <button type="button" className="record-dialog__cancel" onClick={onCancel}>
+        إلغاء
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { StudentTitleColumn } from '@/core/widgets/student-title-column';
+import type { Notificationn } from '@/features/student/domain/entities/notificationn';
+import { formatNotificationDate } from './notification-date';
+import './notification.css';
+
+export function NotificationItem({ notification, onDelete }: { notification: Notificationn; onDelete: () => void }) {
+  return (
+    <article className="notification-item">
+      <StudentTitleColumn
+        color="var(--app-text)"
+        lines={[
+          'العنوان : ' + notification.title,
+          'المحتوى : ' + notification.content,
+          'التاريخ : ' + formatNotificationDate(notification.date),
+        ]}
+      />
+      <button type="button" className="notification-item__delete" aria-label="حذف الإشعار" onClick={onDelete}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </article>
+  );
+}
