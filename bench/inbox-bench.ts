@@ -68,7 +68,7 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
         new Promise<number>((resolve, reject) => {
           const routes = () => document.querySelectorAll<HTMLElement>('.app-route:not([hidden])');
           const top = () => routes()[routes().length - 1];
-          const button = [...(top()?.querySelectorAll<HTMLElement>('[aria-label="الإشعارات"], ion-button, button') ?? [])].find(
+          const button = Array.from(top()?.querySelectorAll<HTMLElement>('[aria-label="الإشعارات"], ion-button, button') ?? []).find(
             (b) => b.getAttribute('aria-label') === 'الإشعارات' || b.textContent?.includes('الإشعارات'),
           );
           if (!button) return reject(new Error('no bell button'));

@@ -16,6 +16,7 @@ import { CashHelper } from '@/core/helpers/cash-helper';
 import { AppLifecycleKey, KeyValueStoreKey, SystemUiKey } from '@/core/platform/shell-keys';
 import { initLocalization } from '@/core/translations/localization';
 import { init, sl } from '@/injection-container';
+import { AppDestinations } from '@/app-destinations';
 import { MyApp } from '@/my-app';
 import { mProvider } from '@/providers-set';
 import { startupStepsFrom } from '@/startup-steps';
@@ -31,8 +32,15 @@ async function main(): Promise<void> {
   await systemUi.setStatusBarIcons('dark');
 
   createRoot(document.getElementById('root')!).render(
-    <StrictMode>{mProvider(<MyApp steps={startupStepsFrom(sl)} lifecycle={sl.get(AppLifecycleKey)} />)}</StrictMode>,
+    <StrictMode>
+      {mProvider(
+        <AppDestinations>
+          <MyApp steps={startupStepsFrom(sl)} lifecycle={sl.get(AppLifecycleKey)} systemUi={systemUi} />
+        </AppDestinations>,
+      )}
+    </StrictMode>,
   );
 }
 
-void main();
+// Nothing before the first page is guarded: a store or registry that cannot be opened ends start-up.
+main().catch((error: unknown) => console.error('Start-up failed:', error));

@@ -32,7 +32,9 @@ export interface LocalHttpServer {
 }
 
 // A real HTTP server on a free loopback port, for tests of the code that talks to the school server.
-export async function startLocalHttpServer(handler: Handler = () => ({ status: 200, body: '{}' })): Promise<LocalHttpServer> {
+export async function startLocalHttpServer(
+  handler: Handler = () => ({ status: 200, body: '{}' }),
+): Promise<LocalHttpServer> {
   let current = handler;
   const requests: RecordedRequest[] = [];
   const server: Server = createServer((req, res) => {

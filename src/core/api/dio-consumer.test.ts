@@ -49,17 +49,17 @@ afterEach(async () => {
 describe('answers that yield a value or none', () => {
   const redirect: Reply = { status: 302, body: '', headers: { location: '/api/app/elsewhere' } };
   it.each`
-    status | body                     | headers              | expected
-    ${200} | ${'{"data":{"id":3}}'}   | ${{}}                | ${{ data: { id: 3 } }}
-    ${201} | ${'{"ok":true}'}         | ${{}}                | ${{ ok: true }}
-    ${200} | ${'[]'}                  | ${{}}                | ${[]}
-    ${204} | ${''}                    | ${{}}                | ${undefined}
-    ${302} | ${''}                    | ${redirect.headers}  | ${undefined}
-    ${403} | ${'{"message":"no"}'}    | ${{}}                | ${undefined}
-    ${422} | ${'{"data":["bad"]}'}    | ${{}}                | ${undefined}
-    ${409} | ${'{}'}                  | ${{}}                | ${undefined}
-    ${503} | ${'{}'}                  | ${{}}                | ${undefined}
-    ${501} | ${'not json'}            | ${{}}                | ${undefined}
+    status | body                   | headers             | expected
+    ${200} | ${'{"data":{"id":3}}'} | ${{}}               | ${{ data: { id: 3 } }}
+    ${201} | ${'{"ok":true}'}       | ${{}}               | ${{ ok: true }}
+    ${200} | ${'[]'}                | ${{}}               | ${[]}
+    ${204} | ${''}                  | ${{}}               | ${undefined}
+    ${302} | ${''}                  | ${redirect.headers} | ${undefined}
+    ${403} | ${'{"message":"no"}'}  | ${{}}               | ${undefined}
+    ${422} | ${'{"data":["bad"]}'}  | ${{}}               | ${undefined}
+    ${409} | ${'{}'}                | ${{}}               | ${undefined}
+    ${503} | ${'{}'}                | ${{}}               | ${undefined}
+    ${501} | ${'not json'}          | ${{}}               | ${undefined}
   `('get: $status yields $expected', async ({ status, body, headers, expected }) => {
     answer({ status, body, headers });
     await expect(api.get('/x')).resolves.toEqual(expected);
@@ -68,13 +68,13 @@ describe('answers that yield a value or none', () => {
   });
 
   it.each`
-    status | body                   | headers             | expected
-    ${200} | ${'{"message":"ok"}'}  | ${{}}               | ${{ message: 'ok' }}
-    ${201} | ${'[1,2]'}             | ${{}}               | ${[1, 2]}
-    ${204} | ${''}                  | ${{}}               | ${undefined}
-    ${302} | ${''}                  | ${redirect.headers} | ${undefined}
-    ${409} | ${'{"message":"x"}'}   | ${{}}               | ${undefined}
-    ${503} | ${'{}'}                | ${{}}               | ${undefined}
+    status | body                  | headers             | expected
+    ${200} | ${'{"message":"ok"}'} | ${{}}               | ${{ message: 'ok' }}
+    ${201} | ${'[1,2]'}            | ${{}}               | ${[1, 2]}
+    ${204} | ${''}                 | ${{}}               | ${undefined}
+    ${302} | ${''}                 | ${redirect.headers} | ${undefined}
+    ${409} | ${'{"message":"x"}'}  | ${{}}               | ${undefined}
+    ${503} | ${'{}'}               | ${{}}               | ${undefined}
   `('post: $status yields $expected', async ({ status, body, headers, expected }) => {
     answer({ status, body, headers });
     await expect(api.post('/x', { a: '1' }, true)).resolves.toEqual(expected);
@@ -84,17 +84,17 @@ describe('answers that yield a value or none', () => {
 
 describe('answers that fail the call', () => {
   it.each`
-    method    | status | body                              | exception                       | carried
-    ${'get'}  | ${400} | ${'{"message":"رقم غير صالح"}'}   | ${UnprocessableException}       | ${['badRequest400', 'رقم غير صالح']}
-    ${'post'} | ${400} | ${'{"message":"wrong code"}'}     | ${UnprocessableException}       | ${['badRequest400', 'wrong code']}
-    ${'post'} | ${403} | ${'{"message":"ممنوع"}'}          | ${ForbiddenException}           | ${['forbidden403', 'ممنوع']}
-    ${'post'} | ${422} | ${'{"data":["first","second"]}'}  | ${InvalidParametersException}   | ${['invalidParameters422', 'first']}
-    ${'get'}  | ${401} | ${'{}'}                           | ${UnauthorizedException}        | ${undefined}
-    ${'get'}  | ${404} | ${'<html>'}                       | ${UnauthorizedException}        | ${undefined}
-    ${'post'} | ${401} | ${'{}'}                           | ${UnauthorizedException}        | ${undefined}
-    ${'post'} | ${404} | ${'{}'}                           | ${UnauthorizedException}        | ${undefined}
-    ${'get'}  | ${500} | ${'{}'}                           | ${InternalServerErrorException} | ${undefined}
-    ${'post'} | ${500} | ${'oops'}                         | ${InternalServerErrorException} | ${undefined}
+    method    | status | body                             | exception                       | carried
+    ${'get'}  | ${400} | ${'{"message":"رقم غير صالح"}'}  | ${UnprocessableException}       | ${['badRequest400', 'رقم غير صالح']}
+    ${'post'} | ${400} | ${'{"message":"wrong code"}'}    | ${UnprocessableException}       | ${['badRequest400', 'wrong code']}
+    ${'post'} | ${403} | ${'{"message":"ممنوع"}'}         | ${ForbiddenException}           | ${['forbidden403', 'ممنوع']}
+    ${'post'} | ${422} | ${'{"data":["first","second"]}'} | ${InvalidParametersException}   | ${['invalidParameters422', 'first']}
+    ${'get'}  | ${401} | ${'{}'}                          | ${UnauthorizedException}        | ${undefined}
+    ${'get'}  | ${404} | ${'<html>'}                      | ${UnauthorizedException}        | ${undefined}
+    ${'post'} | ${401} | ${'{}'}                          | ${UnauthorizedException}        | ${undefined}
+    ${'post'} | ${404} | ${'{}'}                          | ${UnauthorizedException}        | ${undefined}
+    ${'get'}  | ${500} | ${'{}'}                          | ${InternalServerErrorException} | ${undefined}
+    ${'post'} | ${500} | ${'oops'}                        | ${InternalServerErrorException} | ${undefined}
   `('$method: $status fails with $exception.name', async ({ method, status, body, exception, carried }) => {
     answer({ status, body });
     const call = method === 'get' ? api.get('/x') : api.post('/x', { a: '1' }, true);
@@ -113,12 +113,19 @@ describe('answers that fail the call', () => {
     ${'post'} | ${422} | ${'{"data":[]}'}
     ${'post'} | ${422} | ${'{"data":"text"}'}
     ${'post'} | ${422} | ${'{"data":[1,"x"]}'}
-  `('$method: $status without the carried text fails as a malformed answer ($body)', async ({ method, status, body }) => {
-    answer({ status, body });
-    const call = method === 'get' ? api.get('/x') : api.post('/x', { a: '1' }, true);
-    await expect(call).rejects.toBeInstanceOf(MalformedAnswerError);
-    expect(carriedExceptionMessages).toEqual({ badRequest400: '', forbidden403: '', invalidParameters422: '' });
-  });
+  `(
+    '$method: $status without the carried text fails as a malformed answer ($body)',
+    async ({ method, status, body }) => {
+      answer({ status, body });
+      const call = method === 'get' ? api.get('/x') : api.post('/x', { a: '1' }, true);
+      await expect(call).rejects.toBeInstanceOf(MalformedAnswerError);
+      expect(carriedExceptionMessages).toEqual({
+        badRequest400: '',
+        forbidden403: '',
+        invalidParameters422: '',
+      });
+    },
+  );
 
   it.each([
     [200, 'not json'],
@@ -135,13 +142,16 @@ describe('answers that fail the call', () => {
     await expect(nowhere.post('/x', { a: '1' }, true)).rejects.toBeInstanceOf(NoInternetConnectionException);
   });
 
-  it.each(['get', 'post'])('%s: a server that accepts but never answers fails with FetchDataException', async (method) => {
-    server.handle(() => 'hang');
-    const started = Date.now();
-    const call = method === 'get' ? api.get('/x') : api.post('/x', { a: '1' }, true);
-    await expect(call).rejects.toBeInstanceOf(FetchDataException);
-    expect(Date.now() - started).toBeLessThan(2_000);
-  });
+  it.each(['get', 'post'])(
+    '%s: a server that accepts but never answers fails with FetchDataException',
+    async (method) => {
+      server.handle(() => 'hang');
+      const started = Date.now();
+      const call = method === 'get' ? api.get('/x') : api.post('/x', { a: '1' }, true);
+      await expect(call).rejects.toBeInstanceOf(FetchDataException);
+      expect(Date.now() - started).toBeLessThan(2_000);
+    },
+  );
 
   it('an answer that keeps arriving is not cut by the receive bound', async () => {
     // Twelve pieces 100 ms apart: longer in all than connect + receive, but never idle that long
@@ -192,12 +202,12 @@ describe('headers', () => {
 
 describe('query strings', () => {
   it.each`
-    query                                                               | expected
-    ${{ student_id: 7, study_year: '2023-2024', semester: '1' }}        | ${'student_id=7&study_year=2023-2024&semester=1'}
-    ${{ semester: '2', study_year: '2023-2024', student_id: 12 }}       | ${'semester=2&study_year=2023-2024&student_id=12'}
-    ${{ study_year: null, semester: '1' }}                              | ${'study_year&semester=1'}
-    ${{ q: 'a b&c=d/é', 'اسم': 'قيمة' }}                                | ${'q=a%20b%26c%3Dd%2F%C3%A9&%D8%A7%D8%B3%D9%85=%D9%82%D9%8A%D9%85%D8%A9'}
-    ${{ note: "it's (x)*!" }}                                           | ${'note=it%27s%20%28x%29%2A%21'}
+    query                                                         | expected
+    ${{ student_id: 7, study_year: '2023-2024', semester: '1' }}  | ${'student_id=7&study_year=2023-2024&semester=1'}
+    ${{ semester: '2', study_year: '2023-2024', student_id: 12 }} | ${'semester=2&study_year=2023-2024&student_id=12'}
+    ${{ study_year: null, semester: '1' }}                        | ${'study_year&semester=1'}
+    ${{ q: 'a b&c=d/é', اسم: 'قيمة' }}                            | ${'q=a%20b%26c%3Dd%2F%C3%A9&%D8%A7%D8%B3%D9%85=%D9%82%D9%8A%D9%85%D8%A9'}
+    ${{ note: "it's (x)*!" }}                                     | ${'note=it%27s%20%28x%29%2A%21'}
   `('writes $expected', async ({ query, expected }) => {
     await api.get('/student/get-student-absences/7', query);
     expect(server.requests[0]?.path).toBe('/api/app/student/get-student-absences/7');

@@ -67,7 +67,11 @@ export class DioConsumer implements ApiConsumer {
     let response: AxiosResponse<unknown>;
     try {
       // Without a body no content type is sent either (axios would add a form one).
-      response = await this.client.post(path, data, data === undefined ? { headers: { 'Content-Type': false } } : {});
+      response = await this.client.post(
+        path,
+        data,
+        data === undefined ? { headers: { 'Content-Type': false } } : {},
+      );
     } catch (error) {
       return this._hundleDioException(error);
     }
@@ -144,7 +148,8 @@ function configure(client: HttpClient, options: DioConsumerOptions): void {
   if (configuredClients.has(client)) return;
   configuredClients.add(client);
   const baseUrl = options.baseUrl ?? buildSettings.apiBaseUrl;
-  const serverOrigin = options.serverOrigin ?? (options.baseUrl ? new URL(options.baseUrl).origin : schoolServerOrigin);
+  const serverOrigin =
+    options.serverOrigin ?? (options.baseUrl ? new URL(options.baseUrl).origin : schoolServerOrigin);
 
   client.defaults.baseURL = baseUrl;
   // The body arrives as text and is decoded here, so a body that is not JSON fails the call.
@@ -177,14 +182,20 @@ function withQuery(path: string, query: Query | undefined): string {
 // encodeURIComponent leaves !'()* as they are; encoding them too keeps the query text unchanged by
 // URL parsers that would rewrite some of them on their own.
 function encodeQuery(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 function toFormData(body: Body): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(body)) {
     if (isFilePart(value)) {
-      const blob = value.data.type === value.mediaType ? value.data : value.data.slice(0, value.data.size, value.mediaType);
+      const blob =
+        value.data.type === value.mediaType
+          ? value.data
+          : value.data.slice(0, value.data.size, value.mediaType);
       form.append(key, blob, value.fileName);
     } else {
       form.append(key, value === null ? '' : String(value));
@@ -199,7 +210,8 @@ function decode(data: unknown): unknown {
 }
 
 function textUnder(json: unknown, key: string): string {
-  const value = typeof json === 'object' && json !== null ? (json as Record<string, unknown>)[key] : undefined;
+  const value =
+    typeof json === 'object' && json !== null ? (json as Record<string, unknown>)[key] : undefined;
   if (typeof value !== 'string') throw new MalformedAnswerError(`The answer has no text under "${key}"`);
   return value;
 }

@@ -25,7 +25,11 @@ export class AppInterceptors {
 
   private isSchoolServer(options: InternalAxiosRequestConfig): boolean {
     try {
-      const address = axios.getUri({ baseURL: options.baseURL, url: options.url, allowAbsoluteUrls: options.allowAbsoluteUrls });
+      const address = axios.getUri({
+        baseURL: options.baseURL,
+        url: options.url,
+        allowAbsoluteUrls: options.allowAbsoluteUrls,
+      });
       return new URL(address, globalThis.location?.href).origin === this.serverOrigin;
     } catch {
       return false;

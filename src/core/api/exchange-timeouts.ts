@@ -26,7 +26,10 @@ class Watchdog {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private finished = false;
 
-  constructor(private readonly timeouts: ExchangeTimeouts, hasBody: boolean) {
+  constructor(
+    private readonly timeouts: ExchangeTimeouts,
+    hasBody: boolean,
+  ) {
     this.arm(timeouts.connect + (hasBody ? timeouts.send : timeouts.receive));
   }
 

@@ -14,7 +14,10 @@ beforeEach(async () => {
   elsewhere = await startLocalHttpServer();
   await CashHelper.init(new MemoryKeyValueStore({ token: 'parent-token' }));
   const client = axios.create();
-  new DioConsumer(client, { baseUrl: `${school.origin}/api/app`, timeouts: { connect: 100, send: 100, receive: 150 } });
+  new DioConsumer(client, {
+    baseUrl: `${school.origin}/api/app`,
+    timeouts: { connect: 100, send: 100, receive: 150 },
+  });
   downloader = new HttpFileDownloader(client);
 });
 
@@ -26,7 +29,12 @@ afterEach(async () => {
 describe('HttpFileDownloader', () => {
   it('yields the whole body as a blob of the answer type, sent with the token to the school server', async () => {
     const bytes = Buffer.from(Array.from({ length: 5000 }, (_, i) => i % 256));
-    school.handle(() => ({ status: 200, body: bytes, headers: { 'content-type': 'application/pdf' }, chunks: 4 }));
+    school.handle(() => ({
+      status: 200,
+      body: bytes,
+      headers: { 'content-type': 'application/pdf' },
+      chunks: 4,
+    }));
 
     const blob = await downloader.download(`${school.origin}/files/download/3/plan.pdf`);
 
@@ -43,7 +51,11 @@ describe('HttpFileDownloader', () => {
   });
 
   it.each([302, 400, 404, 500, 503])('fails on an answer %i', async (status) => {
-    school.handle(() => ({ status, body: '{}', headers: status === 302 ? { location: '/other' } : undefined }));
+    school.handle(() => ({
+      status,
+      body: '{}',
+      headers: status === 302 ? { location: '/other' } : undefined,
+    }));
     await expect(downloader.download(`${school.origin}/f.pdf`)).rejects.toBeInstanceOf(FileDownloadError);
     expect(school.requests).toHaveLength(1);
   });

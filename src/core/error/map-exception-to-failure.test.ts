@@ -43,20 +43,20 @@ beforeEach(() => {
 
 describe('exception to failure to message', () => {
   it.each`
-    exception                                   | failure                     | message
-    ${new NoInternetConnectionException()}      | ${NoInternetFailure}        | ${'الرجاء التحقق من اتصال الانترنت الخاص بك'}
-    ${new FetchDataException()}                 | ${FetchDataFailure}         | ${'خطأ أثناء جلب البيانات'}
-    ${new BadrequestException()}                | ${BadRequestFailure}        | ${'خطأ طلب غير صالح'}
-    ${new UnauthorizedException()}              | ${UnauthorizedFailure}      | ${'مستخدم غير مصرح به'}
-    ${new NotFoundException()}                  | ${NotFoundFailure}          | ${'طلب معلومات غير موجودة'}
-    ${new ConflictException()}                  | ${ConflictFailure}          | ${'حدث تعارض في البيانات'}
-    ${new InternalServerErrorException()}       | ${InternalServerFailure}    | ${'خطأ في الخادم الداخلي'}
-    ${new CachException()}                      | ${CacheFailure}             | ${'حدث فشل في ذاكرة التخزين المؤقت'}
-    ${new OTPinvalidException()}                | ${OTPinvalidFailure}        | ${' الرمز غير صالح أو منتهي الصلاحية'}
-    ${new SyntaxError('Unexpected token')}      | ${UnexpectedFailure}        | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
-    ${new MalformedAnswerError('no key')}       | ${UnexpectedFailure}        | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
-    ${'a thrown text'}                          | ${UnexpectedFailure}        | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
-    ${null}                                     | ${UnexpectedFailure}        | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
+    exception                              | failure                  | message
+    ${new NoInternetConnectionException()} | ${NoInternetFailure}     | ${'الرجاء التحقق من اتصال الانترنت الخاص بك'}
+    ${new FetchDataException()}            | ${FetchDataFailure}      | ${'خطأ أثناء جلب البيانات'}
+    ${new BadrequestException()}           | ${BadRequestFailure}     | ${'خطأ طلب غير صالح'}
+    ${new UnauthorizedException()}         | ${UnauthorizedFailure}   | ${'مستخدم غير مصرح به'}
+    ${new NotFoundException()}             | ${NotFoundFailure}       | ${'طلب معلومات غير موجودة'}
+    ${new ConflictException()}             | ${ConflictFailure}       | ${'حدث تعارض في البيانات'}
+    ${new InternalServerErrorException()}  | ${InternalServerFailure} | ${'خطأ في الخادم الداخلي'}
+    ${new CachException()}                 | ${CacheFailure}          | ${'حدث فشل في ذاكرة التخزين المؤقت'}
+    ${new OTPinvalidException()}           | ${OTPinvalidFailure}     | ${' الرمز غير صالح أو منتهي الصلاحية'}
+    ${new SyntaxError('Unexpected token')} | ${UnexpectedFailure}     | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
+    ${new MalformedAnswerError('no key')}  | ${UnexpectedFailure}     | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
+    ${'a thrown text'}                     | ${UnexpectedFailure}     | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
+    ${null}                                | ${UnexpectedFailure}     | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
   `('$exception maps to $failure.name', ({ exception, failure, message }) => {
     const mapped = mapExceptionToFailure(exception);
     expect(mapped.constructor).toBe(failure);

@@ -57,21 +57,24 @@ describe('repositoryCall', () => {
 
   it('online: yields the value of the call', async () => {
     server.handle(() => ({ status: 200, body: '{"data":[1]}' }));
-    await expect(repositoryCall(networkInfo, () => api.get('/x'))).resolves.toEqual({ ok: true, value: { data: [1] } });
+    await expect(repositoryCall(networkInfo, () => api.get('/x'))).resolves.toEqual({
+      ok: true,
+      value: { data: [1] },
+    });
   });
 
   it.each`
-    method    | reply                                                    | failure                     | message
-    ${'get'}  | ${{ status: 400, body: '{"message":"رقم غير صالح"}' }}   | ${UnprocessableFailure}     | ${'رقم غير صالح'}
-    ${'post'} | ${{ status: 403, body: '{"message":"غير مسموح"}' }}      | ${ForbiddenFailure}         | ${'غير مسموح'}
-    ${'post'} | ${{ status: 422, body: '{"data":["أول","ثان"]}' }}       | ${InvalidParametersFailure} | ${'أول'}
-    ${'get'}  | ${{ status: 401, body: '{}' }}                           | ${UnauthorizedFailure}      | ${'مستخدم غير مصرح به'}
-    ${'post'} | ${{ status: 404, body: '{}' }}                           | ${UnauthorizedFailure}      | ${'مستخدم غير مصرح به'}
-    ${'get'}  | ${{ status: 500, body: '{}' }}                           | ${InternalServerFailure}    | ${'خطأ في الخادم الداخلي'}
-    ${'get'}  | ${'hang'}                                                | ${FetchDataFailure}         | ${'خطأ أثناء جلب البيانات'}
-    ${'get'}  | ${{ status: 200, body: 'not json' }}                     | ${UnexpectedFailure}        | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
-    ${'get'}  | ${{ status: 400, body: '{"msg":"x"}' }}                  | ${UnexpectedFailure}        | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
-    ${'post'} | ${{ status: 422, body: '{"data":[]}' }}                  | ${UnexpectedFailure}        | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
+    method    | reply                                                  | failure                     | message
+    ${'get'}  | ${{ status: 400, body: '{"message":"رقم غير صالح"}' }} | ${UnprocessableFailure}     | ${'رقم غير صالح'}
+    ${'post'} | ${{ status: 403, body: '{"message":"غير مسموح"}' }}    | ${ForbiddenFailure}         | ${'غير مسموح'}
+    ${'post'} | ${{ status: 422, body: '{"data":["أول","ثان"]}' }}     | ${InvalidParametersFailure} | ${'أول'}
+    ${'get'}  | ${{ status: 401, body: '{}' }}                         | ${UnauthorizedFailure}      | ${'مستخدم غير مصرح به'}
+    ${'post'} | ${{ status: 404, body: '{}' }}                         | ${UnauthorizedFailure}      | ${'مستخدم غير مصرح به'}
+    ${'get'}  | ${{ status: 500, body: '{}' }}                         | ${InternalServerFailure}    | ${'خطأ في الخادم الداخلي'}
+    ${'get'}  | ${'hang'}                                              | ${FetchDataFailure}         | ${'خطأ أثناء جلب البيانات'}
+    ${'get'}  | ${{ status: 200, body: 'not json' }}                   | ${UnexpectedFailure}        | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
+    ${'get'}  | ${{ status: 400, body: '{"msg":"x"}' }}                | ${UnexpectedFailure}        | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
+    ${'post'} | ${{ status: 422, body: '{"data":[]}' }}                | ${UnexpectedFailure}        | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
   `('$method answered $reply.status ends as $failure.name', async ({ method, reply, failure, message }) => {
     server.handle(() => reply);
     const outcome = await repositoryCall(networkInfo, () =>

@@ -1,11 +1,24 @@
 import { CodegenLoader } from '@/core/translations/codegen-loader';
-import { currentLanguage, initLocalization, rememberedLanguageKey, tr } from '@/core/translations/localization';
+import {
+  currentLanguage,
+  initLocalization,
+  rememberedLanguageKey,
+  tr,
+} from '@/core/translations/localization';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 
 const texts = [
-  ['unexpectedFailureMsg', 'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.', 'Unexpected Error, Please try again later .'],
+  [
+    'unexpectedFailureMsg',
+    'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.',
+    'Unexpected Error, Please try again later .',
+  ],
   ['cacheFailureMsg', 'حدث فشل في ذاكرة التخزين المؤقت', 'Cache Failure Occured'],
-  ['noInternetConnectionException', 'الرجاء التحقق من اتصال الانترنت الخاص بك', 'Please Check Your Internet Connection'],
+  [
+    'noInternetConnectionException',
+    'الرجاء التحقق من اتصال الانترنت الخاص بك',
+    'Please Check Your Internet Connection',
+  ],
   ['unauthorizedException', 'مستخدم غير مصرح به', 'Unauthorized User'],
   ['fetchDataException', 'خطأ أثناء جلب البيانات', 'Error During Fetch Data'],
   ['badrequestException', 'خطأ طلب غير صالح', 'Bad Request Error'],
@@ -59,7 +72,9 @@ describe('localization', () => {
     await initLocalization(new MemoryKeyValueStore({ [rememberedLanguageKey]: remembered }));
     expect(currentLanguage()).toBe(language);
     expect(tr('noInternetConnectionException')).toBe(
-      language === 'ar' ? 'الرجاء التحقق من اتصال الانترنت الخاص بك' : 'Please Check Your Internet Connection',
+      language === 'ar'
+        ? 'الرجاء التحقق من اتصال الانترنت الخاص بك'
+        : 'Please Check Your Internet Connection',
     );
   });
 

@@ -1,0 +1,154 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_PARENT } from '../server/seed';
+import { openSignedIn, resetServer } from './support/session';
+import {
+  browserNotifications,
+  INBOX_PATH,
+  openInbox,
+  recordBrowserNotifications,
+  requests,
+  seedInbox,
+  waitForSchoolTopic,
+} from './support/inbox';
+
+const SHOTS = '/tmp/shots-inbox';
+
+// Newest first, as the server keeps them; ids fall so the cursor falls.
+const ITEMS = [
+  { id: 7, title: 'اجتماع أولياء الأمور', content: 'يوم الخميس الساعة الحادية عشرة.', date: '2024-03-05T14:07:00Z' },
+  { id: 6, title: 'عطلة رسمية', content: 'تعطل المدرسة يوم الأحد القادم.', date: '2024-03-04T21:30:00.000000Z' },
+  { id: 5, title: 'صدور النتائج', content: 'صدرت نتائج المذاكرة الأولى.', date: 'أمس' },
+  { id: 4, title: 'تذكير بالقسط', content: 'نذكركم بموعد تسديد القسط الثاني.', date: '2024-02-29T08:00:00Z' },
+  { id: 3, title: 'رحلة مدرسية', content: 'رحلة إلى متحف دمشق الوطني.', date: '2024-02-20T06:15:00Z' },
+  { id: 2, title: 'حملة اللقاح', content: 'يوم الثلاثاء في المدرسة.', date: '2024-02-10T09:45:00Z' },
+  { id: 1, title: 'اللباس المدرسي', content: 'نرجو التقيد باللباس المدرسي الموحد.', date: '2024-01-01T00:00:00Z' },
+];
+// In Asia/Damascus (UTC+3), the zone of the test browser.
+const SHOWN_DATES = ['2024/03/05 • 17:07', '2024/03/05 • 00:30', 'أمس', '2024/02/29 • 11:00', '2024/02/20 • 09:15', '2024/02/10 • 12:45', '2024/01/01 • 03:00'];
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('fetches every cursor page in order and lists the items in the server order with local dates', async ({ page, request }) => {
+  await seedInbox(request, { items: ITEMS, page_size: 3 });
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  const inbox = await openInbox(page);
+
+  const items = inbox.locator('.notification-item');
+  await expect(items).toHaveCount(ITEMS.length);
+  for (const [i, item] of ITEMS.entries()) {
+    const lines = items.nth(i).locator('.student-title-column > *');
+    await expect(lines).toHaveText(['العنوان : ' + item.title, 'المحتوى : ' + item.content, 'التاريخ : ' + SHOWN_DATES[i]]);
+  }
+  expect((await requests(request, INBOX_PATH)).map((r) => r.query)).toEqual(['', 'before_id=5', 'before_id=2']);
+
+  // The delete control sits 20 px from the card's top left corner.
+  const card = await items.first().boundingBox();
+  const control = await items.first().getByRole('button', { name: 'حذف الإشعار' }).boundingBox();
+  expect(Math.round(control!.x - card!.x)).toBe(20);
+  expect(Math.round(control!.y - card!.y)).toBe(20);
+
+  await page.screenshot({ path: `${SHOTS}/inbox-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${SHOTS}/inbox-dark.png` });
+});
+
+test('a cursor that does not fall ends in the error view without looping', async ({ page, request }) => {
+  await seedInbox(request, { count: 10, page_size: 3, broken_cursor: true });
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  const inbox = await openInbox(page);
+
+  await expect(inbox.getByText('خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.')).toBeVisible();
+  await expect(inbox.getByRole('button', { name: 'تحديث' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await requests(request, INBOX_PATH)).map((r) => r.query)).toEqual(['', 'before_id=8']);
+  await page.screenshot({ path: `${SHOTS}/inbox-error.png` });
+
+  // A refresh tries again.
+  await inbox.getByRole('button', { name: 'تحديث' }).click();
+  await expect.poll(async () => (await requests(request, INBOX_PATH)).length).toBe(4);
+});
+
+test('the delete control sends the id and fetches the list again', async ({ page, request }) => {
+  await seedInbox(request, { items: ITEMS.slice(0, 3), page_size: 20 });
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  const inbox = await openInbox(page);
+  await expect(inbox.locator('.notification-item')).toHaveCount(3);
+
+  await inbox.locator('.notification-item').nth(1).getByRole('button', { name: 'حذف الإشعار' }).click();
+  await expect(inbox.locator('.notification-item')).toHaveCount(2);
+  await expect(inbox.getByText('العنوان : عطلة رسمية')).toHaveCount(0);
+
+  const deletions = await requests(request, '/api/app/notifications/delete-notification');
+  expect(deletions.map((r) => [r.method, r.fields])).toEqual([['POST', [['notification_id', '6']]]]);
+  expect(await requests(request, INBOX_PATH)).toHaveLength(2);
+});
+
+test('clearing asks first and only "مسح" sends the request, without a body', async ({ page, request }) => {
+  await seedInbox(request, { items: ITEMS.slice(0, 2), page_size: 20 });
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  const inbox = await openInbox(page);
+  await expect(inbox.locator('.notification-item')).toHaveCount(2);
+  const clearButton = inbox.getByRole('button', { name: 'مسح الإشعارات' });
+  const dialog = page.getByRole('dialog');
+
+  await clearButton.click();
+  await expect(dialog).toContainText('مسح الإشعارات');
+  await expect(dialog).toContainText('هل تريد مسح سجل الإشعارات من حسابك؟');
+  await page.screenshot({ path: `${SHOTS}/clear-dialog.png` });
+  await dialog.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // A tap outside the dialog is a "no" too.
+  await clearButton.click();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(dialog).toHaveCount(0);
+  expect(await requests(request, '/api/app/notifications/clear-notifications')).toEqual([]);
+
+  await clearButton.click();
+  await dialog.getByRole('button', { name: 'مسح', exact: true }).click();
+  await expect(inbox.getByText('لا توجد إشعارات بعد')).toBeVisible();
+  const clearings = await requests(request, '/api/app/notifications/clear-notifications');
+  expect(clearings.map((r) => [r.method, r.has_body])).toEqual([['POST', false]]);
+});
+
+test('an empty inbox shows the empty view with a refresh button', async ({ page, request }) => {
+  await seedInbox(request, { count: 0 });
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  const inbox = await openInbox(page);
+  await expect(inbox.getByText('لا توجد إشعارات بعد')).toBeVisible();
+  await inbox.getByRole('button', { name: 'تحديث' }).click();
+  await expect.poll(async () => (await requests(request, INBOX_PATH)).length).toBe(2);
+  await page.screenshot({ path: `${SHOTS}/inbox-empty.png` });
+});
+
+test('a push message while the inbox is open shows a device notification and refreshes the list', async ({ page, request }) => {
+  await seedInbox(request, { items: ITEMS.slice(0, 2), page_size: 20 });
+  await recordBrowserNotifications(page);
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  await waitForSchoolTopic(page, request);
+  const inbox = await openInbox(page);
+  await expect(inbox.locator('.notification-item')).toHaveCount(2);
+
+  const sent = await request.post('/dev/push/send', {
+    data: { topic: 'velso_school_topic', notification: { title: 'إشعار جديد', body: 'نص الإشعار الجديد' }, data: { type: 'general' } },
+  });
+  expect(sent.ok()).toBe(true);
+
+  await expect(inbox.locator('.notification-item')).toHaveCount(3);
+  await expect(inbox.locator('.notification-item').first()).toContainText('العنوان : إشعار جديد');
+  await expect.poll(() => browserNotifications(page)).toEqual([
+    expect.objectContaining({ title: 'إشعار جديد', options: expect.objectContaining({ body: 'نص الإشعار الجديد' }) }),
+  ]);
+});
+
+test('the inbox is fetched again on return to the foreground', async ({ page, request }) => {
+  await seedInbox(request, { items: ITEMS.slice(0, 1), page_size: 20 });
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  const inbox = await openInbox(page);
+  await expect(inbox.locator('.notification-item')).toHaveCount(1);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect.poll(async () => (await requests(request, INBOX_PATH)).length).toBe(2);
+});

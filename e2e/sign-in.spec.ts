@@ -1,0 +1,144 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_PARENT, MESSAGES } from '../server/seed';
+import { readStore, resetServer } from './support/session';
+
+const SHOTS = '/tmp/shots-auth';
+const SEND_OTP = '/api/app/auth/send-otp';
+const VERIFY_OTP = '/api/app/auth/verify-otp';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  fields: [string, unknown][] | null;
+}
+
+async function recorded(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
+  const res = await request.get(`/dev/requests?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: RecordedRequest[] }).requests;
+}
+
+async function lastCode(request: APIRequestContext, phoneNumber: string): Promise<string> {
+  const res = await request.get(`/dev/otp?phone_number=${phoneNumber}`);
+  return ((await res.json()) as { otp: string }).otp;
+}
+
+const signIn = (page: Page) => page.getByTestId('auth-screen');
+const phoneField = (page: Page) => signIn(page).getByRole('textbox', { name: 'رقم الهاتف' });
+const codeStep = (page: Page) => signIn(page).getByText('أدخل الكود المرسل الى هاتفك');
+const snack = (page: Page) => page.locator('.awesome-snack');
+
+async function typeCode(page: Page, code: string) {
+  await signIn(page).getByRole('textbox', { name: 'الرقم 1' }).click();
+  await page.keyboard.type(code);
+}
+
+async function openCodeStep(page: Page) {
+  await page.goto('/');
+  await phoneField(page).pressSequentially(DEMO_PARENT.typedPhone);
+  await expect(codeStep(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('ten typed digits ask for a code with 963 in place of the leading 0, then show the code step', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(phoneField(page)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/sign-in-light.png` });
+
+  await phoneField(page).pressSequentially(DEMO_PARENT.typedPhone);
+  await expect(snack(page)).toHaveText(MESSAGES.otpSent);
+  await expect(snack(page)).toHaveClass(/success/);
+  await expect(codeStep(page)).toBeVisible();
+  await expect(signIn(page).getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expect(signIn(page).getByText(/فترة الإنتظار/)).toBeVisible();
+
+  const sent = await recorded(request, SEND_OTP);
+  expect(sent.map((r) => r.fields)).toEqual([[['phone_number', DEMO_PARENT.phoneNumber]]]);
+  await page.screenshot({ path: `${SHOTS}/code-light.png` });
+});
+
+test('nine characters send nothing; the tenth sends at once', async ({ page, request }) => {
+  await page.goto('/');
+  await phoneField(page).pressSequentially(DEMO_PARENT.typedPhone.slice(0, 9));
+  await page.waitForTimeout(500);
+  expect(await recorded(request, SEND_OTP)).toEqual([]);
+  await expect(codeStep(page)).toHaveCount(0);
+
+  await phoneField(page).press(DEMO_PARENT.typedPhone.slice(9));
+  await expect.poll(async () => (await recorded(request, SEND_OTP)).length).toBe(1);
+  await expect(codeStep(page)).toBeVisible();
+});
+
+test('a wrong code shows the server message and stays on the code step', async ({ page, request }) => {
+  await openCodeStep(page);
+  const right = await lastCode(request, DEMO_PARENT.phoneNumber);
+  const wrong = right === '000000' ? '111111' : '000000';
+  await typeCode(page, wrong);
+  await expect(snack(page)).toHaveText(MESSAGES.wrongOtp);
+  await expect(snack(page)).toHaveClass(/error/);
+  await expect(codeStep(page)).toBeVisible();
+  expect((await readStore(page)).token).toBeUndefined();
+});
+
+test('the back button returns to the phone step', async ({ page }) => {
+  await openCodeStep(page);
+  await signIn(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(phoneField(page)).toBeVisible();
+  await expect(codeStep(page)).toHaveCount(0);
+});
+
+test('a pasted code fills all six boxes and is checked at once', async ({ page, request }) => {
+  await openCodeStep(page);
+  const code = await lastCode(request, DEMO_PARENT.phoneNumber);
+  await signIn(page).getByRole('textbox', { name: 'الرقم 3' }).focus();
+  await page.evaluate((text) => {
+    const data = new DataTransfer();
+    data.setData('text', text);
+    document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, `رمز الدخول: ${code}`);
+  await expect(page.getByTestId('partner-info-page')).toBeVisible();
+});
+
+test('the right code stores the token and opens the home page for good', async ({ page, request }) => {
+  await openCodeStep(page);
+  await typeCode(page, await lastCode(request, DEMO_PARENT.phoneNumber));
+
+  await expect(page.getByTestId('partner-info-page')).toBeVisible();
+  await expect(signIn(page)).toHaveCount(0);
+  const store = await readStore(page);
+  expect(typeof store.token).toBe('string');
+  expect(store.token).not.toBe('');
+
+  const [verify] = await recorded(request, VERIFY_OTP);
+  expect(verify!.fields!.map(([name]) => name)).toEqual(['phone_number', 'otp', 'fcm_token']);
+  expect(verify!.fields![0]).toEqual(['phone_number', DEMO_PARENT.phoneNumber]);
+  // The device token of the development push channel went along with the code.
+  expect(verify!.fields![2]![1]).toBe(store.fcm);
+
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(signIn(page)).toHaveCount(0);
+
+  await page.goto('/');
+  await expect(page.getByTestId('partner-info-page')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('partner-info-page')).toBeVisible();
+  await expect(signIn(page)).toHaveCount(0);
+});
+
+test.describe('in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the sign-in screen stays light', async ({ page }) => {
+    await page.goto('/');
+    await expect(phoneField(page)).toBeVisible();
+    const background = await signIn(page).evaluate((el) => getComputedStyle(el).getPropertyValue('--app-surface').trim());
+    expect(background).toBe('#ffffff');
+    await page.screenshot({ path: `${SHOTS}/sign-in-dark.png` });
+    await phoneField(page).pressSequentially(DEMO_PARENT.typedPhone);
+    await expect(codeStep(page)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/code-dark.png` });
+  });
+});

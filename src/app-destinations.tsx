@@ -1,0 +1,54 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { Student } from '@/features/auth/domain/entities/student';
+import { type HomeDestinations, HomeDestinationsContext } from '@/features/auth/presentation/home-destinations';
+import { type SessionPages, SessionPagesContext } from '@/features/auth/presentation/session-pages';
+
+const ComplaintScreen = lazy(() =>
+  import('@/features/student/presentation/pages/complaint-screen').then((m) => ({ default: m.ComplaintScreen })),
+);
+const NotificationScreen = lazy(() =>
+  import('@/features/student/presentation/pages/notification-screen').then((m) => ({ default: m.NotificationScreen })),
+);
+const SettingsPage = lazy(() =>
+  import('@/features/student/presentation/pages/settings-page').then((m) => ({ default: m.SettingsPage })),
+);
+const AuthScreen = lazy(() =>
+  import('@/features/auth/presentation/pages/auth-screen').then((m) => ({ default: m.AuthScreen })),
+);
+const PartnerInfoPage = lazy(() =>
+  import('@/features/auth/presentation/pages/partner-info-page').then((m) => ({ default: m.PartnerInfoPage })),
+);
+
+function PageLoading() {
+  return (
+    <IonContent>
+      <div className="centered-fill">
+        <IonSpinner name="circular" aria-label="جار التحميل" />
+      </div>
+    </IonContent>
+  );
+}
+
+// Each page loads on first use; its entry shows a spinner meanwhile.
+const page = (element: ReactNode) => <Suspense fallback={<PageLoading />}>{element}</Suspense>;
+
+const homeDestinations: HomeDestinations = {
+  complaints: (studentId: number) => page(<ComplaintScreen studentId={studentId} />),
+  notifications: () => page(<NotificationScreen />),
+  dashboard: (student: Student) => page(<SettingsPage student={student} />),
+};
+
+const sessionPages: SessionPages = {
+  signIn: () => page(<AuthScreen />),
+  home: () => page(<PartnerInfoPage />),
+};
+
+// The pages one feature opens in another, given by the app so that features stay apart.
+export function AppDestinations({ children }: { children: ReactNode }) {
+  return (
+    <HomeDestinationsContext.Provider value={homeDestinations}>
+      <SessionPagesContext.Provider value={sessionPages}>{children}</SessionPagesContext.Provider>
+    </HomeDestinationsContext.Provider>
+  );
+}

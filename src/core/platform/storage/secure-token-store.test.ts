@@ -1,0 +1,84 @@
+import { CashHelper } from '@/core/helpers/cash-helper';
+import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
+import { MemorySecretStore } from '@/testing/fakes/memory-secret-store';
+import { SecureTokenStore } from './secure-token-store';
+
+function setUp(plainEntries = {}, secretEntries = {}) {
+  const plain = new MemoryKeyValueStore(plainEntries);
+  const secret = new MemorySecretStore(secretEntries);
+  return { plain, secret, store: new SecureTokenStore(plain, secret) };
+}
+
+async function reopen(store: SecureTokenStore) {
+  CashHelper.resetForTests();
+  await CashHelper.init(store);
+}
+
+describe('SecureTokenStore', () => {
+  it('keeps the token in secure storage only and every other key in the plain store', async () => {
+    const { plain, secret, store } = setUp();
+    await reopen(store);
+    await CashHelper.saveData('token', '2|abc');
+    await CashHelper.saveData('fcm', 'device-token');
+    await CashHelper.saveData('345', 12);
+
+    expect([...plain.entries.keys()].sort()).toEqual(['345', 'fcm']);
+    expect(secret.entries.get('token')).toBe('"2|abc"');
+
+    await reopen(store);
+    expect(CashHelper.getData('token')).toBe('2|abc');
+    expect(CashHelper.getData('345')).toBe(12);
+  });
+
+  it('counts an empty token as stored', async () => {
+    const { store } = setUp({}, { token: '""' });
+    await reopen(store);
+    expect(CashHelper.getData('token')).toBe('');
+  });
+
+  it('removes the token from secure storage and clears both stores on clear-all', async () => {
+    const { plain, secret, store } = setUp({ year: '2023-2024' }, { token: '"t"' });
+    await reopen(store);
+    await CashHelper.removeData('token');
+    expect(secret.entries.has('token')).toBe(false);
+
+    await CashHelper.saveData('token', 'again');
+    await CashHelper.clearPrefs();
+    expect(plain.entries.size).toBe(0);
+    expect(secret.entries.size).toBe(0);
+  });
+
+  it('persists in call order: an unawaited token write cannot land after the clear-all that follows it', async () => {
+    const { secret, store } = setUp();
+    await reopen(store);
+    void CashHelper.saveData('token', 't');
+    await CashHelper.clearPrefs();
+    expect(secret.log).toEqual(['get token', 'set token', 'clear']);
+    expect(secret.entries.size).toBe(0);
+  });
+
+  it('reports a failed clear-all while still clearing the other store', async () => {
+    const { plain, secret, store } = setUp({ year: '2023-2024' }, { token: '"t"' });
+    await reopen(store);
+    plain.failWrites = true;
+    await expect(CashHelper.clearPrefs()).resolves.toBe(false);
+    expect(secret.entries.size).toBe(0);
+  });
+
+  it('moves a token left in the plain store into secure storage', async () => {
+    const { plain, secret, store } = setUp({ token: 'old', year: '2023-2024' });
+    await reopen(store);
+    expect(CashHelper.getData('token')).toBe('old');
+    expect(plain.entries.has('token')).toBe(false);
+    expect(secret.entries.get('token')).toBe('"old"');
+  });
+
+  it('starts signed out when secure storage cannot be read', async () => {
+    const { secret, store } = setUp({ year: '2023-2024' }, { token: '"t"' });
+    secret.failReads = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await reopen(store);
+    expect(CashHelper.getData('token')).toBeUndefined();
+    expect(CashHelper.getData('year')).toBe('2023-2024');
+  });
+});
