@@ -56,6 +56,8 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
 
   const context = await browser.newContext({ baseURL: origin, viewport: { width: 375, height: 812 }, locale: 'ar' });
   try {
+    // tsx keeps function names with a helper that does not exist in the page.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
     await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)), token);
     await page.goto('/');

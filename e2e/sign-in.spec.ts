@@ -84,6 +84,8 @@ test('a wrong code shows the server message and stays on the code step', async (
 
 test('the back button returns to the phone step', async ({ page }) => {
   await openCodeStep(page);
+  await expect(snack(page)).toHaveCount(0, { timeout: 12_000 });
+  await page.screenshot({ path: `${SHOTS}/code-light-no-snack.png` });
   await signIn(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(phoneField(page)).toBeVisible();
   await expect(codeStep(page)).toHaveCount(0);

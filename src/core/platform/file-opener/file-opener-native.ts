@@ -1,11 +1,13 @@
 import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
+import { nativeFileUri } from '../files/app-files-native';
 import { mediaTypeFor } from '../files/media-type';
 import type { FileOpener } from './file-opener';
 
 export const nativeFileOpener: FileOpener = {
   async open(path) {
+    const filePath = await nativeFileUri(path);
     try {
-      await FileOpenerPlugin.open({ filePath: path, contentType: mediaTypeFor(path) });
+      await FileOpenerPlugin.open({ filePath, contentType: mediaTypeFor(path) });
       return true;
     } catch {
       // No application for the type, or the parent refused: the plugin rejects.

@@ -1,17 +1,40 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { AppFiles } from './app-files';
 
-// Paths are the plugin's full file URIs, so calls pass no directory.
+// Paths handed out are the documents directory's URI followed by "/" and a name. The plugin is
+// given the documents directory and the bare name, never the joined text: a name may hold "#",
+// "?" or "%", which the platforms would read as parts of a URI. Other paths (camera photos) are
+// the plugin's own file URIs and go as they are.
+let documentsUri: Promise<string> | undefined;
+
+function documents(): Promise<string> {
+  documentsUri ??= Filesystem.getUri({ directory: Directory.Documents, path: '' }).then(
+    ({ uri }) => uri.replace(/\/+$/, ''),
+    (error: unknown) => {
+      documentsUri = undefined;
+      throw error;
+    },
+  );
+  return documentsUri;
+}
+
+async function locate(path: string): Promise<{ path: string; directory?: Directory }> {
+  const prefix = `${await documents()}/`;
+  return path.startsWith(prefix) ? { path: path.slice(prefix.length), directory: Directory.Documents } : { path };
+}
+
+/** A URI of the file that other applications can be handed (escaped by the platform). */
+export async function nativeFileUri(path: string): Promise<string> {
+  const place = await locate(path);
+  return place.directory === undefined ? place.path : (await Filesystem.getUri({ path: place.path, directory: place.directory })).uri;
+}
+
 export const nativeAppFiles: AppFiles = {
-  async documentsDirectory() {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
-    return uri.replace(/\/+$/, '');
-  },
+  documentsDirectory: documents,
 
   async exists(path) {
     try {
-      const info = await Filesystem.stat({ path });
-      return info.type === 'file';
+      return (await Filesystem.stat(await locate(path))).type === 'file';
     } catch {
       return false;
     }
@@ -19,23 +42,24 @@ export const nativeAppFiles: AppFiles = {
 
   async writeTemporary(data, extension) {
     // In the documents directory itself: a rename across storage volumes fails on Android.
-    const directory = await nativeAppFiles.documentsDirectory();
-    const path = `${directory}/.tmp-${crypto.randomUUID()}${extension ? `.${extension}` : ''}`;
-    await Filesystem.writeFile({ path, data: await toBase64(data) });
-    return path;
+    const name = `.tmp-${crypto.randomUUID()}${extension ? `.${extension}` : ''}`;
+    await Filesystem.writeFile({ path: name, directory: Directory.Documents, data: await toBase64(data) });
+    return `${await documents()}/${name}`;
   },
 
   async move(from, to) {
     await nativeAppFiles.remove(to);
-    await Filesystem.rename({ from, to });
+    const source = await locate(from);
+    const target = await locate(to);
+    await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
   },
 
   async remove(path) {
-    if (await nativeAppFiles.exists(path)) await Filesystem.deleteFile({ path });
+    if (await nativeAppFiles.exists(path)) await Filesystem.deleteFile(await locate(path));
   },
 
   async read(path) {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await Filesystem.readFile(await locate(path));
     return typeof data === 'string' ? fromBase64(data) : data;
   },
 };

@@ -51,9 +51,10 @@ describe('SecureTokenStore', () => {
   it('persists in call order: an unawaited token write cannot land after the clear-all that follows it', async () => {
     const { secret, store } = setUp();
     await reopen(store);
+    secret.writeDelayMs = 5;
     void CashHelper.saveData('token', 't');
     await CashHelper.clearPrefs();
-    expect(secret.log).toEqual(['get token', 'set token', 'clear']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(secret.entries.size).toBe(0);
   });
 

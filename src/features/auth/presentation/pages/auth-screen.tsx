@@ -39,7 +39,6 @@ export function AuthScreen() {
   return (
     <ForceLightTheme className="auth-screen" data-testid="auth-screen">
       <IonContent className="auth-screen__content">
-        <div slot="fixed" className="auth-screen__background" style={{ backgroundImage: 'url("assets/images/login-bg.png")' }} />
         {onCodeStep ? <OtpPage /> : <LoginPage />}
         {onCodeStep && (
           <button slot="fixed" type="button" className="auth-screen__back" aria-label="رجوع" onClick={() => cubit.changeStep('login')}>

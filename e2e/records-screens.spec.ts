@@ -1,0 +1,238 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  absencesFor,
+  activitiesFor,
+  complaintsFor,
+  dailyLessonsFor,
+  dailyTestsFor,
+  DEMO_CHILDREN,
+  DEMO_PARENT,
+  paymentsFor,
+  programFor,
+  resultsFor,
+  sentNotesFor,
+} from '../server/seed';
+import { readStore, resetServer } from './support/session';
+import { cardLines, dialog, goBack, openDashboard, pageTitle, requests, SHOTS, tile, visiblePage } from './support/records';
+
+const CHILD = DEMO_CHILDREN[0]!;
+const ID = CHILD.student_id;
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function shoot(page: Page, name: string) {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.screenshot({ path: `${SHOTS}/${name}-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${SHOTS}/${name}-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+const yearSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'العام الدراسي' });
+const semesterSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' });
+
+test('absences: the dialog opens on the stored term, sends it in its key order and opens the list', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'سجل الغياب').click();
+  await expect(dialog(page).getByText('اختر السنة الدراسية و الفصل')).toBeVisible();
+  await expect(yearSelect(page)).toHaveValue('2023-2024');
+  await expect(semesterSelect(page)).toHaveValue('الفصل الأول');
+  await expect(yearSelect(page).locator('option:not([disabled])')).toHaveCount(50);
+  await shoot(page, 'dialog-absence');
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+
+  await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const sent = await requests(request, `/student/get-student-absences/${ID}`);
+  expect(sent.map((r) => r.query)).toEqual([`study_year=2023-2024&semester=1&student_id=${ID}`]);
+
+  const absences = absencesFor(ID, '2023-2024', '1');
+  const lines = cardLines(page);
+  await expect(lines).toHaveCount(absences.length);
+  for (const [i, a] of absences.entries()) {
+    const expected = [
+      'نوع الغياب : ' + (a.absence_type === 'excused' ? 'مبرر' : 'غير مبرر'),
+      'سبب الغياب : ' + a.absence_reason,
+      'تاريخ الغياب : ' + a.absence_date,
+      ...(a.notes === '' ? [] : ['الملاحظات : ' + a.notes]),
+    ];
+    await expect(lines.nth(i).locator('p')).toHaveText(expected);
+  }
+  await goBack(page);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('results: picks are stored at once, the dialog stays under the results and the next dialog remembers them', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'علامات الطالب').click();
+  await yearSelect(page).selectOption('2024-2025');
+  await semesterSelect(page).selectOption('الفصل الثاني');
+  expect(await readStore(page)).toMatchObject({ year: '2024-2025', semister: '2' });
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+
+  await expect(pageTitle(page)).toHaveText('علامات الطالب');
+  const sent = await requests(request, `/student/get-student-results/${ID}`);
+  expect(sent.map((r) => r.query)).toEqual([`student_id=${ID}&study_year=2024-2025&semester=2`]);
+
+  const subjects = resultsFor(ID, '2024-2025', '2').subjects_results;
+  const rows = visiblePage(page).locator('.expandable-tree__row');
+  await expect(rows).toHaveText(subjects.map((s) => s.subject_name));
+  await expect(visiblePage(page).locator('.expandable-tree__children')).toHaveCount(0);
+  const shown = (m: string) => (m === '-1' ? 'غير محدد' : m);
+  for (const i of [2, 5]) {
+    const s = subjects[i]!;
+    await rows.nth(i).click();
+    await expect(visiblePage(page).locator('.expandable-tree__node').nth(i).locator('li')).toHaveText([
+      'علامة المذاكرة الاولى : ' + shown(s.test_result),
+      'علامة المذاكرة الثانية : ' + shown(s.test2_result),
+      'علامة الإمتحان : ' + shown(s.exam_result),
+    ]);
+  }
+  await expect(visiblePage(page).getByText('غير محدد')).toHaveCount(2);
+  await shoot(page, 'results');
+
+  await goBack(page);
+  await expect(dialog(page)).toBeVisible();
+  await expect(yearSelect(page)).toHaveValue('2024-2025');
+  await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
+  await tile(page, 'سجل الغياب').click();
+  await expect(yearSelect(page)).toHaveValue('2024-2025');
+  await expect(semesterSelect(page)).toHaveValue('الفصل الثاني');
+});
+
+test('payments: a year only, a collapsed tree of payments and the fee totals', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'مدفوعات الطالب').click();
+  await expect(dialog(page).getByText('اختر السنة الدراسية', { exact: true })).toBeVisible();
+  await expect(semesterSelect(page)).toHaveCount(0);
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+
+  await expect(pageTitle(page)).toHaveText('مدفوعات الطالب');
+  const sent = await requests(request, `/student/get-student-payments/${ID}`);
+  expect(sent.map((r) => r.query)).toEqual([`student_id=${ID}&study_year=2023-2024`]);
+
+  const { student_fee: fee, student_payments: payments } = paymentsFor(ID, '2023-2024');
+  const rows = visiblePage(page).locator('.expandable-tree__row');
+  await expect(rows).toHaveText(payments.map((p) => `معلومات الدفع * ${p.date} *`));
+  await rows.nth(1).click();
+  const p = payments[1]!;
+  await expect(visiblePage(page).locator('.expandable-tree__node').nth(1).locator('li')).toHaveText([
+    'نوع الدفع : ' + (p.type === 'pay' ? 'قسط' : 'خصم'),
+    'المبلغ المدفوع : ' + p.amount,
+    'تاريخ الدفع : ' + p.date,
+    'ملاحظات : ' + p.notes,
+  ]);
+  const totals = await visiblePage(page).locator('.payment-total').allTextContents();
+  expect(totals).toEqual(['المبلغ الكلي :   ' + fee.total_amount, 'المبلغ المتبقي :   ' + fee.remain_amount]);
+  await shoot(page, 'payments');
+  expect((await readStore(page)).semister).toBe('1');
+});
+
+test('daily tests: the dashboard opens them once the dialog has closed', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'نتائج الإختبارات').click();
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+
+  await expect(pageTitle(page)).toHaveText('نتائج الاختبارات');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const sent = await requests(request, `/student/get-student-tests/${ID}`);
+  expect(sent.map((r) => r.query)).toEqual([`study_year=2023-2024&semester=1&student_id=${ID}`]);
+
+  const tests = dailyTestsFor(ID, '2023-2024', '1');
+  await expect(visiblePage(page).getByText(`سجل الاختبارات • ${tests.length}`)).toBeVisible();
+  const cards = visiblePage(page).getByRole('article');
+  await expect(cards).toHaveCount(tests.length);
+  // "18/20": a bar at 90.0 %.
+  await expect(cards.nth(0).getByText('من 20')).toBeVisible();
+  await expect(cards.nth(0).getByRole('progressbar', { name: 'النسبة المئوية' })).toHaveAttribute('aria-valuetext', '90.0 بالمئة');
+  await expect(cards.nth(0).getByText('90.0\u066A\u061C')).toBeVisible();
+  // "18": no full mark.
+  await expect(cards.nth(2).getByText('العلامة الكاملة غير متاحة')).toBeVisible();
+  await expect(cards.nth(2).getByRole('progressbar')).toHaveCount(0);
+  // 17.5 of 20.
+  await expect(cards.nth(5).getByText('87.5\u066A\u061C')).toBeVisible();
+  // "abc" and 23 of 20: no bar.
+  await expect(cards.nth(6).getByText('من abc')).toBeVisible();
+  await expect(cards.nth(6).getByRole('progressbar')).toHaveCount(0);
+  await expect(cards.nth(7).getByRole('progressbar')).toHaveCount(0);
+  await expect(cards.nth(0).getByText(tests[0]!.teacher_name as string)).toBeVisible();
+  await shoot(page, 'daily-tests');
+
+  await goBack(page);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('daily lessons: amber cards with the date and content', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'الدروس اليومية').click();
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(pageTitle(page)).toHaveText('الدروس اليومية');
+  const lessons = dailyLessonsFor(ID, '2023-2024', '1');
+  const lines = cardLines(page);
+  await expect(lines).toHaveCount(lessons.length);
+  await expect(lines.first().locator('p')).toHaveText(['دروس اليوم بتاريخ : ' + lessons[0]!.lesson_date, 'المحتوى : ' + lessons[0]!.content]);
+
+  // An empty term shows the empty view.
+  await goBack(page);
+  await tile(page, 'الدروس اليومية').click();
+  await semesterSelect(page).selectOption('الفصل الثاني');
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(visiblePage(page).getByText('لا يوجد دروس بعد')).toBeVisible();
+});
+
+test('programme and activities open straight from their tiles', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'برنامج الدروس').click();
+  await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
+  const program = programFor(ID);
+  const rows = visiblePage(page).locator('.expandable-tree__row');
+  await expect(rows).toHaveText(program.map((d) => d.day));
+  await rows.first().click();
+  await expect(visiblePage(page).locator('.expandable-tree__children li')).toHaveText(program[0]!.lessons.map((l) => `${l.lesson}  ${l.subject}`));
+  expect((await requests(request, `/student/get-student-program/${ID}`)).map((r) => r.query)).toEqual(['']);
+
+  await goBack(page);
+  await tile(page, 'سجل الأنشطة').click();
+  await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
+  const activities = activitiesFor(ID);
+  await expect(cardLines(page)).toHaveCount(activities.length);
+  const a = activities[0]!;
+  await expect(cardLines(page).first().locator('p')).toHaveText([
+    'العنوان  : ' + a.title,
+    'المحتوى  : ' + a.content,
+    'النشاط موجه لـ  : ' + a.target_string,
+    'التاريخ  : ' + a.date,
+  ]);
+});
+
+test('the archive lists the sent notes with their dates as dd / MM / yyyy', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'أرشيف الملاحظات الصادرة').click();
+  await expect(pageTitle(page)).toHaveText('الملاحظات الصادرة');
+  const notes = sentNotesFor(DEMO_PARENT.parentId);
+  await expect(cardLines(page)).toHaveCount(notes.length);
+  // "2024-03-05 10:15:00" is local time; "2024-02-20T09:30:00Z" is 12:30 in Damascus.
+  await expect(cardLines(page).nth(0).locator('p')).toHaveText([
+    'عنوان الملاحظة : ' + notes[0]!.title,
+    'محتوى الملاحظة : ' + notes[0]!.content,
+    'تاريخ الملاحظة : 05 / 03 / 2024',
+  ]);
+  await expect(cardLines(page).nth(1).locator('p').nth(2)).toHaveText('تاريخ الملاحظة : 20 / 02 / 2024');
+});
+
+test('the administration notes of the home page fetch on opening', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await goBack(page);
+  await visiblePage(page).getByText('ملاحظات الإدارة').click();
+  await expect(pageTitle(page)).toHaveText('ملاحظات الإدارة');
+  const complaints = complaintsFor(ID);
+  await expect(cardLines(page)).toHaveCount(complaints.length);
+  await expect(cardLines(page).first().locator('p')).toHaveText([
+    'محتوى الملاحظة : ' + complaints[0]!.content,
+    'تاريخ الملاحظة : ' + complaints[0]!.date,
+  ]);
+});

@@ -1,0 +1,51 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_PARENT } from '../../server/seed';
+import { openSignedIn } from './session';
+
+export const SHOTS = '/tmp/shots-records';
+
+/** The topmost page that can be seen (Ionic keeps hidden pages in the DOM). */
+export const visiblePage = (page: Page) => page.locator('.app-route:not([hidden])').last();
+export const dialog = (page: Page) => page.getByRole('dialog').last();
+export const snack = (page: Page) => page.locator('.awesome-snack');
+export const tile = (page: Page, caption: string) => visiblePage(page).getByRole('button', { name: caption, exact: true });
+export const pageTitle = (page: Page) => visiblePage(page).locator('.main-appbar ion-title');
+
+export async function goBack(page: Page): Promise<void> {
+  await visiblePage(page).locator('.main-appbar ion-buttons[slot="start"] ion-button').click();
+}
+
+/** Signs the demo parent in and opens the dashboard of the first child. */
+export async function openDashboard(page: Page, request: APIRequestContext): Promise<void> {
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  await visiblePage(page).getByRole('button', { name: 'لوحة التحكم' }).click();
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await expect(tile(page, 'علامات الطالب')).toBeVisible();
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  fields: [string, unknown][] | null;
+  status: number;
+}
+
+export async function requests(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
+  const res = await request.get(`/dev/requests?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: RecordedRequest[] }).requests;
+}
+
+export async function forgetRequests(request: APIRequestContext): Promise<void> {
+  await request.delete('/dev/requests');
+}
+
+export async function fault(request: APIRequestContext, fault: { path: string; status: number; body?: unknown; times?: number; delay_ms?: number }) {
+  const res = await request.post('/dev/faults', { data: fault });
+  if (!res.ok()) throw new Error(`fault failed: ${res.status()}`);
+}
+
+/** The lines of each framed card or amber card of the visible page. */
+export function cardLines(page: Page) {
+  return visiblePage(page).locator('.student-title-column');
+}

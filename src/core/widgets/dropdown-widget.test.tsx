@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { DropdownWidget } from './dropdown-widget';
+
+const years = ['2023-2024', '2024-2025'];
+
+function Harness({ initial }: { initial?: string }) {
+  const [value, setValue] = useState(initial);
+  return <DropdownWidget items={years} value={value} hint="العام الدراسي" onChanged={setValue} />;
+}
+
+const select = () => screen.getByRole('combobox', { name: 'العام الدراسي' }) as HTMLSelectElement;
+const shownText = () => select().selectedOptions[0]?.textContent;
+
+describe('DropdownWidget', () => {
+  it('shows its hint until the caller sets a value, then that value', () => {
+    render(<Harness />);
+    expect(shownText()).toBe('العام الدراسي');
+    fireEvent.change(select(), { target: { value: '2024-2025' } });
+    expect(select().value).toBe('2024-2025');
+    expect(shownText()).toBe('2024-2025');
+  });
+
+  it('keeps no selection of its own: without a redraw the shown value stays the caller’s', () => {
+    const onChanged = vi.fn();
+    render(<DropdownWidget items={years} value="2023-2024" hint="العام الدراسي" onChanged={onChanged} />);
+    fireEvent.change(select(), { target: { value: '2024-2025' } });
+    expect(onChanged).toHaveBeenCalledWith('2024-2025');
+    expect(select().value).toBe('2023-2024');
+  });
+
+  it('shows the hint for a value that is not among the entries', () => {
+    render(<Harness initial="1999-2000" />);
+    expect(shownText()).toBe('العام الدراسي');
+  });
+});
