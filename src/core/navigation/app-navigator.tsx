@@ -68,10 +68,43 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   stackRef.current = stack;
   const epoch = useRef(Date.now());
   const fromHistory = useRef(false);
+  // history.back() and go() finish later, in a popstate event. A pushState made before that would
+  // be undone by it (the traversal lands on the entry below), so history writes wait until the
+  // traversals that removeTop started have landed.
+  const ownTraversals = useRef(0);
+  const deferredPushes = useRef<HistoryState[]>([]);
+  const traversalGuard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const flushDeferred = useCallback(() => {
+    clearTimeout(traversalGuard.current);
+    for (const state of deferredPushes.current.splice(0)) window.history.pushState(state, '');
+  }, []);
+  const traverse = useCallback(
+    (delta: number) => {
+      ownTraversals.current++;
+      clearTimeout(traversalGuard.current);
+      // Should a traversal never land (no such history entry), do not hold the writes forever.
+      traversalGuard.current = setTimeout(() => {
+        ownTraversals.current = 0;
+        flushDeferred();
+      }, 1000);
+      window.history.go(delta);
+    },
+    [flushDeferred],
+  );
+  const pushHistory = useCallback((state: HistoryState) => {
+    if (ownTraversals.current > 0) deferredPushes.current.push(state);
+    else window.history.pushState(state, '');
+  }, []);
 
   useEffect(() => {
     window.history.replaceState({ velsoEpoch: epoch.current, velsoDepth: 0 } satisfies HistoryState, '');
     const onPop = (event: PopStateEvent) => {
+      // The end of a traversal that removeTop started: the stack is already right.
+      if (ownTraversals.current > 0) {
+        ownTraversals.current--;
+        if (ownTraversals.current === 0) flushDeferred();
+        return;
+      }
       const state = event.state as Partial<HistoryState> | null;
       if (!state || state.velsoEpoch !== epoch.current) {
         // An entry of a stack that no longer exists: stay where we are.
@@ -105,9 +138,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       const depth = stackRef.current.length;
       stackRef.current = [...stackRef.current, entry];
       setStack(stackRef.current);
-      window.history.pushState({ velsoEpoch: epoch.current, velsoDepth: depth } satisfies HistoryState, '');
+      pushHistory({ velsoEpoch: epoch.current, velsoDepth: depth });
     });
-  }, []);
+  }, [pushHistory]);
 
   const removeTop = useCallback((id: number | null, result?: unknown) => {
     const current = stackRef.current;
@@ -121,16 +154,16 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       stackRef.current = current.slice(0, index);
       setStack(stackRef.current);
       removed.forEach((r, i) => r.resolve(i === 0 ? result : undefined));
-      window.history.go(-removed.length);
       fromHistory.current = true;
+      traverse(-removed.length);
       return;
     }
     stackRef.current = current.slice(0, -1);
     setStack(stackRef.current);
     top.resolve(result);
     fromHistory.current = true;
-    window.history.back();
-  }, []);
+    traverse(-1);
+  }, [traverse]);
 
   const pop = useCallback((result?: unknown) => removeTop(null, result), [removeTop]);
 

@@ -1,6 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { AppFiles } from './app-files';
 
+// Directory.Data is the app's private documents folder on both platforms (Documents on iOS, app files on
+// Android); Android's Directory.Documents would be the shared public folder.
 // Paths handed out are the documents directory's URI followed by "/" and a name. The plugin is
 // given the documents directory and the bare name, never the joined text: a name may hold "#",
 // "?" or "%", which the platforms would read as parts of a URI. Other paths (camera photos) are
@@ -8,7 +10,7 @@ import type { AppFiles } from './app-files';
 let documentsUri: Promise<string> | undefined;
 
 function documents(): Promise<string> {
-  documentsUri ??= Filesystem.getUri({ directory: Directory.Documents, path: '' }).then(
+  documentsUri ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(
     ({ uri }) => uri.replace(/\/+$/, ''),
     (error: unknown) => {
       documentsUri = undefined;
@@ -20,7 +22,7 @@ function documents(): Promise<string> {
 
 async function locate(path: string): Promise<{ path: string; directory?: Directory }> {
   const prefix = `${await documents()}/`;
-  return path.startsWith(prefix) ? { path: path.slice(prefix.length), directory: Directory.Documents } : { path };
+  return path.startsWith(prefix) ? { path: path.slice(prefix.length), directory: Directory.Data } : { path };
 }
 
 /** A URI of the file that other applications can be handed (escaped by the platform). */
@@ -43,7 +45,7 @@ export const nativeAppFiles: AppFiles = {
   async writeTemporary(data, extension) {
     // In the documents directory itself: a rename across storage volumes fails on Android.
     const name = `.tmp-${crypto.randomUUID()}${extension ? `.${extension}` : ''}`;
-    await Filesystem.writeFile({ path: name, directory: Directory.Documents, data: await toBase64(data) });
+    await Filesystem.writeFile({ path: name, directory: Directory.Data, data: await toBase64(data) });
     return `${await documents()}/${name}`;
   },
 
@@ -64,16 +66,12 @@ export const nativeAppFiles: AppFiles = {
   },
 };
 
-function toBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('Could not read the data'));
-    reader.readAsDataURL(blob);
-  });
+async function toBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  // In slices: spreading a whole file into one call would overflow the argument limit.
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
 function fromBase64(base64: string): Blob {

@@ -1,0 +1,137 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_PARENT } from '../server/seed';
+import { resetServer, seedStore, tokenFor } from './support/session';
+
+const SHOTS = '/tmp/shots-shell';
+mkdirSync(SHOTS, { recursive: true });
+
+const waitingView = (page: Page) => page.getByTestId('waiting-view');
+const signIn = (page: Page) => page.getByTestId('auth-screen');
+const home = (page: Page) => page.getByTestId('partner-info-page');
+const visibleRoute = (page: Page) => page.locator('.app-route:not([hidden])').last();
+
+// Holds the push set-up's registration with the development push channel until `release`.
+async function holdPushSetup(page: Page): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/dev/push/register', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return { release };
+}
+
+const background = (locator: Locator, inner: string) =>
+  locator.evaluate((el, part) => getComputedStyle(el.shadowRoot!.querySelector(part)!).backgroundColor, inner);
+
+// Every Ionic element on the page is a registered custom element (tree shaking kept the ones in use).
+const undefinedIonicElements = (page: Page) =>
+  page.evaluate(() => [
+    ...new Set(
+      [...document.querySelectorAll('*')]
+        .map((el) => el.tagName.toLowerCase())
+        .filter((tag) => tag.startsWith('ion-') && !customElements.get(tag)),
+    ),
+  ]);
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('without a stored token: the waiting view while push set-up runs, then the sign-in screen', async ({ page }) => {
+  const push = await holdPushSetup(page);
+  await page.goto('/');
+  await expect(waitingView(page)).toBeVisible();
+  await expect(waitingView(page).locator('ion-spinner')).toBeVisible();
+  await expect(signIn(page)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/waiting-light.png` });
+
+  push.release();
+  await expect(signIn(page)).toBeVisible();
+  await expect(waitingView(page)).toHaveCount(0);
+  expect(await undefinedIonicElements(page)).toEqual([]);
+  // Components nobody uses are not in the bundle, so they were never registered.
+  expect(await page.evaluate(() => ['ion-nav', 'ion-tabs', 'ion-tab-bar', 'ion-router-outlet'].filter((t) => customElements.get(t)))).toEqual([]);
+});
+
+test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({ page }) => {
+  test.setTimeout(45_000);
+  await holdPushSetup(page);
+  await page.goto('/');
+  await expect(waitingView(page)).toBeVisible();
+  const started = Date.now();
+  await expect(signIn(page)).toBeVisible({ timeout: 25_000 });
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThan(13_000);
+  expect(waited).toBeLessThan(20_000);
+});
+
+test.describe('with a stored token', () => {
+  test('opens the home page', async ({ page, request }) => {
+    await seedStore(page, { token: await tokenFor(request, DEMO_PARENT.phoneNumber) });
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    await expect(signIn(page)).toHaveCount(0);
+    expect(await undefinedIonicElements(page)).toEqual([]);
+  });
+
+  test('counts an empty token as present', async ({ page }) => {
+    await seedStore(page, { token: '' });
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    await expect(signIn(page)).toHaveCount(0);
+  });
+});
+
+test.describe('themes', () => {
+  for (const [scheme, topBar, pageBackground] of [
+    ['dark', 'rgb(11, 72, 113)', 'rgb(18, 28, 41)'],
+    ['light', 'rgb(21, 34, 143)', 'rgb(245, 247, 251)'],
+  ] as const) {
+    test(`an inner page follows the device's ${scheme} setting`, async ({ page, request }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await seedStore(page, { token: await tokenFor(request, DEMO_PARENT.phoneNumber) });
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      const route = visibleRoute(page);
+      await expect(route.locator('.main-appbar')).toBeVisible();
+      expect(await route.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(pageBackground);
+      expect(await background(route.locator('ion-content').first(), '#background-content')).toBe(pageBackground);
+      expect(await background(route.locator('.main-appbar ion-toolbar'), '.toolbar-background')).toBe(topBar);
+      const title = route.locator('.main-appbar ion-title');
+      expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+      expect(await route.locator('.main-appbar ion-toolbar').evaluate((el) => el.getBoundingClientRect().height)).toBe(56);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/home-${scheme}.png` });
+    });
+
+    test(`the sign-in screen stays light on a ${scheme} device`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/');
+      await expect(signIn(page)).toBeVisible();
+      const colours = await signIn(page).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.getPropertyValue('--app-text').trim(), style.getPropertyValue('--ion-text-color').trim(), style.colorScheme];
+      });
+      expect(colours).toEqual(['#1c2942', '#1c2942', 'light']);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/sign-in-${scheme}.png` });
+    });
+  }
+});
+
+test('snack messages show at the top in both themes', async ({ page }) => {
+  // An empty token is refused by the server: the home page shows the error as a snack message.
+  await seedStore(page, { token: '' });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/');
+    const snack = page.getByRole('alert');
+    await expect(snack).toBeVisible();
+    expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 0, 0)');
+    expect((await snack.boundingBox())!.y).toBeLessThan(40);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/snack-${scheme}.png` });
+  }
+});

@@ -1,0 +1,47 @@
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Filesystem } from '@capacitor/filesystem';
+import { nativeFileOpener } from '../file-opener/file-opener-native';
+import { nativeAppFiles } from './app-files-native';
+
+vi.mock('@capacitor/filesystem', async (original) => ({
+  ...(await original<object>()),
+  Filesystem: {
+    getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///storage/Documents/${encodeURIComponent(path)}`.replace(/\/$/, '') })),
+    stat: vi.fn(async () => ({ type: 'file' })),
+    writeFile: vi.fn(async () => ({ uri: '' })),
+    rename: vi.fn(async () => undefined),
+    deleteFile: vi.fn(async () => undefined),
+    readFile: vi.fn(async () => ({ data: btoa('photo') })),
+  },
+}));
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: vi.fn() } }));
+
+const docs = 'file:///storage/Documents';
+
+describe('native files', () => {
+  it('hands the plugin the documents directory and the bare name, whatever the name holds', async () => {
+    expect(await nativeAppFiles.documentsDirectory()).toBe(docs);
+    await nativeAppFiles.move(`${docs}/.tmp-1`, `${docs}/Q&A #2 50%.pdf`);
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'Q&A #2 50%.pdf', directory: 'DOCUMENTS' });
+    expect(Filesystem.rename).toHaveBeenCalledWith({ from: '.tmp-1', directory: 'DOCUMENTS', to: 'Q&A #2 50%.pdf', toDirectory: 'DOCUMENTS' });
+  });
+
+  it('writes a temporary file as base64 beside the documents', async () => {
+    const path = await nativeAppFiles.writeTemporary(new Blob(['abc']));
+    expect(path).toMatch(/^file:\/\/\/storage\/Documents\/\.tmp-[0-9a-f-]+$/);
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: path.slice(docs.length + 1), directory: 'DOCUMENTS', data: btoa('abc') });
+  });
+
+  it('reads a camera photo by its own file URI', async () => {
+    const blob = await nativeAppFiles.read('file:///data/cache/IMG_1.jpg');
+    expect(Filesystem.readFile).toHaveBeenCalledWith({ path: 'file:///data/cache/IMG_1.jpg' });
+    expect(await blob.text()).toBe('photo');
+  });
+
+  it('opens a stored file by the platform URI with its media type, and reports a refusal', async () => {
+    vi.mocked(FileOpener.open).mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('Activity not found'));
+    expect(await nativeFileOpener.open(`${docs}/Report #1.PDF`)).toBe(true);
+    expect(FileOpener.open).toHaveBeenCalledWith({ filePath: `${docs}/Report%20%231.PDF`, contentType: 'application/pdf' });
+    expect(await nativeFileOpener.open(`${docs}/x.bin`)).toBe(false);
+  });
+});
