@@ -124,7 +124,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, []);
+  }, [flushDeferred]);
 
   const push = useCallback(<T,>(element: ReactNode, options: PushOptions = {}) => {
     return new Promise<T | undefined>((resolve) => {
@@ -169,6 +169,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
 
   const setRoot = useCallback((element: ReactNode) => {
     const removed = stackRef.current;
+    // A traversal still in flight now lands on an entry of the old stack, which onPop leaves.
+    ownTraversals.current = 0;
+    deferredPushes.current = [];
     epoch.current = Date.now() + nextId;
     stackRef.current = [{ id: nextId++, element, dialog: false, dismissible: false, resolve: () => undefined }];
     setStack(stackRef.current);

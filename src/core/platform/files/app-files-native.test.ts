@@ -22,14 +22,14 @@ describe('native files', () => {
   it('hands the plugin the documents directory and the bare name, whatever the name holds', async () => {
     expect(await nativeAppFiles.documentsDirectory()).toBe(docs);
     await nativeAppFiles.move(`${docs}/.tmp-1`, `${docs}/Q&A #2 50%.pdf`);
-    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'Q&A #2 50%.pdf', directory: 'DOCUMENTS' });
-    expect(Filesystem.rename).toHaveBeenCalledWith({ from: '.tmp-1', directory: 'DOCUMENTS', to: 'Q&A #2 50%.pdf', toDirectory: 'DOCUMENTS' });
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'Q&A #2 50%.pdf', directory: 'DATA' });
+    expect(Filesystem.rename).toHaveBeenCalledWith({ from: '.tmp-1', directory: 'DATA', to: 'Q&A #2 50%.pdf', toDirectory: 'DATA' });
   });
 
   it('writes a temporary file as base64 beside the documents', async () => {
     const path = await nativeAppFiles.writeTemporary(new Blob(['abc']));
     expect(path).toMatch(/^file:\/\/\/storage\/Documents\/\.tmp-[0-9a-f-]+$/);
-    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: path.slice(docs.length + 1), directory: 'DOCUMENTS', data: btoa('abc') });
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: path.slice(docs.length + 1), directory: 'DATA', data: btoa('abc') });
   });
 
   it('reads a camera photo by its own file URI', async () => {

@@ -6,6 +6,7 @@ import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
 import { failed, type Outcome, success } from '@/core/error/outcome';
 import { AuthLocaleDatasource } from '@/core/helpers/auth-locale-datasource';
 import { CashHelper } from '@/core/helpers/cash-helper';
+import { VersionChecker } from '@/core/helpers/version-checker';
 import type { StoredValue } from '@/core/platform/storage/key-value-store';
 import type { Student } from '@/features/auth/domain/entities/student';
 import type { GetParentStudentUsecase } from '@/features/auth/domain/usecases/get-parent-student-usecase';
@@ -52,6 +53,11 @@ const detailRows = () => [...visiblePage().querySelectorAll('.more-info .info-ro
 const button = (name: string) => page().getByRole('button', { name, hidden: true });
 
 describe('PartnerInfoPage', () => {
+  let checkVersion: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    checkVersion = vi.spyOn(VersionChecker, 'checkVersion').mockResolvedValue(undefined);
+  });
+
   it('shows the first child and no badge when nothing is counted', async () => {
     await openHome(success([sara, omar]));
     expect(await page().findByText('الطالب : سارة خالد الحسن')).toBeTruthy();
@@ -59,6 +65,7 @@ describe('PartnerInfoPage', () => {
     expect(page().getByText('رقم الطالب: 20230117')).toBeTruthy();
     expect(page().getByText('الصف السابع - الشعبة أ')).toBeTruthy();
     expect(page().queryByTestId('notification-badge')).toBeNull();
+    expect(checkVersion).toHaveBeenCalledTimes(1);
   });
 
   it('counts "notiNum" on the bell once, at creation', async () => {
