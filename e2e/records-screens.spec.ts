@@ -33,13 +33,25 @@ async function shoot(page: Page, name: string) {
 const yearSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'العام الدراسي' });
 const semesterSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' });
 
+// The students' loading stores the current school year, which moves with the calendar; the seeded
+// records are picked explicitly.
+async function pickTerm(page: Page, year: string, semester?: string) {
+  await yearSelect(page).selectOption(year);
+  if (semester) await semesterSelect(page).selectOption(semester);
+}
+
 test('absences: the dialog opens on the stored term, sends it in its key order and opens the list', async ({ page, request }) => {
   await openDashboard(page, request);
   await tile(page, 'سجل الغياب').click();
   await expect(dialog(page).getByText('اختر السنة الدراسية و الفصل')).toBeVisible();
-  await expect(yearSelect(page)).toHaveValue('2023-2024');
+  const stored = await readStore(page);
+  expect(stored.semister).toBe('1');
+  await expect(yearSelect(page)).toHaveValue(stored.year as string);
   await expect(semesterSelect(page)).toHaveValue('الفصل الأول');
   await expect(yearSelect(page).locator('option:not([disabled])')).toHaveCount(50);
+  await expect(yearSelect(page).locator('option:not([disabled])').first()).toHaveText('2023-2024');
+  await expect(yearSelect(page).locator('option:not([disabled])').last()).toHaveText('2072-2073');
+  await pickTerm(page, '2023-2024');
   await shoot(page, 'dialog-absence');
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
 
@@ -108,6 +120,7 @@ test('payments: a year only, a collapsed tree of payments and the fee totals', a
   await tile(page, 'مدفوعات الطالب').click();
   await expect(dialog(page).getByText('اختر السنة الدراسية', { exact: true })).toBeVisible();
   await expect(semesterSelect(page)).toHaveCount(0);
+  await pickTerm(page, '2023-2024');
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
 
   await expect(pageTitle(page)).toHaveText('مدفوعات الطالب');
@@ -128,12 +141,13 @@ test('payments: a year only, a collapsed tree of payments and the fee totals', a
   const totals = await visiblePage(page).locator('.payment-total').allTextContents();
   expect(totals).toEqual(['المبلغ الكلي :   ' + fee.total_amount, 'المبلغ المتبقي :   ' + fee.remain_amount]);
   await shoot(page, 'payments');
-  expect((await readStore(page)).semister).toBe('1');
+  expect(await readStore(page)).toMatchObject({ year: '2023-2024', semister: '1' });
 });
 
 test('daily tests: the dashboard opens them once the dialog has closed', async ({ page, request }) => {
   await openDashboard(page, request);
   await tile(page, 'نتائج الإختبارات').click();
+  await pickTerm(page, '2023-2024', 'الفصل الأول');
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
 
   await expect(pageTitle(page)).toHaveText('نتائج الاختبارات');
@@ -169,6 +183,7 @@ test('daily tests: the dashboard opens them once the dialog has closed', async (
 test('daily lessons: amber cards with the date and content', async ({ page, request }) => {
   await openDashboard(page, request);
   await tile(page, 'الدروس اليومية').click();
+  await pickTerm(page, '2023-2024', 'الفصل الأول');
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
   await expect(pageTitle(page)).toHaveText('الدروس اليومية');
   const lessons = dailyLessonsFor(ID, '2023-2024', '1');
@@ -179,6 +194,7 @@ test('daily lessons: amber cards with the date and content', async ({ page, requ
   // An empty term shows the empty view.
   await goBack(page);
   await tile(page, 'الدروس اليومية').click();
+  await expect(yearSelect(page)).toHaveValue('2023-2024');
   await semesterSelect(page).selectOption('الفصل الثاني');
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
   await expect(visiblePage(page).getByText('لا يوجد دروس بعد')).toBeVisible();

@@ -52,7 +52,8 @@ test('without a stored token: the waiting view while push set-up runs, then the 
   await expect(waitingView(page)).toHaveCount(0);
   expect(await undefinedIonicElements(page)).toEqual([]);
   // Components nobody uses are not in the bundle, so they were never registered.
-  expect(await page.evaluate(() => ['ion-nav', 'ion-tabs', 'ion-tab-bar', 'ion-router-outlet'].filter((t) => customElements.get(t)))).toEqual([]);
+  const unused = ['ion-nav', 'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button'];
+  expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), unused)).toEqual([]);
 });
 
 test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({ page }) => {

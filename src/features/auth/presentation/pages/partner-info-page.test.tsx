@@ -53,9 +53,8 @@ const detailRows = () => [...visiblePage().querySelectorAll('.more-info .info-ro
 const button = (name: string) => page().getByRole('button', { name, hidden: true });
 
 describe('PartnerInfoPage', () => {
-  let checkVersion: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    checkVersion = vi.spyOn(VersionChecker, 'checkVersion').mockResolvedValue(undefined);
+    vi.spyOn(VersionChecker, 'checkVersion').mockResolvedValue(undefined);
   });
 
   it('shows the first child and no badge when nothing is counted', async () => {
@@ -65,7 +64,7 @@ describe('PartnerInfoPage', () => {
     expect(page().getByText('رقم الطالب: 20230117')).toBeTruthy();
     expect(page().getByText('الصف السابع - الشعبة أ')).toBeTruthy();
     expect(page().queryByTestId('notification-badge')).toBeNull();
-    expect(checkVersion).toHaveBeenCalledTimes(1);
+    expect(VersionChecker.checkVersion).toHaveBeenCalledTimes(1);
   });
 
   it('counts "notiNum" on the bell once, at creation', async () => {

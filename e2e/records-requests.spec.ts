@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CHILDREN, DEMO_PARENT, FILE_TITLES, MESSAGES } from '../server/seed';
+import { resetServer } from './support/session';
+import { cardLines, dialog, fault, goBack, openDashboard, pageTitle, requests, SHOTS, snack, tile, visiblePage } from './support/records';
+
+const CHILD = DEMO_CHILDREN[0]!;
+const ID = CHILD.student_id;
+const ASK = '/parent/ask-absence-permission';
+const NOTE = '/parent/send-note';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function pickTerm(page: Page) {
+  await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');
+  await dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption('الفصل الأول');
+}
+
+test('an absence request without photo or date sends only the keys the form set', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'طلب إذن غياب').click();
+  await expect(dialog(page).getByText('طلب إذن للطالب: ' + CHILD.first_name)).toBeVisible();
+  await pickTerm(page);
+  await dialog(page).getByLabel('سبب الغياب').fill('مرض');
+  await page.screenshot({ path: `${SHOTS}/absence-request-light.png` });
+  await dialog(page).getByRole('button', { name: 'إرسال' }).click();
+
+  await expect(snack(page)).toHaveText(MESSAGES.absenceRequested);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const sent = await requests(request, ASK);
+  expect(sent.map((r) => r.fields)).toEqual([
+    [
+      ['student_id', String(ID)],
+      ['study_year', '2023-2024'],
+      ['semester', '1'],
+      ['absence_reason', 'مرض'],
+    ],
+  ]);
+});
+
+test('a date picked in the calendar is sent as yyyy-MM-dd and turns the date button teal', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'طلب إذن غياب').click();
+  await pickTerm(page);
+  const dateButton = dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' });
+  await expect(dateButton).not.toHaveClass(/--done/);
+  await dateButton.click();
+
+  const picker = dialog(page);
+  await expect(picker.locator('ion-datetime')).toBeVisible();
+  const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
+  await picker.locator(`ion-datetime .calendar-day[data-day="5"][data-month="${month}"][data-year="${year}"]`).click();
+  await page.screenshot({ path: `${SHOTS}/absence-date-light.png` });
+  await picker.getByRole('button', { name: 'تم' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(dateButton).toHaveClass(/--done/);
+
+  await dialog(page).getByRole('button', { name: 'إرسال' }).click();
+  await expect(snack(page)).toHaveText(MESSAGES.absenceRequested);
+  const sent = await requests(request, ASK);
+  const mm = String(month).padStart(2, '0');
+  expect(sent[0]!.fields).toEqual([
+    ['student_id', String(ID)],
+    ['study_year', '2023-2024'],
+    ['semester', '1'],
+    ['absence_date', `${year}-${mm}-05`],
+    ['absence_reason', ''],
+  ]);
+});
+
+test('a failed absence request keeps the dialog with the typed reason, and it can be sent again', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await fault(request, { path: ASK, status: 500, body: { message: 'boom' }, times: 1 });
+  await tile(page, 'طلب إذن غياب').click();
+  await dialog(page).getByLabel('سبب الغياب').fill('موعد طبيب');
+  await dialog(page).getByRole('button', { name: 'إرسال' }).click();
+
+  await expect(snack(page)).toHaveText('خطأ في الخادم الداخلي');
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).getByLabel('سبب الغياب')).toHaveValue('موعد طبيب');
+
+  await dialog(page).getByRole('button', { name: 'إرسال' }).click();
+  await expect(snack(page)).toHaveText(MESSAGES.absenceRequested);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const sent = await requests(request, ASK);
+  expect(sent.map((r) => r.status)).toEqual([500, 200]);
+});
+
+test('a note sends parent_id, title and content in order and then shows in the archive with its date', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'إرسال ملاحظة للمدرسة').click();
+  await expect(dialog(page).getByText('إرسال ملاحظة للإدارة')).toBeVisible();
+  await dialog(page).getByLabel('عنوان الملاحظة').fill('طلب موعد');
+  await dialog(page).getByLabel('محتوى الملاحظة').fill('أرجو تحديد موعد مع المرشدة.');
+  await page.screenshot({ path: `${SHOTS}/note-dialog-light.png` });
+  await dialog(page).getByRole('button', { name: 'إرسال' }).click();
+
+  await expect(snack(page)).toHaveText(MESSAGES.noteSent);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const sent = await requests(request, NOTE);
+  expect(sent.map((r) => r.fields)).toEqual([
+    [
+      ['parent_id', String(DEMO_PARENT.parentId)],
+      ['title', 'طلب موعد'],
+      ['content', 'أرجو تحديد موعد مع المرشدة.'],
+    ],
+  ]);
+
+  await tile(page, 'أرشيف الملاحظات الصادرة').click();
+  await expect(pageTitle(page)).toHaveText('الملاحظات الصادرة');
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getDate())} / ${two(d.getMonth() + 1)} / ${d.getFullYear()}`;
+  });
+  await expect(cardLines(page).first().locator('p')).toHaveText([
+    'عنوان الملاحظة : طلب موعد',
+    'محتوى الملاحظة : أرجو تحديد موعد مع المرشدة.',
+    'تاريخ الملاحظة : ' + today,
+  ]);
+});
+
+test('a school file downloads and opens; opening it again needs no request', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'ملفاتي').click();
+  await pickTerm(page);
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(pageTitle(page)).toHaveText('ملفات المدرسة');
+  const sent = await requests(request, `/files/get-files-list/${ID}`);
+  expect(sent.map((r) => r.query)).toEqual([`study_year=2023-2024&semester=1&student_id=${ID}`]);
+
+  const card = cardLines(page).filter({ hasText: FILE_TITLES.txt });
+  await expect(card.locator('p').first()).toHaveText('العنوان : ' + FILE_TITLES.txt);
+  const item = visiblePage(page).locator('.framed-card').filter({ hasText: FILE_TITLES.txt });
+  const opened = page.waitForEvent('popup');
+  await item.getByRole('button', { name: 'تحميل' }).click();
+  await expect(snack(page)).toHaveText('تم فتح الملف');
+  await (await opened).close();
+  const downloads = () => requests(request, '/files/download/');
+  expect(await downloads()).toHaveLength(1);
+
+  const again = page.waitForEvent('popup');
+  await item.getByRole('button', { name: 'تحميل' }).click();
+  await (await again).close();
+  expect(await downloads()).toHaveLength(1);
+  await page.screenshot({ path: `${SHOTS}/files-light.png` });
+
+  // A file whose download fails says so.
+  await visiblePage(page).locator('.framed-card').filter({ hasText: FILE_TITLES.broken }).getByRole('button', { name: 'تحميل' }).click();
+  await expect(snack(page)).toHaveText('خطأ أثناء التحميل');
+  await goBack(page);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+});
