@@ -11,27 +11,93 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // itself.
 const sideEffectFree = [/node_modules\/@ionic\/core\/components\//, /node_modules\/ionicons\/components\//];
 
-// @ionic/react ships one flat module. Most of its component proxies carry a pure annotation, but a
-// few top-level wrappers (IonNav, IonPage, IonRouterOutlet, IonTabBar, IonIcon and the contexts)
-// do not, so the bundler keeps them and, through them, ion-nav, ion-router-outlet, ion-tabs,
-// ion-tab-bar, ion-tab-button and ion-back-button with their styles. Those calls only build
-// components (`createReactComponent` registers its element as it builds, which matters only when
-// the component is kept), so marking them pure lets unused ones fall away while used ones keep
-// their registration.
+// @ionic/react ships one flat module, which imports every Ionic element and registers each one as
+// its proxy is built. Two consequences for the bundle:
+// - A few top-level wrappers (IonNav, IonPage, IonRouterOutlet, IonTabBar, IonIcon and the
+//   contexts) carry no pure annotation and its classes extend `React.Component` (a property read
+//   the bundler must keep), so unused components and their elements stay in. Marking those calls
+//   pure and naming the base classes directly lets them fall away.
+// - A single module cannot be split, so every element used by any lazy page would land in the
+//   first chunk with it. Instead, the module registers nothing itself, and every module of the
+//   app that imports a component from '@ionic/react' registers that component's element (with
+//   its dependencies) as it loads, so each element travels in the chunk of its first user.
 const IONIC_REACT_ENTRY = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 const UNMARKED_WRAPPER = /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+const ELEMENT_IMPORT = /^import \{ (defineCustomElement|Ion\w+) as ([\w$]+) \} from '((?:@ionic\/core|ionicons)\/components\/[\w-]+\.js)';$/gm;
 
-function ionicReactPureWrappers(): Plugin {
+// Which element modules each export of @ionic/react needs, read from the module itself.
+function elementsByExport(source: string): Map<string, string[]> {
+  const moduleOf = new Map<string, string>();
+  for (const [, , alias, spec] of source.matchAll(ELEMENT_IMPORT)) moduleOf.set(alias!, spec!);
+  const needs = new Map<string, string[]>();
+  const add = (name: string, alias: string) => {
+    const spec = moduleOf.get(alias);
+    if (spec) needs.set(name, [...(needs.get(name) ?? []), spec]);
+  };
+  // Component proxies: `const IonX(Inner) = create…Component('ion-x', …, alias…)`.
+  for (const [, name, alias] of source.matchAll(
+    /^const (Ion\w+?)(?:Inner)? = (?:\/\*@__PURE__\*\/ )?create(?:ReactComponent|InlineOverlayComponent|RoutingComponent)\('[\w-]+', (?:undefined, undefined, )?([\w$]+)/gm,
+  )) {
+    add(name!, alias!);
+  }
+  // Overlay hooks: `const useIonX = … useController|useOverlay('IonX', controller, alias …`.
+  for (const block of source.split(/\n(?=const |function )/)) {
+    const hook = /^const (useIon\w+) = /.exec(block);
+    const use = /use(?:Controller|Overlay)\('\w+', \w+, ([\w$]+)/.exec(block);
+    if (hook && use) add(hook[1]!, use[1]!);
+  }
+  if (moduleOf.size < 60 || needs.size < moduleOf.size) {
+    throw new Error(`@ionic/react's layout changed (${moduleOf.size} element imports, ${needs.size} users); revisit vite.config.ts`);
+  }
+  return needs;
+}
+
+function ionicPerUseRegistration(): Plugin {
+  const entry = fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url));
+  let needs: Map<string, string[]> = new Map();
   return {
-    name: 'ionic-react-pure-wrappers',
+    name: 'ionic-per-use-registration',
     apply: 'build',
+    async buildStart() {
+      // Resolved from @ionic/react itself, which may carry its own copy of ionicons.
+      const byExport = elementsByExport(readFileSync(entry, 'utf8'));
+      const resolved = new Map<string, string>();
+      for (const spec of new Set([...byExport.values()].flat())) {
+        const found = await this.resolve(spec, entry);
+        if (!found) this.error(`cannot resolve ${spec} from @ionic/react`);
+        resolved.set(spec, found.id);
+      }
+      needs = new Map([...byExport].map(([name, specs]) => [name, specs.map((spec) => resolved.get(spec)!)]));
+    },
     transform(code, id) {
-      if (!IONIC_REACT_ENTRY.test(id.split('?')[0]!)) return null;
-      const marked = code
-        .replace(UNMARKED_WRAPPER, '$1/*@__PURE__*/ $2(')
-        .replace(/extends React\.(Pure)?Component\b/g, (_m, pure: string | undefined) => `extends ${pure ? '__PureComponent' : '__Component'}`)
-        .replace(/^import React, \{/m, 'import React, { Component as __Component, PureComponent as __PureComponent,');
-      return { code: marked, map: null };
+      const file = id.split('?')[0]!;
+      if (IONIC_REACT_ENTRY.test(file)) {
+        const marked = code
+          .replace(ELEMENT_IMPORT, (_m, imported: string, alias: string) =>
+            imported === 'defineCustomElement' ? `const ${alias} = () => {};` : `const ${alias} = undefined;`,
+          )
+          .replace(UNMARKED_WRAPPER, '$1/*@__PURE__*/ $2(')
+          .replace(/extends React\.(Pure)?Component\b/g, (_m, pure: string | undefined) => `extends ${pure ? '__PureComponent' : '__Component'}`)
+          .replace(/^import React, \{/m, 'import React, { Component as __Component, PureComponent as __PureComponent,');
+        return { code: marked, map: null };
+      }
+      if (file.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(file) || !code.includes('@ionic/react')) return null;
+      const specs = new Set<string>();
+      for (const statement of code.matchAll(/import\s*([^'";]*?)\s*from\s*['"]@ionic\/react['"]/g)) {
+        const clause = statement[1]!.trim();
+        if (clause.startsWith('type ')) continue;
+        const named = /^\{([\s\S]*)\}$/.exec(clause);
+        if (!named) this.error(`${file}: import Ionic components by name from '@ionic/react'`);
+        for (const part of named[1]!.split(',')) {
+          const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]!;
+          for (const spec of needs.get(name) ?? []) specs.add(spec);
+        }
+      }
+      if (specs.size === 0) return null;
+      const register = [...specs]
+        .map((spec, i) => `import { defineCustomElement as __ionDefine${i} } from ${JSON.stringify(spec)};\n__ionDefine${i}();`)
+        .join('\n');
+      return { code: `${register}\n${code}`, map: null };
     },
   };
 }
@@ -39,7 +105,7 @@ function ionicReactPureWrappers(): Plugin {
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
   return {
-    plugins: [react(), ionicReactPureWrappers()],
+    plugins: [react(), ionicPerUseRegistration()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

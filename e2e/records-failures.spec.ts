@@ -16,6 +16,8 @@ const indicator = (page: Page, caption: string) => tile(page, caption).locator('
 
 test('offline, a tile shows the no-internet message and sends nothing', async ({ page, context, request }) => {
   await openDashboard(page, request);
+  // The dashboard fetches the code of its dialogs and screens once it shows.
+  await page.waitForLoadState('networkidle');
   await forgetRequests(request);
   await context.setOffline(true);
 

@@ -72,7 +72,8 @@ test('absences: the dialog opens on the stored term, sends it in its key order a
     ];
     await expect(lines.nth(i).locator('p')).toHaveText(expected);
   }
-  await goBack(page);
+  // The browser's own back returns to the dashboard, not to the closed dialog.
+  await page.goBack();
   await expect(pageTitle(page)).toHaveText('لوحة التحكم');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -29,7 +29,7 @@ const background = (locator: Locator, inner: string) =>
 const undefinedIonicElements = (page: Page) =>
   page.evaluate(() => [
     ...new Set(
-      [...document.querySelectorAll('*')]
+      Array.from(document.querySelectorAll('*'))
         .map((el) => el.tagName.toLowerCase())
         .filter((tag) => tag.startsWith('ion-') && !customElements.get(tag)),
     ),

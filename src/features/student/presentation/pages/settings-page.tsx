@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import type { Cubit } from '@/core/bloc/cubit';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
 import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
@@ -15,11 +15,12 @@ import { ActivityCubit } from '@/features/student/presentation/cubit/activity-cu
 import { DailylessonCubit } from '@/features/student/presentation/cubit/dailylesson-cubit';
 import { SectionProgramCubit } from '@/features/student/presentation/cubit/section-program-cubit';
 import { TestCubit } from '@/features/student/presentation/cubit/test-cubit';
+import { LazyEntry } from '@/features/student/presentation/widgets/lazy-entry';
 import { SettingCardContainer } from '@/features/student/presentation/widgets/setting-card-container';
 import { useCubit } from '@/providers';
 import '@/features/student/presentation/widgets/records.css';
 
-// What the tiles open is loaded on demand (and fetched in the background once the dashboard shows).
+// What the tiles open is loaded on demand, and fetched in the background as soon as the dashboard shows.
 const loaders = {
   result: () => import('@/features/student/presentation/dialogs/result-dialog'),
   absence: () => import('@/features/student/presentation/dialogs/absense-dialog'),
@@ -54,7 +55,7 @@ const DailyLessonScreen = named<{ lessons: readonly DailyLesson[] }>(loaders.les
 const ActivityScreen = named<{ activities: readonly Activity[] }>(loaders.activities, 'ActivityScreen');
 const NoteScreen = named<object>(loaders.notes, 'NoteScreen');
 
-const suspended = (node: ReactNode) => <Suspense fallback={null}>{node}</Suspense>;
+const suspended = (node: ReactNode) => <LazyEntry>{node}</LazyEntry>;
 
 // The dashboard of the current child: eleven tiles that open the record dialogs and screens.
 export function SettingsPage({ student }: { student: Student }) {
@@ -71,8 +72,8 @@ export function SettingsPage({ student }: { student: Student }) {
   const { studentId } = student;
 
   useEffect(() => {
-    const t = setTimeout(() => Object.values(loaders).forEach((load) => void load()), 500);
-    return () => clearTimeout(t);
+    // A failed prefetch is retried by the tile's own load, which reports its failure.
+    for (const load of Object.values(loaders)) load().catch(() => undefined);
   }, []);
 
   const openDialogEntry = (node: ReactNode, watched = false) => {
