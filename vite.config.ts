@@ -28,11 +28,14 @@ const ELEMENT_IMPORT = /^import \{ (defineCustomElement|Ion\w+) as ([\w$]+) \} f
 // Which element modules each export of @ionic/react needs, read from the module itself.
 function elementsByExport(source: string): Map<string, string[]> {
   const moduleOf = new Map<string, string>();
-  for (const [, , alias, spec] of source.matchAll(ELEMENT_IMPORT)) moduleOf.set(alias!, spec!);
+  for (const [, , alias, specifier] of source.matchAll(ELEMENT_IMPORT)) moduleOf.set(alias!, specifier!);
   const needs = new Map<string, string[]>();
+  const placed = new Set<string>();
   const add = (name: string, alias: string) => {
-    const spec = moduleOf.get(alias);
-    if (spec) needs.set(name, [...(needs.get(name) ?? []), spec]);
+    const specifier = moduleOf.get(alias);
+    if (!specifier) return;
+    placed.add(alias);
+    needs.set(name, [...(needs.get(name) ?? []), specifier]);
   };
   // Component proxies: `const IonX(Inner) = create…Component('ion-x', …, alias…)`.
   for (const [, name, alias] of source.matchAll(
@@ -46,8 +49,10 @@ function elementsByExport(source: string): Map<string, string[]> {
     const use = /use(?:Controller|Overlay)\('\w+', \w+, ([\w$]+)/.exec(block);
     if (hook && use) add(hook[1]!, use[1]!);
   }
-  if (moduleOf.size < 60 || needs.size < moduleOf.size) {
-    throw new Error(`@ionic/react's layout changed (${moduleOf.size} element imports, ${needs.size} users); revisit vite.config.ts`);
+  // An element import this reading cannot place would never be registered: stop the build.
+  const unplaced = [...moduleOf].filter(([alias]) => !placed.has(alias)).map(([, specifier]) => specifier);
+  if (moduleOf.size < 60 || unplaced.length > 0) {
+    throw new Error(`@ionic/react's layout changed (unplaced: ${unplaced.join(', ') || 'none'}); revisit vite.config.ts`);
   }
   return needs;
 }
@@ -62,12 +67,12 @@ function ionicPerUseRegistration(): Plugin {
       // Resolved from @ionic/react itself, which may carry its own copy of ionicons.
       const byExport = elementsByExport(readFileSync(entry, 'utf8'));
       const resolved = new Map<string, string>();
-      for (const spec of new Set([...byExport.values()].flat())) {
-        const found = await this.resolve(spec, entry);
-        if (!found) this.error(`cannot resolve ${spec} from @ionic/react`);
-        resolved.set(spec, found.id);
+      for (const specifier of new Set([...byExport.values()].flat())) {
+        const found = await this.resolve(specifier, entry);
+        if (!found) this.error(`cannot resolve ${specifier} from @ionic/react`);
+        resolved.set(specifier, found.id);
       }
-      needs = new Map([...byExport].map(([name, specs]) => [name, specs.map((spec) => resolved.get(spec)!)]));
+      needs = new Map([...byExport].map(([name, specifiers]) => [name, specifiers.map((specifier) => resolved.get(specifier)!)]));
     },
     transform(code, id) {
       const file = id.split('?')[0]!;
@@ -82,7 +87,7 @@ function ionicPerUseRegistration(): Plugin {
         return { code: marked, map: null };
       }
       if (file.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(file) || !code.includes('@ionic/react')) return null;
-      const specs = new Set<string>();
+      const specifiers = new Set<string>();
       for (const statement of code.matchAll(/import\s*([^'";]*?)\s*from\s*['"]@ionic\/react['"]/g)) {
         const clause = statement[1]!.trim();
         if (clause.startsWith('type ')) continue;
@@ -90,12 +95,12 @@ function ionicPerUseRegistration(): Plugin {
         if (!named) this.error(`${file}: import Ionic components by name from '@ionic/react'`);
         for (const part of named[1]!.split(',')) {
           const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]!;
-          for (const spec of needs.get(name) ?? []) specs.add(spec);
+          for (const specifier of needs.get(name) ?? []) specifiers.add(specifier);
         }
       }
-      if (specs.size === 0) return null;
-      const register = [...specs]
-        .map((spec, i) => `import { defineCustomElement as __ionDefine${i} } from ${JSON.stringify(spec)};\n__ionDefine${i}();`)
+      if (specifiers.size === 0) return null;
+      const register = [...specifiers]
+        .map((specifier, i) => `import { defineCustomElement as __ionDefine${i} } from ${JSON.stringify(specifier)};\n__ionDefine${i}();`)
         .join('\n');
       return { code: `${register}\n${code}`, map: null };
     },

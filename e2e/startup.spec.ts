@@ -51,8 +51,9 @@ test('without a stored token: the waiting view while push set-up runs, then the 
   await expect(signIn(page)).toBeVisible();
   await expect(waitingView(page)).toHaveCount(0);
   expect(await undefinedIonicElements(page)).toEqual([]);
-  // Components nobody uses are not in the bundle, so they were never registered.
-  const unused = ['ion-nav', 'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button'];
+  // Elements nobody uses are not in the bundle, and those of pages not yet opened (the date
+  // picker, the inbox's pull-to-refresh) come with those pages.
+  const unused = ['ion-nav', 'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button', 'ion-datetime', 'ion-refresher'];
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), unused)).toEqual([]);
 });
 

@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { currentSnack, onSnack } from '@/core/utils/snack-store';
+import { currentSnack, hideSnack, onSnack } from '@/core/utils/snack-store';
 import './snack-host.css';
 
 const subscribe = (notify: () => void) => onSnack(notify);
 
 // The floating card of the snack messages, over every page at the top of the screen. Errors are
-// announced as alerts, confirmations as status messages.
+// announced as alerts, confirmations as status messages. A tap takes the card away, so it never
+// hides the controls under it (the code step's back button) for the full 8 seconds.
 export function SnackHost() {
   const snack = useSyncExternalStore(subscribe, currentSnack, currentSnack);
   if (!snack) return null;
@@ -19,6 +20,7 @@ export function SnackHost() {
         className={`awesome-snack awesome-snack--${snack.kind}`}
         role={success ? 'status' : 'alert'}
         aria-live={success ? 'polite' : 'assertive'}
+        onClick={hideSnack}
       >
         <IonIcon className="awesome-snack__icon" icon={success ? checkmark : alertCircleOutline} aria-hidden="true" />
         <span className="awesome-snack__message ts-body-large">{snack.message}</span>

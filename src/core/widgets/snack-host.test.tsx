@@ -1,0 +1,15 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { hideSnack, showSnack } from '@/core/utils/snack-store';
+import { SnackHost } from './snack-host';
+
+describe('SnackHost', () => {
+  afterEach(() => act(() => hideSnack()));
+
+  it('takes the message away when it is tapped', () => {
+    render(<SnackHost />);
+    act(() => showSnack('error', 'خطأ في الخادم الداخلي'));
+    fireEvent.click(screen.getByRole('alert'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
