@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const PORT = 8796;
 const OUT_DIR = 'dist-bench';
@@ -21,18 +22,6 @@ interface Sample {
   documentNodes: number;
   scrollFrameAvgMs: number;
   scrollFrameMaxMs: number;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
 }
 
 function build(): void {

@@ -47,19 +47,7 @@ export class DioConsumer implements ApiConsumer {
     } catch (error) {
       return this._hundleDioException(error);
     }
-    switch (response.status) {
-      case 200:
-      case 201:
-        return decode(response.data);
-      case 400:
-        carriedExceptionMessages.badRequest400 = textUnder(decode(response.data), 'message');
-        throw new UnprocessableException();
-      case 401:
-      case 404:
-        throw new UnauthorizedException();
-      default:
-        return undefined;
-    }
+    return answerOf(response);
   }
 
   async post(path: string, body?: Body, isFormDataEnabled = false): Promise<unknown> {
@@ -76,15 +64,6 @@ export class DioConsumer implements ApiConsumer {
       return this._hundleDioException(error);
     }
     switch (response.status) {
-      case 200:
-      case 201:
-        return decode(response.data);
-      case 400:
-        carriedExceptionMessages.badRequest400 = textUnder(decode(response.data), 'message');
-        throw new UnprocessableException();
-      case 401:
-      case 404:
-        throw new UnauthorizedException();
       case 403:
         carriedExceptionMessages.forbidden403 = textUnder(decode(response.data), 'message');
         throw new ForbiddenException();
@@ -92,7 +71,7 @@ export class DioConsumer implements ApiConsumer {
         carriedExceptionMessages.invalidParameters422 = firstText(decode(response.data));
         throw new InvalidParametersException();
       default:
-        return undefined;
+        return answerOf(response);
     }
   }
 
@@ -222,4 +201,21 @@ function firstText(json: unknown): string {
     throw new MalformedAnswerError('The answer has no list of texts under "data"');
   }
   return data[0] as string;
+}
+
+// The statuses that get and post decide alike; post adds its 403 and 422 rules before these.
+function answerOf(response: AxiosResponse<unknown>): unknown {
+  switch (response.status) {
+    case 200:
+    case 201:
+      return decode(response.data);
+    case 400:
+      carriedExceptionMessages.badRequest400 = textUnder(decode(response.data), 'message');
+      throw new UnprocessableException();
+    case 401:
+    case 404:
+      throw new UnauthorizedException();
+    default:
+      return undefined;
+  }
 }
