@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_API_BASE_URL, readBuildSettings } from './build-settings';
+
+const firebase = {
+  VITE_FIREBASE_API_KEY: 'k',
+  VITE_FIREBASE_APP_ID: 'a',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: 's',
+  VITE_FIREBASE_PROJECT_ID: 'p',
+  VITE_FIREBASE_STORAGE_BUCKET: 'b',
+};
+
+describe('build settings', () => {
+  it('point at the demo server and the development push channel by default', () => {
+    expect(readBuildSettings({})).toMatchObject({ apiBaseUrl: DEFAULT_API_BASE_URL, firebase: null });
+  });
+
+  it.each([
+    ['https://school.example/api/app', 'https://school.example/api/app'],
+    ['https://school.example/api/app/', 'https://school.example/api/app'],
+    ['http://127.0.0.1:9000/api/app', 'http://127.0.0.1:9000/api/app'],
+    ['http://[::1]:9000/api/app', 'http://[::1]:9000/api/app'],
+  ])('accept %s', (url, expected) => {
+    expect(readBuildSettings({ VITE_API_BASE_URL: url }).apiBaseUrl).toBe(expected);
+  });
+
+  it.each([
+    ['http://school.example/api/app', /https/],
+    ['https://school.example/api', /\/api\/app/],
+    ['school.example/api/app', /absolute/],
+  ])('refuse %s with a clear message', (url, message) => {
+    expect(() => readBuildSettings({ VITE_API_BASE_URL: url })).toThrow(message);
+  });
+
+  it('take the push options all together or not at all', () => {
+    expect(readBuildSettings(firebase).firebase).toEqual({
+      apiKey: 'k',
+      appId: 'a',
+      messagingSenderId: 's',
+      projectId: 'p',
+      storageBucket: 'b',
+    });
+    expect(() => readBuildSettings({ ...firebase, VITE_FIREBASE_APP_ID: '' })).toThrow(/all five/);
+  });
+});
