@@ -2,6 +2,7 @@
 //   npx tsx server/main.ts [--port 8787] [--static dist] [--quiet] [--host ADDRESS]
 import { parseArgs } from 'node:util';
 import { startSchoolServer } from './school-server';
+import { DEMO_PARENT, EMPTY_PARENT } from './seed';
 
 const usage = 'usage: tsx server/main.ts [--port N] [--static DIR] [--quiet] [--host ADDRESS]';
 
@@ -35,6 +36,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 try {
   const server = await startSchoolServer({ port, staticDir: values.static, quiet: values.quiet, hosts: values.host });
   console.log(`Demo school server on ${server.origin} (API ${server.origin}/api/app, web app from ${values.static})`);
+  if (!values.quiet) {
+    console.log(`Open ${server.origin}/ and sign in with ${DEMO_PARENT.typedPhone} (a parent with three children);`);
+    console.log(`${EMPTY_PARENT.typedPhone} is a parent without children. One-time codes are printed below.`);
+  }
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
