@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { PushMessage } from '@/core/platform/push/push-message';
 import type { Removable } from '@/core/platform/removable';
 import type { FcmHelper } from './fcm-helper';
@@ -11,12 +11,12 @@ export const DEV_PUSH_TOKEN_KEY = 'velso.devPushToken';
 // a students fetch waiting on its topic calls cannot hang.
 const REQUEST_BOUND_MS = 15_000;
 
-const registerAnswer = z.object({ token: z.string().min(1) });
+const registerAnswer = z.object({ token: z.string().check(z.minLength(1)) });
 
 const eventMessage = z.object({
-  message_id: z.string().optional(),
-  notification: z.object({ title: z.string().optional(), body: z.string().optional() }).optional(),
-  data: z.record(z.string(), z.string()).optional(),
+  message_id: z.optional(z.string()),
+  notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
+  data: z.optional(z.record(z.string(), z.string())),
 });
 
 /** Reads one event of the stream; undefined for anything that is not a push message. */

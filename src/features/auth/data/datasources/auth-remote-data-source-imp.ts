@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiConsumer } from '@/core/api/api-consumer';
 import type { ParameterMap } from '@/core/api/parameter-map';
 import { MalformedAnswerError } from '@/core/error/exceptions';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Parent } from '@/features/auth/domain/entities/parent';
 
 // The server spells the name key "nmae".

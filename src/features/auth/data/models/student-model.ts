@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Student } from '@/features/auth/domain/entities/student';
 
 // Strict: every key present with its JSON kind; no defaults, no conversions. Other keys are dropped.

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Userr } from '@/features/auth/domain/entities/userr';
 import { ParentModel } from './parent-model';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { ApiConsumer, BodyValue, FilePart } from '@/core/api/api-consumer';
 import type { ParameterMap } from '@/core/api/parameter-map';
 import type { AppFiles } from '@/core/platform/files/app-files';
@@ -32,7 +32,7 @@ import type { ManagerRemoteDatasource } from './manager-remote-datasource';
 const dataObject = z.object({ data: z.record(z.string(), z.unknown()) });
 const dataValue = z.object({ data: z.unknown() });
 const messageAnswer = z.object({ message: z.string() });
-const notificationPage = z.object({ data: z.array(z.unknown()), next_before_id: z.number().int().nullable() });
+const notificationPage = z.object({ data: z.array(z.unknown()), next_before_id: z.nullable(z.int()) });
 
 // The order of the fields of an absence request that carries a photo.
 const absenceWithPhotoKeys = ['student_id', 'study_year', 'semester', 'absence_date', 'absence_reason'] as const;

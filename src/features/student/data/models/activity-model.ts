@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Activity } from '@/features/student/domain/entities/activity';
 import { jsonInteger, jsonText, readStrict } from './strict-json';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Complaint } from '@/features/student/domain/entities/complaint';
 import { jsonInteger, jsonText, readStrict } from './strict-json';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { DailyLesson } from '@/features/student/domain/entities/daily-lesson';
 import { jsonText, readStrict } from './strict-json';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { FileElement } from '@/features/student/domain/entities/file-element';
 import { jsonInteger, jsonText, readStrict } from './strict-json';
 

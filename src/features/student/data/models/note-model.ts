@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Note } from '@/features/student/domain/entities/note';
 import { parseIsoDateTime } from './iso-date';
 import { jsonInteger, jsonText, readStrict } from './strict-json';

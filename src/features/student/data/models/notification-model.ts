@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Notificationn } from '@/features/student/domain/entities/notificationn';
 import { jsonInteger, jsonText, readStrict } from './strict-json';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Payment } from '@/features/student/domain/entities/payment';
 import { readStrict } from './strict-json';
 import { StudentFeeModel } from './student-fee-model';

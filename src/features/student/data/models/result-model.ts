@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Result } from '@/features/student/domain/entities/result';
 import { readStrict } from './strict-json';
 import { SubjectResultModel } from './subject-result-model';

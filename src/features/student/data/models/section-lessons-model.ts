@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { SectionLessons } from '@/features/student/domain/entities/section-lessons';
 import { jsonInteger, jsonText, readStrict } from './strict-json';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { SectionProgram } from '@/features/student/domain/entities/section-program';
 import { jsonText, readStrict } from './strict-json';
 import { SectionLessonsModel } from './section-lessons-model';

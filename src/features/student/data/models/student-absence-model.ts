@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { StudentAbsence } from '@/features/student/domain/entities/student-absence';
 import { jsonInteger, jsonText, readStrict } from './strict-json';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { StudentFee } from '@/features/student/domain/entities/student-fee';
 import { jsonInteger, jsonText, readStrict } from './strict-json';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { StudentPayment } from '@/features/student/domain/entities/student-payment';
 import { jsonInteger, jsonText, readStrict } from './strict-json';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { SubjectResult } from '@/features/student/domain/entities/subject-result';
 import { jsonInteger, jsonText, readStrict } from './strict-json';
 
