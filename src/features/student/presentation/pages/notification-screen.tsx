@@ -1,4 +1,11 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { cloudOfflineOutline, notificationsOffOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '@/core/bloc/use-cubit';
@@ -12,8 +19,7 @@ import { CleaningIcon } from '@/features/student/presentation/widgets/cleaning-i
 import { ClearNotificationsDialog } from '@/features/student/presentation/widgets/clear-notifications-dialog';
 import { NotificationEmptyView } from '@/features/student/presentation/widgets/notification-empty-view';
 import { NotificationList } from '@/features/student/presentation/widgets/notification-list';
-import { sl } from '@/injection-container';
-import { useCubit } from '@/providers';
+import { useCubit, useOptionalService } from '@/providers';
 import '@/features/student/presentation/widgets/notification.css';
 
 export function NotificationScreen() {
@@ -23,28 +29,26 @@ export function NotificationScreen() {
   const mounted = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const appLifecycle = useOptionalService(AppLifecycleKey);
+  const pushService = useOptionalService(PushNotificationServiceKey);
 
   useEffect(() => {
     mounted.current = true;
     NotificationBadge.reset();
-    const lifecycle = sl.isRegistered(AppLifecycleKey)
-      ? sl.get(AppLifecycleKey).onResume(() => void cubit.getAllNotifications())
-      : undefined;
+    const lifecycle = appLifecycle?.onResume(() => void cubit.getAllNotifications());
     void cubit.getAllNotifications();
-    const stopUpdates = sl.isRegistered(PushNotificationServiceKey)
-      ? sl.get(PushNotificationServiceKey).updates.subscribe(() => {
-          if (!mounted.current) return;
-          // The parent sees these messages arrive in the inbox itself.
-          NotificationBadge.reset();
-          void cubit.getAllNotifications();
-        })
-      : undefined;
+    const stopUpdates = pushService?.updates.subscribe(() => {
+      if (!mounted.current) return;
+      // The parent sees these messages arrive in the inbox itself.
+      NotificationBadge.reset();
+      void cubit.getAllNotifications();
+    });
     return () => {
       mounted.current = false;
       stopUpdates?.();
       void lifecycle?.remove();
     };
-  }, [cubit]);
+  }, [cubit, appLifecycle, pushService]);
 
   useEffect(() => {
     let live = true;
@@ -61,7 +65,10 @@ export function NotificationScreen() {
   };
 
   const clear = async () => {
-    const answer = await navigator.push<boolean>(<ClearNotificationsDialog />, { dialog: true, dismissible: true });
+    const answer = await navigator.push<boolean>(<ClearNotificationsDialog />, {
+      dialog: true,
+      dismissible: true,
+    });
     if (answer === true && mounted.current) await cubit.clearAllNotifications();
   };
 
@@ -80,7 +87,11 @@ export function NotificationScreen() {
     case 'NotificationLoadedState':
       body =
         state.notifications.length === 0 ? (
-          <NotificationEmptyView icon={notificationsOffOutline} text="لا توجد إشعارات بعد" onRefresh={fetchAgain} />
+          <NotificationEmptyView
+            icon={notificationsOffOutline}
+            text="لا توجد إشعارات بعد"
+            onRefresh={fetchAgain}
+          />
         ) : scrollElement ? (
           <NotificationList
             notifications={state.notifications}
