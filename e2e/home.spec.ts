@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, EMPTY_PARENT, SCHOOL_TOPIC, type StudentJson } from '../server/seed';
 import { openSignedIn, readStore, resetServer, seedStore, tokenFor } from './support/session';
 

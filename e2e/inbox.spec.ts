@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_PARENT } from '../server/seed';
 import { openSignedIn, resetServer } from './support/session';
 import {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { resetServer } from './support/session';
 import { openDashboard, SHOTS, tile, visiblePage } from './support/records';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DEMO_CHILDREN } from '../server/seed';
 import { resetServer } from './support/session';
 import { dialog, fault, forgetRequests, openDashboard, pageTitle, requests, snack, tile } from './support/records';

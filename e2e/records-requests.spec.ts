@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, FILE_TITLES, MESSAGES } from '../server/seed';
 import { resetServer } from './support/session';
 import { cardLines, dialog, fault, goBack, openDashboard, pageTitle, requests, SHOTS, snack, tile, visiblePage } from './support/records';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DEMO_PARENT, MESSAGES } from '../server/seed';
 import { readStore, resetServer } from './support/session';
 

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { DEMO_PARENT } from '../server/seed';
 import { resetServer, seedStore, tokenFor } from './support/session';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './support/test';
 import { DEMO_PARENT } from '../server/seed';
 import { openSignedIn, resetServer } from './support/session';
 import { visiblePage } from './support/inbox';

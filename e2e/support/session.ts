@@ -7,9 +7,14 @@ export const storeKey = (key: string) => `CapacitorStorage.${key}`;
 /** Values to have in the app's store before the page loads. */
 export async function seedStore(page: Page, values: Record<string, string | number>): Promise<void> {
   await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    // Init scripts run in every document, also those without storage (about:blank).
+    try {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    } catch {
+      // nothing to seed there
+    }
   }, Object.entries(values));
 }
 
