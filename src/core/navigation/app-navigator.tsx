@@ -67,7 +67,6 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const stackRef = useRef(stack);
   stackRef.current = stack;
   const epoch = useRef(Date.now());
-  const fromHistory = useRef(false);
   // history.back() and go() finish later, in a popstate event. A pushState made before that would
   // be undone by it (the traversal lands on the entry below), so history writes wait until the
   // traversals that removeTop started have landed.
@@ -116,9 +115,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       }
       const depth = state.velsoDepth ?? 0;
       if (depth < stackRef.current.length - 1) {
-        fromHistory.current = true;
         const removed = stackRef.current.slice(depth + 1);
-        setStack((s) => s.slice(0, depth + 1));
+        stackRef.current = stackRef.current.slice(0, depth + 1);
+        setStack(stackRef.current);
         for (const r of removed) r.resolve(undefined);
       }
     };
@@ -154,14 +153,12 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       stackRef.current = current.slice(0, index);
       setStack(stackRef.current);
       removed.forEach((r, i) => r.resolve(i === 0 ? result : undefined));
-      fromHistory.current = true;
       traverse(-removed.length);
       return;
     }
     stackRef.current = current.slice(0, -1);
     setStack(stackRef.current);
     top.resolve(result);
-    fromHistory.current = true;
     traverse(-1);
   }, [traverse]);
 
