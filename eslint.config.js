@@ -25,6 +25,8 @@ export default tseslint.config(
         {
           zones: [
             { target: './src/core', from: './src/features', message: 'core never imports features' },
+            { target: './src/core', from: './src/app', message: 'core never imports the app shell' },
+            { target: './src/features', from: './src/app', message: 'features never import the app shell' },
             { target: './src/features/*/domain', from: './src/features/*/data' },
             { target: './src/features/*/domain', from: './src/features/*/presentation' },
             { target: './src/features/*/data', from: './src/features/*/presentation' },

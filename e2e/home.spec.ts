@@ -5,7 +5,7 @@ import { openSignedIn, readStore, resetServer, seedStore, tokenFor } from './sup
 const SHOTS = '/tmp/shots-auth';
 const DEV_PUSH_TOKEN_KEY = 'velso.devPushToken';
 
-const home = (page: Page) => page.getByTestId('partner-info-page');
+const home = (page: Page) => page.getByTestId('home-page');
 const fullName = (s: StudentJson) => `${s.first_name} ${s.father_name} ${s.last_name}`;
 const [SARA, OMAR, LAYAN] = DEMO_CHILDREN as [StudentJson, StudentJson, StudentJson];
 
@@ -78,7 +78,7 @@ test('switching child redraws the card and opens the dashboard for that child', 
   await home(page).getByRole('combobox').selectOption(fullName(LAYAN));
   await expectIdentityCard(page, LAYAN);
   await home(page).getByRole('button', { name: 'لوحة التحكم' }).click();
-  await expect(page.getByTestId('partner-info-page')).toBeHidden();
+  await expect(page.getByTestId('home-page')).toBeHidden();
 });
 
 test('a badge shows the stored notification count', async ({ page, request }) => {

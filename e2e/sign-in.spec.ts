@@ -100,14 +100,14 @@ test('a pasted code fills all six boxes and is checked at once', async ({ page, 
     data.setData('text', text);
     document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
   }, `رمز الدخول: ${code}`);
-  await expect(page.getByTestId('partner-info-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
 test('the right code stores the token and opens the home page for good', async ({ page, request }) => {
   await openCodeStep(page);
   await typeCode(page, await lastCode(request, DEMO_PARENT.phoneNumber));
 
-  await expect(page.getByTestId('partner-info-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(signIn(page)).toHaveCount(0);
   const store = await readStore(page);
   expect(typeof store.token).toBe('string');
@@ -124,9 +124,9 @@ test('the right code stores the token and opens the home page for good', async (
   await expect(signIn(page)).toHaveCount(0);
 
   await page.goto('/');
-  await expect(page.getByTestId('partner-info-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('partner-info-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(signIn(page)).toHaveCount(0);
 });
 

@@ -8,7 +8,7 @@ mkdirSync(SHOTS, { recursive: true });
 
 const waitingView = (page: Page) => page.getByTestId('waiting-view');
 const signIn = (page: Page) => page.getByTestId('auth-screen');
-const home = (page: Page) => page.getByTestId('partner-info-page');
+const home = (page: Page) => page.getByTestId('home-page');
 const visibleRoute = (page: Page) => page.locator('.app-route:not([hidden])').last();
 
 // Holds the push set-up's registration with the development push channel until `release`.

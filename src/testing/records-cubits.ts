@@ -1,7 +1,7 @@
 import type { ParameterMap } from '@/core/api/parameter-map';
 import type { Cubit } from '@/core/bloc/cubit';
 import type { ClassKey } from '@/core/registry/service-registry';
-import type { NoParams } from '@/core/usecases/usecase';
+import type { NoParams } from '@/core/use-cases/use-case';
 import type { Activity } from '@/features/student/domain/entities/activity';
 import type { Complaint } from '@/features/student/domain/entities/complaint';
 import type { DailyLesson } from '@/features/student/domain/entities/daily-lesson';
@@ -16,19 +16,19 @@ import { AbsenceCubit } from '@/features/student/presentation/cubit/absence-cubi
 import { ActivityCubit } from '@/features/student/presentation/cubit/activity-cubit';
 import { CameraCubit } from '@/features/student/presentation/cubit/camera-cubit';
 import { ComplaintCubit } from '@/features/student/presentation/cubit/complaint-cubit';
-import { DailylessonCubit } from '@/features/student/presentation/cubit/dailylesson-cubit';
+import { DailyLessonCubit } from '@/features/student/presentation/cubit/daily-lesson-cubit';
 import { MessageCubit } from '@/features/student/presentation/cubit/message-cubit';
 import { NoteCubit } from '@/features/student/presentation/cubit/note-cubit';
 import { PaymentCubit } from '@/features/student/presentation/cubit/payment-cubit';
 import { ResultCubit } from '@/features/student/presentation/cubit/result-cubit';
 import { SchoolFileCubit } from '@/features/student/presentation/cubit/school-file-cubit';
 import { SectionProgramCubit } from '@/features/student/presentation/cubit/section-program-cubit';
-import { TestCubit } from '@/features/student/presentation/cubit/test-cubit';
-import { FakeFileDownloader } from './fakes/fake-file-downloader';
-import { FakeFileOpener } from './fakes/fake-file-opener';
-import { FakeImagePicker } from './fakes/fake-image-picker';
-import { FakeUseCase } from './fakes/fake-use-case';
-import { MemoryAppFiles } from './fakes/memory-app-files';
+import { DailyTestCubit } from '@/features/student/presentation/cubit/daily-test-cubit';
+import { FakeFileDownloader } from '@/testing/fakes/fake-file-downloader';
+import { FakeFileOpener } from '@/testing/fakes/fake-file-opener';
+import { FakeImagePicker } from '@/testing/fakes/fake-image-picker';
+import { FakeUseCase } from '@/testing/fakes/fake-use-case';
+import { MemoryAppFiles } from '@/testing/fakes/memory-app-files';
 
 // The record state holders over fake use cases, for tests of the record pages and dialogs.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -56,8 +56,8 @@ export function makeRecordCubits() {
   const cubits = {
     absence: new AbsenceCubit(as(useCases.absence)),
     activity: new ActivityCubit(as(useCases.activity)),
-    lesson: new DailylessonCubit(as(useCases.lesson)),
-    test: new TestCubit(as(useCases.test)),
+    lesson: new DailyLessonCubit(as(useCases.lesson)),
+    test: new DailyTestCubit(as(useCases.test)),
     payment: new PaymentCubit(as(useCases.payment)),
     result: new ResultCubit(as(useCases.result)),
     program: new SectionProgramCubit(as(useCases.program)),
@@ -71,8 +71,8 @@ export function makeRecordCubits() {
   const entries: (readonly [ClassKey<Cubit<any>>, Cubit<any>])[] = [
     [AbsenceCubit, cubits.absence],
     [ActivityCubit, cubits.activity],
-    [DailylessonCubit, cubits.lesson],
-    [TestCubit, cubits.test],
+    [DailyLessonCubit, cubits.lesson],
+    [DailyTestCubit, cubits.test],
     [PaymentCubit, cubits.payment],
     [ResultCubit, cubits.result],
     [SectionProgramCubit, cubits.program],

@@ -4,7 +4,7 @@ import type { Cubit } from '@/core/bloc/cubit';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
 import { type ClassKey, ServiceRegistry } from '@/core/registry/service-registry';
 import { SnackHost } from '@/core/widgets/snack-host';
-import { createCubitScope, CubitScopeProvider } from '@/providers';
+import { createCubitScope, CubitScopeProvider } from '@/core/bloc/cubit-scope';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubit = Cubit<any>;

@@ -1,6 +1,6 @@
-import { DioConsumer } from '@/core/api/dio-consumer';
+import { HttpApiClient } from '@/core/api/http-api-client';
 import { FileDownloadError, HttpFileDownloader } from '@/core/api/file-download';
-import { CashHelper } from '@/core/helpers/cash-helper';
+import { LocalStore } from '@/core/storage/local-store';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { type LocalHttpServer, refusedOrigin, startLocalHttpServer } from '@/testing/local-http-server';
 import axios from 'axios';
@@ -12,9 +12,9 @@ let downloader: HttpFileDownloader;
 beforeEach(async () => {
   school = await startLocalHttpServer();
   elsewhere = await startLocalHttpServer();
-  await CashHelper.init(new MemoryKeyValueStore({ token: 'parent-token' }));
+  await LocalStore.init(new MemoryKeyValueStore({ token: 'parent-token' }));
   const client = axios.create();
-  new DioConsumer(client, {
+  new HttpApiClient(client, {
     baseUrl: `${school.origin}/api/app`,
     timeouts: { connect: 100, send: 100, receive: 150 },
   });
@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await Promise.all([school.close(), elsewhere.close()]);
-  CashHelper.resetForTests();
+  LocalStore.resetForTests();
 });
 
 describe('HttpFileDownloader', () => {

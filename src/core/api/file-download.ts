@@ -1,5 +1,5 @@
 import { token } from '@/core/registry/service-registry';
-import type { HttpClient } from './http-client';
+import type { HttpClient } from '@/core/api/http-client';
 
 // Downloads a school file with the shared, configured client: the same headers go with it (the
 // bearer token only to the school server's own origin) and the same time-outs bound it.

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { token } from '@/core/registry/service-registry';
 
-// The one HTTP client of the app. It is created plain; `DioConsumer` configures it once (base
+// The one HTTP client of the app. It is created plain; `HttpApiClient` configures it once (base
 // URL, time-outs, status rule, interceptors) and the school-file download shares it.
 export type HttpClient = AxiosInstance;
 

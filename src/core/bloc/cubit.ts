@@ -1,4 +1,4 @@
-import { sameValue } from './value-equality';
+import { sameValue } from '@/core/bloc/value-equality';
 
 type Listener = () => void;
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Cubit } from './cubit';
+import type { Cubit } from '@/core/bloc/cubit';
 
 export function useCubitState<S>(cubit: Cubit<S>): S {
   return useSyncExternalStore(cubit.subscribe, () => cubit.state);

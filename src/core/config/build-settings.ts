@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../../build-settings';
+import type { BuildSettings } from '../../../build/build-settings';
 
 declare const __BUILD_SETTINGS__: BuildSettings;
 declare const __APP_VERSION__: string;

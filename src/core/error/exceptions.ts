@@ -11,14 +11,14 @@ export class NoInternetConnectionException extends AppException {}
 export class FetchDataException extends AppException {}
 export class UnprocessableException extends AppException {}
 export class ForbiddenException extends AppException {}
-export class BadrequestException extends AppException {}
+export class BadRequestException extends AppException {}
 export class UnauthorizedException extends AppException {}
 export class NotFoundException extends AppException {}
 export class ConflictException extends AppException {}
 export class InternalServerErrorException extends AppException {}
-export class CachException extends AppException {}
+export class CacheException extends AppException {}
 export class InvalidParametersException extends AppException {}
-export class OTPinvalidException extends AppException {}
+export class InvalidOtpException extends AppException {}
 
 // A value of the wrong shape read from an answer (missing key, wrong JSON kind, no body).
 export class MalformedAnswerError extends Error {

@@ -14,7 +14,7 @@ export class ConflictFailure extends Failure {}
 export class InternalServerFailure extends Failure {}
 export class CacheFailure extends Failure {}
 export class InvalidParametersFailure extends Failure {}
-export class OTPinvalidFailure extends Failure {}
+export class InvalidOtpFailure extends Failure {}
 export class UnexpectedFailure extends Failure {}
 
 // Failure-side carried messages, copied from the exception side when the failure is made.

@@ -1,6 +1,6 @@
 import {
-  BadrequestException,
-  CachException,
+  BadRequestException,
+  CacheException,
   carriedExceptionMessages,
   ConflictException,
   FetchDataException,
@@ -10,7 +10,7 @@ import {
   MalformedAnswerError,
   NoInternetConnectionException,
   NotFoundException,
-  OTPinvalidException,
+  InvalidOtpException,
   UnauthorizedException,
   UnprocessableException,
 } from '@/core/error/exceptions';
@@ -25,13 +25,13 @@ import {
   InvalidParametersFailure,
   NoInternetFailure,
   NotFoundFailure,
-  OTPinvalidFailure,
+  InvalidOtpFailure,
   UnauthorizedFailure,
   UnexpectedFailure,
   UnprocessableFailure,
 } from '@/core/error/failures';
 import { mapExceptionToFailure } from '@/core/error/map-exception-to-failure';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { initLocalization } from '@/core/translations/localization';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 
@@ -46,13 +46,13 @@ describe('exception to failure to message', () => {
     exception                              | failure                  | message
     ${new NoInternetConnectionException()} | ${NoInternetFailure}     | ${'الرجاء التحقق من اتصال الانترنت الخاص بك'}
     ${new FetchDataException()}            | ${FetchDataFailure}      | ${'خطأ أثناء جلب البيانات'}
-    ${new BadrequestException()}           | ${BadRequestFailure}     | ${'خطأ طلب غير صالح'}
+    ${new BadRequestException()}           | ${BadRequestFailure}     | ${'خطأ طلب غير صالح'}
     ${new UnauthorizedException()}         | ${UnauthorizedFailure}   | ${'مستخدم غير مصرح به'}
     ${new NotFoundException()}             | ${NotFoundFailure}       | ${'طلب معلومات غير موجودة'}
     ${new ConflictException()}             | ${ConflictFailure}       | ${'حدث تعارض في البيانات'}
     ${new InternalServerErrorException()}  | ${InternalServerFailure} | ${'خطأ في الخادم الداخلي'}
-    ${new CachException()}                 | ${CacheFailure}          | ${'حدث فشل في ذاكرة التخزين المؤقت'}
-    ${new OTPinvalidException()}           | ${OTPinvalidFailure}     | ${' الرمز غير صالح أو منتهي الصلاحية'}
+    ${new CacheException()}                 | ${CacheFailure}          | ${'حدث فشل في ذاكرة التخزين المؤقت'}
+    ${new InvalidOtpException()}           | ${InvalidOtpFailure}     | ${' الرمز غير صالح أو منتهي الصلاحية'}
     ${new SyntaxError('Unexpected token')} | ${UnexpectedFailure}     | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
     ${new MalformedAnswerError('no key')}  | ${UnexpectedFailure}     | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}
     ${'a thrown text'}                     | ${UnexpectedFailure}     | ${'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.'}

@@ -1,6 +1,6 @@
 import {
-  BadrequestException,
-  CachException,
+  BadRequestException,
+  CacheException,
   carriedExceptionMessages,
   ConflictException,
   FetchDataException,
@@ -9,10 +9,10 @@ import {
   InvalidParametersException,
   NoInternetConnectionException,
   NotFoundException,
-  OTPinvalidException,
+  InvalidOtpException,
   UnauthorizedException,
   UnprocessableException,
-} from './exceptions';
+} from '@/core/error/exceptions';
 import {
   BadRequestFailure,
   CacheFailure,
@@ -25,11 +25,11 @@ import {
   InvalidParametersFailure,
   NoInternetFailure,
   NotFoundFailure,
-  OTPinvalidFailure,
+  InvalidOtpFailure,
   UnauthorizedFailure,
   UnexpectedFailure,
   UnprocessableFailure,
-} from './failures';
+} from '@/core/error/failures';
 
 // Decided by the exact type; the three carried server texts are copied when the failure is made.
 export function mapExceptionToFailure(exception: unknown): Failure {
@@ -45,7 +45,7 @@ export function mapExceptionToFailure(exception: unknown): Failure {
     case ForbiddenException:
       carriedFailureMessages.forbidden403 = carriedExceptionMessages.forbidden403;
       return new ForbiddenFailure();
-    case BadrequestException:
+    case BadRequestException:
       return new BadRequestFailure();
     case UnauthorizedException:
       return new UnauthorizedFailure();
@@ -55,13 +55,13 @@ export function mapExceptionToFailure(exception: unknown): Failure {
       return new ConflictFailure();
     case InternalServerErrorException:
       return new InternalServerFailure();
-    case CachException:
+    case CacheException:
       return new CacheFailure();
     case InvalidParametersException:
       carriedFailureMessages.invalidParameters422 = carriedExceptionMessages.invalidParameters422;
       return new InvalidParametersFailure();
-    case OTPinvalidException:
-      return new OTPinvalidFailure();
+    case InvalidOtpException:
+      return new InvalidOtpFailure();
     default:
       return new UnexpectedFailure();
   }

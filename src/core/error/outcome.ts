@@ -1,4 +1,4 @@
-import type { Failure } from './failures';
+import type { Failure } from '@/core/error/failures';
 
 export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
 

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { DioConsumer } from '@/core/api/dio-consumer';
+import { HttpApiClient } from '@/core/api/http-api-client';
 import { carriedExceptionMessages, MalformedAnswerError } from '@/core/error/exceptions';
 import {
   FetchDataFailure,
@@ -11,37 +11,37 @@ import {
   UnexpectedFailure,
   UnprocessableFailure,
 } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { repositoryCall } from '@/core/error/repository-rule';
-import { CashHelper } from '@/core/helpers/cash-helper';
-import { NetworkInfoImpl } from '@/core/network/network-info-impl';
+import { LocalStore } from '@/core/storage/local-store';
+import { ConnectivityNetworkInfo } from '@/core/network/connectivity-network-info';
 import { initLocalization } from '@/core/translations/localization';
 import { FakeConnectivity } from '@/testing/fakes/fake-connectivity';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { type LocalHttpServer, startLocalHttpServer } from '@/testing/local-http-server';
 
 let server: LocalHttpServer;
-let api: DioConsumer;
+let api: HttpApiClient;
 let connectivity: FakeConnectivity;
-let networkInfo: NetworkInfoImpl;
+let networkInfo: ConnectivityNetworkInfo;
 
 beforeAll(() => initLocalization(new MemoryKeyValueStore()));
 
 beforeEach(async () => {
   server = await startLocalHttpServer();
-  await CashHelper.init(new MemoryKeyValueStore({ token: 't' }));
-  api = new DioConsumer(axios.create(), {
+  await LocalStore.init(new MemoryKeyValueStore({ token: 't' }));
+  api = new HttpApiClient(axios.create(), {
     baseUrl: `${server.origin}/api/app`,
     timeouts: { connect: 100, send: 100, receive: 150 },
   });
   connectivity = new FakeConnectivity(true);
-  networkInfo = new NetworkInfoImpl(connectivity);
+  networkInfo = new ConnectivityNetworkInfo(connectivity);
   Object.assign(carriedExceptionMessages, { badRequest400: '', forbidden403: '', invalidParameters422: '' });
 });
 
 afterEach(async () => {
   await server.close();
-  CashHelper.resetForTests();
+  LocalStore.resetForTests();
 });
 
 describe('repositoryCall', () => {

@@ -1,8 +1,8 @@
 import type { NetworkInfo } from '@/core/network/network-info';
-import { mapExceptionToFailure } from './map-exception-to-failure';
-import { NoInternetFailure, UnexpectedFailure } from './failures';
-import { AppException } from './exceptions';
-import { failed, success, type Outcome } from './outcome';
+import { mapExceptionToFailure } from '@/core/error/map-exception-to-failure';
+import { NoInternetFailure, UnexpectedFailure } from '@/core/error/failures';
+import { AppException } from '@/core/error/exceptions';
+import { failed, success, type Outcome } from '@/core/error/outcome';
 
 // Every repository operation: no request while offline; exceptions become failures. A malformed
 // answer (wrong JSON kind, missing key, no value where one is read) also ends as a failure, so

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, useNavigator, useRoute } from './app-navigator';
+import { NavigatorHost, useNavigator, useRoute } from '@/core/navigation/app-navigator';
 
 function Dialog() {
   const route = useRoute();

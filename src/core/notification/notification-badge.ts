@@ -1,4 +1,4 @@
-import { CashHelper } from '@/core/helpers/cash-helper';
+import { LocalStore } from '@/core/storage/local-store';
 
 const KEY = 'notiNum';
 
@@ -6,12 +6,12 @@ const KEY = 'notiNum';
 // home page shows it on its bell.
 export const NotificationBadge = {
   count(): number {
-    return CashHelper.getInt(KEY) ?? 0;
+    return LocalStore.readInteger(KEY) ?? 0;
   },
   increment(): void {
-    void CashHelper.saveData(KEY, NotificationBadge.count() + 1);
+    void LocalStore.write(KEY, NotificationBadge.count() + 1);
   },
   reset(): void {
-    if (NotificationBadge.count() !== 0) void CashHelper.saveData(KEY, 0);
+    if (NotificationBadge.count() !== 0) void LocalStore.write(KEY, 0);
   },
 };

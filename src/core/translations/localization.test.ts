@@ -1,4 +1,4 @@
-import { CodegenLoader } from '@/core/translations/codegen-loader';
+import { CatalogueLoader } from '@/core/translations/catalogue-loader';
 import {
   currentLanguage,
   initLocalization,
@@ -28,9 +28,9 @@ const texts = [
   ['otpInvalid', ' الرمز غير صالح أو منتهي الصلاحية', 'OTP is invalid or expired!'],
 ] as const;
 
-describe('CodegenLoader', () => {
+describe('CatalogueLoader', () => {
   it('serves the same keys in both languages, whatever the path', async () => {
-    const loader = new CodegenLoader();
+    const loader = new CatalogueLoader();
     const ar = await loader.load('assets/lang', 'ar');
     const en = await loader.load('ignored', 'en');
     expect(Object.keys(ar)).toEqual(Object.keys(en));

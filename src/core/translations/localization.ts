@@ -1,7 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import type { KeyValueStore } from '@/core/platform/storage/key-value-store';
 import { PreferencesStore } from '@/core/platform/storage/preferences-store';
-import { CodegenLoader } from './codegen-loader';
+import { CatalogueLoader } from '@/core/translations/catalogue-loader';
 
 export const supportedLanguages = ['en', 'ar'] as const;
 export const startLanguage = 'ar';
@@ -18,7 +18,7 @@ let active: i18n | undefined;
 // start language when none is remembered), then answers every look-up from the loaded maps.
 export async function initLocalization(store: KeyValueStore = new PreferencesStore()): Promise<void> {
   const language = chooseLanguage(await readRemembered(store));
-  const loader = new CodegenLoader();
+  const loader = new CatalogueLoader();
   const resources: Record<string, { translation: Record<string, string> }> = {};
   for (const code of new Set([language, fallbackLanguage])) {
     resources[code] = { translation: { ...(await loader.load(translationsPath, code)) } };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { phonePortraitOutline } from 'ionicons/icons';
-import { RoundedTextField } from './rounded-text-field';
+import { RoundedTextField } from '@/core/widgets/rounded-text-field';
 
 describe('RoundedTextField', () => {
   it.each(['', ' 0912 345 678 ', 'abc', '٠٩١٢٣٤٥٦٧٨'])('passes %j on unchanged, without validation or trimming', (text) => {

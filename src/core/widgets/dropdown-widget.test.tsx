@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { DropdownWidget } from './dropdown-widget';
+import { DropdownWidget } from '@/core/widgets/dropdown-widget';
 
 const years = ['2023-2024', '2024-2025'];
 

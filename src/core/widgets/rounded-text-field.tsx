@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { forwardRef } from 'react';
-import { CustomTextField, type CustomTextFieldProps } from './custom-text-field';
+import { CustomTextField, type CustomTextFieldProps } from '@/core/widgets/custom-text-field';
 import './rounded-text-field.css';
 
 // The phone-number field of the sign-in page: a framed card with the icon, a thin divider and

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { hideSnack, showSnack } from '@/core/utils/snack-store';
-import { SnackHost } from './snack-host';
+import { hideSnack, showSnack } from '@/core/widgets/snack-store';
+import { SnackHost } from '@/core/widgets/snack-host';
 
 describe('SnackHost', () => {
   afterEach(() => act(() => hideSnack()));

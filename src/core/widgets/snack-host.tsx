@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { currentSnack, hideSnack, onSnack } from '@/core/utils/snack-store';
+import { currentSnack, hideSnack, onSnack } from '@/core/widgets/snack-store';
 import './snack-host.css';
 
 const subscribe = (notify: () => void) => onSnack(notify);

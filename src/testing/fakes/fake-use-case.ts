@@ -1,5 +1,5 @@
 import type { Outcome } from '@/core/error/outcome';
-import type { UseCase } from '@/core/usecases/usecase';
+import type { UseCase } from '@/core/use-cases/use-case';
 
 // A use case whose answers the test gives: `answer` settles the oldest open call, or every call
 // is answered at once with `reply` when it is set. `sent` keeps each parameter's entries as they

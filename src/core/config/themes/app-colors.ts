@@ -1,4 +1,4 @@
-// The colours of the two themes, as CSS colours. The stylesheet (src/theme/theme.css) holds the
+// The colours of the two themes, as CSS colours. The stylesheet (src/app/theme/theme.css) holds the
 // same values as variables; these are for code that has to paint a colour itself.
 export interface AppColorSet {
   readonly primaryColor: string;

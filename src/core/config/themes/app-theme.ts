@@ -1,4 +1,4 @@
-import { DarkAppColor, LightAppColor, type AppColorSet } from './app-colors';
+import { DarkAppColor, LightAppColor, type AppColorSet } from '@/core/config/themes/app-colors';
 
 export interface AppThemeData {
   readonly dark: boolean;

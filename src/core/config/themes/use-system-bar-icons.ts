@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
-import { AppTheme } from './app-theme';
-import { useForcedLightPageVisible } from './forced-light-pages';
-import { useDeviceDarkMode } from './use-device-dark-mode';
+import { AppTheme } from '@/core/config/themes/app-theme';
+import { useForcedLightPageVisible } from '@/core/config/themes/forced-light-pages';
+import { useDeviceDarkMode } from '@/core/config/themes/use-device-dark-mode';
 
 /** The icons that suit the visible page: its theme's, or dark ones over a page forced light. */
 export function useSystemBarIcons(): 'dark' | 'light' {

@@ -1,6 +1,6 @@
 import { Camera } from '@capacitor/camera';
-import { CameraError } from './image-picker';
-import { nativeImagePicker } from './image-picker-native';
+import { CameraError } from '@/core/platform/camera/image-picker';
+import { nativeImagePicker } from '@/core/platform/camera/image-picker-native';
 
 vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<object>()),

@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { CameraError, type ImagePicker } from './image-picker';
+import { CameraError, type ImagePicker } from '@/core/platform/camera/image-picker';
 
 // The plugin reports a cancelled capture as an error with this text, on Android and iOS alike.
 const userCancelled = /cancel/i;

@@ -1,5 +1,5 @@
-import type { AppFiles } from '../files/app-files';
-import { CameraError, type ImagePicker } from './image-picker';
+import type { AppFiles } from '@/core/platform/files/app-files';
+import { CameraError, type ImagePicker } from '@/core/platform/camera/image-picker';
 
 // Browsers have no camera call of their own: a file input that asks for the rear camera on
 // phones (and a file chooser elsewhere). The picked photo is kept in the app's files so the

@@ -1,7 +1,7 @@
 import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
-import { nativeFileUri } from '../files/app-files-native';
-import { mediaTypeFor } from '../files/media-type';
-import type { FileOpener } from './file-opener';
+import { nativeFileUri } from '@/core/platform/files/app-files-native';
+import { mediaTypeFor } from '@/core/platform/files/media-type';
+import type { FileOpener } from '@/core/platform/file-opener/file-opener';
 
 export const nativeFileOpener: FileOpener = {
   async open(path) {

@@ -1,6 +1,6 @@
-import type { AppFiles } from '../files/app-files';
-import { defaultMediaType, mediaTypeFor } from '../files/media-type';
-import type { FileOpener } from './file-opener';
+import type { AppFiles } from '@/core/platform/files/app-files';
+import { defaultMediaType, mediaTypeFor } from '@/core/platform/files/media-type';
+import type { FileOpener } from '@/core/platform/file-opener/file-opener';
 
 // The browser shows the stored file in a new tab; a blocked pop-up counts as not opened.
 export class WebFileOpener implements FileOpener {

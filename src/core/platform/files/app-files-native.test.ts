@@ -1,7 +1,7 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Filesystem } from '@capacitor/filesystem';
-import { nativeFileOpener } from '../file-opener/file-opener-native';
-import { nativeAppFiles } from './app-files-native';
+import { nativeFileOpener } from '@/core/platform/file-opener/file-opener-native';
+import { nativeAppFiles } from '@/core/platform/files/app-files-native';
 
 vi.mock('@capacitor/filesystem', async (original) => ({
   ...(await original<object>()),

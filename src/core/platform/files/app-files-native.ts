@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { AppFiles } from './app-files';
+import type { AppFiles } from '@/core/platform/files/app-files';
 
 // Directory.Data is the app's private documents folder on both platforms (Documents on iOS, app files on
 // Android); Android's Directory.Documents would be the shared public folder.

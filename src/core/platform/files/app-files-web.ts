@@ -1,4 +1,4 @@
-import type { AppFiles } from './app-files';
+import type { AppFiles } from '@/core/platform/files/app-files';
 
 // Browsers have no documents directory: files live in an IndexedDB store keyed by their path.
 const databaseName = 'velso-files';

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle } from './app-lifecycle';
+import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 
 export const nativeAppLifecycle: AppLifecycle = {
   onResume(listener) {

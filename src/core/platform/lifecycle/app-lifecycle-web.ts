@@ -1,4 +1,4 @@
-import type { AppLifecycle } from './app-lifecycle';
+import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 
 // In a browser the page coming back into view is the return to the foreground.
 export const webAppLifecycle: AppLifecycle = {

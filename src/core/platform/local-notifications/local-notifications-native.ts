@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Plugin, type Importance } from '@capacitor/local-notifications';
-import { PlatformError } from '../removable';
-import type { LocalNotificationRequest, LocalNotifications, NotificationChannel } from './local-notifications';
+import { PlatformError } from '@/core/platform/removable';
+import type { LocalNotificationRequest, LocalNotifications, NotificationChannel } from '@/core/platform/local-notifications/local-notifications';
 
 const importance: Record<NotificationChannel['importance'], Importance> = { max: 5, high: 4, default: 3, low: 2, min: 1 };
 

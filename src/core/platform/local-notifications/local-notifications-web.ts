@@ -1,4 +1,4 @@
-import type { LocalNotificationRequest, LocalNotifications, LocalNotificationSettings, NotificationPermission } from './local-notifications';
+import type { LocalNotificationRequest, LocalNotifications, LocalNotificationSettings, NotificationPermission } from '@/core/platform/local-notifications/local-notifications';
 
 const supported = () => typeof window !== 'undefined' && 'Notification' in window;
 

@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import type { Connectivity } from './connectivity';
+import type { Connectivity } from '@/core/platform/network/connectivity';
 
 export type StatusReader = () => Promise<ConnectionStatus>;
 

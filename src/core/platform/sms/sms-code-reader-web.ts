@@ -1,4 +1,4 @@
-import type { SmsCodeReader } from './sms-code-reader';
+import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
 
 interface OtpCredential extends Credential {
   readonly code: string;

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore, StoredValue } from './key-value-store';
-import { decodeStoredValue, encodeStoredValue } from './stored-value-codec';
+import type { KeyValueStore, StoredValue } from '@/core/platform/storage/key-value-store';
+import { decodeStoredValue, encodeStoredValue } from '@/core/platform/storage/stored-value-codec';
 
 // Capacitor Preferences (localStorage on the web, the platform's preferences on devices).
 export class PreferencesStore implements KeyValueStore {

@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecretStore } from './secret-store';
+import type { SecretStore } from '@/core/platform/storage/secret-store';
 
 // The raw item calls: the plugin's get/set would turn a text that looks like a date into a Date.
 export const nativeSecretStore: SecretStore = {

@@ -1,7 +1,7 @@
-import { CashHelper } from '@/core/helpers/cash-helper';
+import { LocalStore } from '@/core/storage/local-store';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { MemorySecretStore } from '@/testing/fakes/memory-secret-store';
-import { SecureTokenStore } from './secure-token-store';
+import { SecureTokenStore } from '@/core/platform/storage/secure-token-store';
 
 function setUp(plainEntries = {}, secretEntries = {}) {
   const plain = new MemoryKeyValueStore(plainEntries);
@@ -10,40 +10,40 @@ function setUp(plainEntries = {}, secretEntries = {}) {
 }
 
 async function reopen(store: SecureTokenStore) {
-  CashHelper.resetForTests();
-  await CashHelper.init(store);
+  LocalStore.resetForTests();
+  await LocalStore.init(store);
 }
 
 describe('SecureTokenStore', () => {
   it('keeps the token in secure storage only and every other key in the plain store', async () => {
     const { plain, secret, store } = setUp();
     await reopen(store);
-    await CashHelper.saveData('token', '2|abc');
-    await CashHelper.saveData('fcm', 'device-token');
-    await CashHelper.saveData('345', 12);
+    await LocalStore.write('token', '2|abc');
+    await LocalStore.write('fcm', 'device-token');
+    await LocalStore.write('345', 12);
 
     expect([...plain.entries.keys()].sort()).toEqual(['345', 'fcm']);
     expect(secret.entries.get('token')).toBe('"2|abc"');
 
     await reopen(store);
-    expect(CashHelper.getData('token')).toBe('2|abc');
-    expect(CashHelper.getData('345')).toBe(12);
+    expect(LocalStore.read('token')).toBe('2|abc');
+    expect(LocalStore.read('345')).toBe(12);
   });
 
   it('counts an empty token as stored', async () => {
     const { store } = setUp({}, { token: '""' });
     await reopen(store);
-    expect(CashHelper.getData('token')).toBe('');
+    expect(LocalStore.read('token')).toBe('');
   });
 
   it('removes the token from secure storage and clears both stores on clear-all', async () => {
     const { plain, secret, store } = setUp({ year: '2023-2024' }, { token: '"t"' });
     await reopen(store);
-    await CashHelper.removeData('token');
+    await LocalStore.remove('token');
     expect(secret.entries.has('token')).toBe(false);
 
-    await CashHelper.saveData('token', 'again');
-    await CashHelper.clearPrefs();
+    await LocalStore.write('token', 'again');
+    await LocalStore.clearAll();
     expect(plain.entries.size).toBe(0);
     expect(secret.entries.size).toBe(0);
   });
@@ -52,8 +52,8 @@ describe('SecureTokenStore', () => {
     const { secret, store } = setUp();
     await reopen(store);
     secret.writeDelayMs = 5;
-    void CashHelper.saveData('token', 't');
-    await CashHelper.clearPrefs();
+    void LocalStore.write('token', 't');
+    await LocalStore.clearAll();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(secret.entries.size).toBe(0);
   });
@@ -62,14 +62,14 @@ describe('SecureTokenStore', () => {
     const { plain, secret, store } = setUp({ year: '2023-2024' }, { token: '"t"' });
     await reopen(store);
     plain.failWrites = true;
-    await expect(CashHelper.clearPrefs()).resolves.toBe(false);
+    await expect(LocalStore.clearAll()).resolves.toBe(false);
     expect(secret.entries.size).toBe(0);
   });
 
   it('moves a token left in the plain store into secure storage', async () => {
     const { plain, secret, store } = setUp({ token: 'old', year: '2023-2024' });
     await reopen(store);
-    expect(CashHelper.getData('token')).toBe('old');
+    expect(LocalStore.read('token')).toBe('old');
     expect(plain.entries.has('token')).toBe(false);
     expect(secret.entries.get('token')).toBe('"old"');
   });
@@ -79,7 +79,7 @@ describe('SecureTokenStore', () => {
     secret.failReads = true;
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await reopen(store);
-    expect(CashHelper.getData('token')).toBeUndefined();
-    expect(CashHelper.getData('year')).toBe('2023-2024');
+    expect(LocalStore.read('token')).toBeUndefined();
+    expect(LocalStore.read('year')).toBe('2023-2024');
   });
 });

@@ -1,6 +1,6 @@
-import type { KeyValueStore, StoredValue } from './key-value-store';
-import type { SecretStore } from './secret-store';
-import { decodeStoredValue, encodeStoredValue } from './stored-value-codec';
+import type { KeyValueStore, StoredValue } from '@/core/platform/storage/key-value-store';
+import type { SecretStore } from '@/core/platform/storage/secret-store';
+import { decodeStoredValue, encodeStoredValue } from '@/core/platform/storage/stored-value-codec';
 
 export const SECRET_KEYS: readonly string[] = ['token'];
 

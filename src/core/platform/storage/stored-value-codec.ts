@@ -1,4 +1,4 @@
-import type { StoredValue } from './key-value-store';
+import type { StoredValue } from '@/core/platform/storage/key-value-store';
 
 // Stores that keep texts only hold each value as JSON, so a text stays a text and an integer an
 // integer across restarts.

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { PlatformError } from '../removable';
-import { OPEN_STORE_METHOD, type HostChannel } from './host-channel';
+import { PlatformError } from '@/core/platform/removable';
+import { OPEN_STORE_METHOD, type HostChannel } from '@/core/platform/store/host-channel';
 
 // On a phone the store page's address is handed to the system, which opens it in the store app.
 export class NativeHostChannel implements HostChannel {

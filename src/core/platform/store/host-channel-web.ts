@@ -1,5 +1,5 @@
-import { PlatformError } from '../removable';
-import { OPEN_STORE_METHOD, type HostChannel } from './host-channel';
+import { PlatformError } from '@/core/platform/removable';
+import { OPEN_STORE_METHOD, type HostChannel } from '@/core/platform/store/host-channel';
 
 // In a browser the store page opens in a new tab or window.
 export class WebHostChannel implements HostChannel {

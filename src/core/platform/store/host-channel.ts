@@ -13,9 +13,9 @@ export interface HostChannel {
 /** The host channel of this platform; only that platform's implementation is loaded. */
 export async function loadHostChannel(native = Capacitor.isNativePlatform()): Promise<HostChannel> {
   if (native) {
-    const { NativeHostChannel } = await import('./host-channel-native');
+    const { NativeHostChannel } = await import('@/core/platform/store/host-channel-native');
     return new NativeHostChannel(SHARED_DATA_CHANNEL);
   }
-  const { WebHostChannel } = await import('./host-channel-web');
+  const { WebHostChannel } = await import('@/core/platform/store/host-channel-web');
   return new WebHostChannel(SHARED_DATA_CHANNEL);
 }

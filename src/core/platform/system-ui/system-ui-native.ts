@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { SystemUi } from './system-ui';
+import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 
 // Failures are logged and start-up goes on: a device without these services still runs the app.
 async function soft(what: string, call: () => Promise<unknown>): Promise<void> {

@@ -1,4 +1,4 @@
-import type { SystemUi } from './system-ui';
+import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 
 // A browser has no orientation lock or system bars of the app's own; these calls do nothing.
 export const webSystemUi: SystemUi = {

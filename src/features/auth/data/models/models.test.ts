@@ -1,7 +1,7 @@
 import { sameValue } from '@/core/bloc/value-equality';
 import { makeStudent, makeStudentJson } from '@/testing/fixtures/make-student';
-import { StudentModel } from './student-model';
-import { UserModel } from './user-model';
+import { StudentModel } from '@/features/auth/data/models/student-model';
+import { SignedInUserModel } from '@/features/auth/data/models/signed-in-user-model';
 
 describe('StudentModel.fromJson', () => {
   it('reads the eighteen keys and ignores one more', () => {
@@ -30,11 +30,11 @@ describe('StudentModel.fromJson', () => {
   });
 });
 
-describe('UserModel.fromJson', () => {
+describe('SignedInUserModel.fromJson', () => {
   const parent = { parent_id: 1, phone_number: '963912345678', nmae: 'خالد' };
 
   it('reads the token and the parent under "nmae"', () => {
-    expect(UserModel.fromJson({ auth_token: 't1', parent })).toEqual({
+    expect(SignedInUserModel.fromJson({ auth_token: 't1', parent })).toEqual({
       token: 't1',
       parent: { parentId: 1, phoneNumber: '963912345678', name: 'خالد' },
     });
@@ -46,6 +46,6 @@ describe('UserModel.fromJson', () => {
     ['no parent', { auth_token: 't1' }],
     ['a parent id as a string', { auth_token: 't1', parent: { ...parent, parent_id: '1' } }],
   ])('fails on %s', (_case, json) => {
-    expect(() => UserModel.fromJson(json)).toThrow();
+    expect(() => SignedInUserModel.fromJson(json)).toThrow();
   });
 });

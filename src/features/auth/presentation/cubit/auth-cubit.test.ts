@@ -1,35 +1,35 @@
 import { NoInternetFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { failed, type Outcome, success } from '@/core/error/outcome';
-import { CashHelper } from '@/core/helpers/cash-helper';
+import { LocalStore } from '@/core/storage/local-store';
 import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
-import type { Userr } from '@/features/auth/domain/entities/userr';
-import type { LoginUserUsecase } from '@/features/auth/domain/usecases/login-user-usecase';
-import type { SendOtpUsecase } from '@/features/auth/domain/usecases/send-otp-usecase';
-import { FakeFcmHelper } from '@/testing/fakes/fake-fcm-helper';
+import type { SignedInUser } from '@/features/auth/domain/entities/signed-in-user';
+import type { LoginUserUseCase } from '@/features/auth/domain/use-cases/login-user-use-case';
+import type { SendOtpUseCase } from '@/features/auth/domain/use-cases/send-otp-use-case';
+import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
-import { AuthCubit, normalisePhoneNumber } from './auth-cubit';
-import type { AuthState } from './auth-state';
+import { AuthCubit, normalisePhoneNumber } from '@/features/auth/presentation/cubit/auth-cubit';
+import type { AuthState } from '@/features/auth/presentation/cubit/auth-state';
 
-const user: Userr = { token: 'bearer-1', parent: { parentId: 1, phoneNumber: '963912345678', name: 'خالد' } };
+const user: SignedInUser = { token: 'bearer-1', parent: { parentId: 1, phoneNumber: '963912345678', name: 'خالد' } };
 
-function setUp(answers: { send?: Outcome<string>; login?: Outcome<Userr>; sms?: string } = {}) {
+function setUp(answers: { send?: Outcome<string>; login?: Outcome<SignedInUser>; sms?: string } = {}) {
   const sent: string[] = [];
   const checked: unknown[] = [];
-  const sendOtp = { call: async (phone: string) => (sent.push(phone), answers.send ?? success('تم الإرسال')) } as unknown as SendOtpUsecase;
-  const loginUser = { call: async (map: object) => (checked.push(map), answers.login ?? success(user)) } as unknown as LoginUserUsecase;
+  const sendOtp = { call: async (phone: string) => (sent.push(phone), answers.send ?? success('تم الإرسال')) } as unknown as SendOtpUseCase;
+  const loginUser = { call: async (map: object) => (checked.push(map), answers.login ?? success(user)) } as unknown as LoginUserUseCase;
   const smsCodeReader: SmsCodeReader = { available: true, listenForOne: async () => answers.sms };
-  const fcmHelper = new FakeFcmHelper();
-  const cubit = new AuthCubit(loginUser, sendOtp, { fcmHelper, smsCodeReader });
+  const pushMessaging = new FakePushMessaging();
+  const cubit = new AuthCubit(loginUser, sendOtp, { pushMessaging, smsCodeReader });
   const states: AuthState[] = [];
   cubit.subscribe(() => states.push(cubit.state));
-  return { cubit, states, sent, checked, fcmHelper };
+  return { cubit, states, sent, checked, pushMessaging };
 }
 
 const store = new MemoryKeyValueStore();
 beforeEach(async () => {
   store.entries.clear();
-  await CashHelper.init(store);
+  await LocalStore.init(store);
 });
 
 describe('AuthCubit', () => {
@@ -65,13 +65,13 @@ describe('AuthCubit', () => {
 
   it('checks the code with the stored push token and stores the bearer token', async () => {
     const { cubit, states, checked } = setUp();
-    await CashHelper.saveData('fcm', 'fcm-1');
+    await LocalStore.write('fcm', 'fcm-1');
     cubit.phoneNumber = '963912345678';
     await cubit.loginUser('123456');
     expect(checked).toEqual([{ phone_number: '963912345678', otp: '123456', fcm_token: 'fcm-1' }]);
     expect(Object.keys(checked[0] as object)).toEqual(['phone_number', 'otp', 'fcm_token']);
-    expect(states).toEqual([{ kind: 'AuthLoadingState' }, { kind: 'RegistredUserState', user }]);
-    expect(CashHelper.getData('token')).toBe('bearer-1');
+    expect(states).toEqual([{ kind: 'AuthLoadingState' }, { kind: 'SignedInState', user }]);
+    expect(LocalStore.read('token')).toBe('bearer-1');
   });
 
   it('without a stored push token the code check still carries "fcm_token", empty', async () => {
@@ -84,7 +84,7 @@ describe('AuthCubit', () => {
     const { cubit, states } = setUp({ login: failed(new NoInternetFailure()) });
     await cubit.loginUser('000000');
     expect(states.map((s) => s.kind)).toEqual(['AuthLoadingState', 'AuthErrorState']);
-    expect(CashHelper.getData('token')).toBeUndefined();
+    expect(LocalStore.read('token')).toBeUndefined();
   });
 
   it('the back button announces the phone step; an equal step is not announced twice', () => {
@@ -117,13 +117,13 @@ describe('AuthCubit', () => {
   });
 
   it('stores the device push token when the push service gives one', async () => {
-    const { cubit, fcmHelper } = setUp();
+    const { cubit, pushMessaging } = setUp();
     await cubit.storeDeviceToken();
-    expect(CashHelper.getData('fcm')).toBe('device-token-1');
-    fcmHelper.token = undefined;
-    await CashHelper.removeData('fcm');
+    expect(LocalStore.read('fcm')).toBe('device-token-1');
+    pushMessaging.token = undefined;
+    await LocalStore.remove('fcm');
     await cubit.storeDeviceToken();
-    expect(CashHelper.getData('fcm')).toBeUndefined();
+    expect(LocalStore.read('fcm')).toBeUndefined();
   });
 
   it.each([

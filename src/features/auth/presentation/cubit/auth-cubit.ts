@@ -1,16 +1,16 @@
 import { Cubit } from '@/core/bloc/cubit';
 import type { ParameterMap } from '@/core/api/parameter-map';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
-import { CashHelper } from '@/core/helpers/cash-helper';
-import type { FcmHelper } from '@/core/notification/fcm-helper';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
+import { LocalStore } from '@/core/storage/local-store';
+import type { PushMessaging } from '@/core/notification/push-messaging';
 import { codeFromSms, type SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
-import type { LoginUserUsecase } from '@/features/auth/domain/usecases/login-user-usecase';
-import type { SendOtpUsecase } from '@/features/auth/domain/usecases/send-otp-usecase';
-import type { AuthState, AuthStep } from './auth-state';
+import type { LoginUserUseCase } from '@/features/auth/domain/use-cases/login-user-use-case';
+import type { SendOtpUseCase } from '@/features/auth/domain/use-cases/send-otp-use-case';
+import type { AuthState, AuthStep } from '@/features/auth/presentation/cubit/auth-state';
 
 /** The device services the sign-in pages use. */
 export interface AuthDevice {
-  readonly fcmHelper: FcmHelper;
+  readonly pushMessaging: PushMessaging;
   readonly smsCodeReader: SmsCodeReader;
 }
 
@@ -24,8 +24,8 @@ export class AuthCubit extends Cubit<AuthState> {
   phoneNumber = '';
 
   constructor(
-    private readonly loginUserUsecase: LoginUserUsecase,
-    private readonly sendOtpUsecase: SendOtpUsecase,
+    private readonly loginUserUseCase: LoginUserUseCase,
+    private readonly sendOtpUseCase: SendOtpUseCase,
     private readonly device: AuthDevice,
   ) {
     super({ kind: 'AuthInitial' });
@@ -38,7 +38,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   async sendOtp(): Promise<void> {
     this.emit({ kind: 'AuthLoadingState' });
-    const outcome = await this.sendOtpUsecase.call(this.phoneNumber);
+    const outcome = await this.sendOtpUseCase.call(this.phoneNumber);
     if (!outcome.ok) {
       this.emit({ kind: 'AuthErrorState', message: mapFailureToMessage(outcome.failure) });
       return;
@@ -52,15 +52,15 @@ export class AuthCubit extends Cubit<AuthState> {
     const parameters: ParameterMap = {
       phone_number: this.phoneNumber,
       otp,
-      fcm_token: CashHelper.getString('fcm') ?? null,
+      fcm_token: LocalStore.readText('fcm') ?? null,
     };
-    const outcome = await this.loginUserUsecase.call(parameters);
+    const outcome = await this.loginUserUseCase.call(parameters);
     if (!outcome.ok) {
       this.emit({ kind: 'AuthErrorState', message: mapFailureToMessage(outcome.failure) });
       return;
     }
-    void CashHelper.saveData('token', outcome.value.token);
-    this.emit({ kind: 'RegistredUserState', user: outcome.value });
+    void LocalStore.write('token', outcome.value.token);
+    this.emit({ kind: 'SignedInState', user: outcome.value });
   }
 
   /** A text of exactly ten characters is a complete number: normalise it and ask for a code. */
@@ -73,8 +73,8 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Stores the device's push token under "fcm" so the code check can send it. */
   async storeDeviceToken(): Promise<void> {
-    const token = await this.device.fcmHelper.checkPlatform();
-    if (token !== undefined) void CashHelper.saveData('fcm', token);
+    const token = await this.device.pushMessaging.deviceToken();
+    if (token !== undefined) void LocalStore.write('fcm', token);
   }
 
   /**

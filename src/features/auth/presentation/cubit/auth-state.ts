@@ -1,4 +1,4 @@
-import type { Userr } from '@/features/auth/domain/entities/userr';
+import type { SignedInUser } from '@/features/auth/domain/entities/signed-in-user';
 
 export type AuthState =
   | { readonly kind: 'AuthInitial' }
@@ -6,6 +6,6 @@ export type AuthState =
   | { readonly kind: 'AuthMessageState'; readonly message: string }
   | { readonly kind: 'AuthErrorState'; readonly message: string }
   | { readonly kind: 'ChangeStepState'; readonly step: AuthStep }
-  | { readonly kind: 'RegistredUserState'; readonly user: Userr };
+  | { readonly kind: 'SignedInState'; readonly user: SignedInUser };
 
 export type AuthStep = 'login' | 'otp';

@@ -1,15 +1,15 @@
 import { Cubit } from '@/core/bloc/cubit';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
-import { AuthLocaleDatasource } from '@/core/helpers/auth-locale-datasource';
-import { CashHelper } from '@/core/helpers/cash-helper';
-import { type FcmHelper, SCHOOL_TOPIC } from '@/core/notification/fcm-helper';
-import { NoParams } from '@/core/usecases/usecase';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
+import { NotificationEntries } from '@/core/storage/notification-entries';
+import { LocalStore } from '@/core/storage/local-store';
+import { type PushMessaging, SCHOOL_TOPIC } from '@/core/notification/push-messaging';
+import { NoParams } from '@/core/use-cases/use-case';
 import type { Student } from '@/features/auth/domain/entities/student';
-import type { GetParentStudentUsecase } from '@/features/auth/domain/usecases/get-parent-student-usecase';
-import type { RefreshFcmUsecase } from '@/features/auth/domain/usecases/refresh-fcm-usecase';
-import type { ParentState } from './parent-state';
-import { schoolYearOf } from './school-year';
-import { reconcileStudentTopics, storedTopics } from './topic-records';
+import type { GetParentStudentsUseCase } from '@/features/auth/domain/use-cases/get-parent-students-use-case';
+import type { RefreshPushTokenUseCase } from '@/features/auth/domain/use-cases/refresh-push-token-use-case';
+import type { ParentState } from '@/features/auth/presentation/cubit/parent-state';
+import { schoolYearOf } from '@/features/auth/presentation/cubit/school-year';
+import { reconcileStudentTopics, storedTopics } from '@/features/auth/presentation/cubit/topic-records';
 
 // Leaving the topics at sign-out waits for the push channel at most this long.
 const SIGN_OUT_TOPICS_BOUND_MS = 5_000;
@@ -18,9 +18,9 @@ export class ParentCubit extends Cubit<ParentState> {
   students: readonly Student[] = [];
 
   constructor(
-    private readonly getParentStudentUsecase: GetParentStudentUsecase,
-    private readonly refreshFcmUsecase: RefreshFcmUsecase,
-    private readonly fcmHelper: FcmHelper,
+    private readonly getParentStudentUseCase: GetParentStudentsUseCase,
+    private readonly refreshPushTokenUseCase: RefreshPushTokenUseCase,
+    private readonly pushMessaging: PushMessaging,
     private readonly today: () => Date = () => new Date(),
   ) {
     super({ kind: 'ParentInitial' });
@@ -28,16 +28,16 @@ export class ParentCubit extends Cubit<ParentState> {
 
   async getParentStudents(): Promise<void> {
     this.emit({ kind: 'ParentLoadingState' });
-    const outcome = await this.getParentStudentUsecase.call(new NoParams());
+    const outcome = await this.getParentStudentUseCase.call(new NoParams());
     if (!outcome.ok) {
       this.emit({ kind: 'ParentErrorState', message: mapFailureToMessage(outcome.failure) });
       return;
     }
     const students = outcome.value;
     this.students = students;
-    void CashHelper.saveData('year', schoolYearOf(this.today()));
-    void CashHelper.saveData('semister', '1');
-    await reconcileStudentTopics(students, this.fcmHelper);
+    void LocalStore.write('year', schoolYearOf(this.today()));
+    void LocalStore.write('semister', '1');
+    await reconcileStudentTopics(students, this.pushMessaging);
     this.emit({ kind: 'ParentLoadedState', students, student: students[0] });
   }
 
@@ -45,8 +45,8 @@ export class ParentCubit extends Cubit<ParentState> {
     this.emit({ kind: 'ParentLoadedState', students: this.students, student });
   }
 
-  async refreshFcmToken(token: string): Promise<void> {
-    await this.refreshFcmUsecase.call(token);
+  async refreshPushToken(token: string): Promise<void> {
+    await this.refreshPushTokenUseCase.call(token);
   }
 
   /**
@@ -54,12 +54,12 @@ export class ParentCubit extends Cubit<ParentState> {
    * from the stored one, storing it whatever the server said.
    */
   async registerDeviceToken(): Promise<void> {
-    const token = await this.fcmHelper.checkPlatform();
+    const token = await this.pushMessaging.deviceToken();
     if (token === undefined) return;
-    this.fcmHelper.subscribe(SCHOOL_TOPIC).catch(() => undefined);
-    if (CashHelper.getData('fcm') === token) return;
-    await this.refreshFcmToken(token);
-    void CashHelper.saveData('fcm', token);
+    this.pushMessaging.subscribe(SCHOOL_TOPIC).catch(() => undefined);
+    if (LocalStore.read('fcm') === token) return;
+    await this.refreshPushToken(token);
+    void LocalStore.write('fcm', token);
   }
 
   /**
@@ -67,19 +67,19 @@ export class ParentCubit extends Cubit<ParentState> {
    * the sign-out), then clears the notification entries and the whole store.
    */
   async signOut(): Promise<void> {
-    await leaveTopics(storedTopics(), this.fcmHelper);
-    await AuthLocaleDatasource.clearNotification();
-    await CashHelper.clearPrefs();
+    await leaveTopics(storedTopics(), this.pushMessaging);
+    await NotificationEntries.clear();
+    await LocalStore.clearAll();
   }
 }
 
-async function leaveTopics(topics: readonly string[], fcmHelper: FcmHelper): Promise<void> {
+async function leaveTopics(topics: readonly string[], pushMessaging: PushMessaging): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, SIGN_OUT_TOPICS_BOUND_MS);
   });
   const leaving = (async () => {
-    for (const topic of topics) await fcmHelper.unSubscribe(topic).catch(() => undefined);
+    for (const topic of topics) await pushMessaging.unsubscribe(topic).catch(() => undefined);
   })();
   await Promise.race([leaving, bound]);
   clearTimeout(timer);

@@ -1,5 +1,5 @@
-import { CashHelper } from '@/core/helpers/cash-helper';
-import { classroomTopic, type FcmHelper, sectionTopic } from '@/core/notification/fcm-helper';
+import { LocalStore } from '@/core/storage/local-store';
+import { classroomTopic, type PushMessaging, sectionTopic } from '@/core/notification/push-messaging';
 import type { Student } from '@/features/auth/domain/entities/student';
 
 // The topic record of a child: under its id the classroom id whose topic the device follows for
@@ -21,10 +21,10 @@ function recordedTopics(classroomId: number, sectionId: number): string[] {
  * others; the record of a child whose topics did not all succeed stays as it was, so the next
  * fetch tries again.
  */
-export async function reconcileStudentTopics(students: readonly Student[], fcmHelper: FcmHelper): Promise<void> {
+export async function reconcileStudentTopics(students: readonly Student[], pushMessaging: PushMessaging): Promise<void> {
   const children = students.map((student) => {
-    const classroomId = CashHelper.getInt(classroomKey(student.studentId)) ?? 0;
-    const sectionId = CashHelper.getInt(sectionKey(student.studentId)) ?? 0;
+    const classroomId = LocalStore.readInteger(classroomKey(student.studentId)) ?? 0;
+    const sectionId = LocalStore.readInteger(sectionKey(student.studentId)) ?? 0;
     return {
       student,
       unchanged: classroomId === student.classroomId && sectionId === student.sectionId,
@@ -39,7 +39,7 @@ export async function reconcileStudentTopics(students: readonly Student[], fcmHe
   for (const topic of followed) {
     if (needed.has(topic)) continue;
     try {
-      await fcmHelper.unSubscribe(topic);
+      await pushMessaging.unsubscribe(topic);
     } catch {
       failed.add(topic);
     }
@@ -47,7 +47,7 @@ export async function reconcileStudentTopics(students: readonly Student[], fcmHe
   for (const topic of needed) {
     if (followed.has(topic)) continue;
     try {
-      await fcmHelper.subscribe(topic);
+      await pushMessaging.subscribe(topic);
     } catch {
       failed.add(topic);
     }
@@ -55,19 +55,19 @@ export async function reconcileStudentTopics(students: readonly Student[], fcmHe
 
   for (const { student, unchanged, old, wanted } of children) {
     if (unchanged || [...old, ...wanted].some((topic) => failed.has(topic))) continue;
-    void CashHelper.saveStudentClassroom(student.classroomId, student.studentId);
-    void CashHelper.saveData(sectionKey(student.studentId), student.sectionId);
+    void LocalStore.saveStudentClassroom(student.classroomId, student.studentId);
+    void LocalStore.write(sectionKey(student.studentId), student.sectionId);
   }
 }
 
 /** Every classroom and section topic that a stored topic record says the device follows. */
 export function storedTopics(): string[] {
   const topics = new Set<string>();
-  for (const key of CashHelper.keys()) {
+  for (const key of LocalStore.keys()) {
     const classroom = /^\d+$/.test(key);
     const section = /^section_\d+$/.test(key);
     if (!classroom && !section) continue;
-    const id = CashHelper.getInt(key) ?? 0;
+    const id = LocalStore.readInteger(key) ?? 0;
     if (id === 0) continue;
     topics.add(classroom ? classroomTopic(id) : sectionTopic(id));
   }

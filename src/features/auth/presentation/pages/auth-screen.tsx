@@ -2,14 +2,14 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
 import { useNavigator } from '@/core/navigation/app-navigator';
-import { Constants } from '@/core/utils/constants';
+import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { ForceLightTheme } from '@/core/widgets/force-light-theme';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useSessionPages } from '@/features/auth/presentation/session-pages';
-import { useCubit } from '@/providers';
-import { LoginPage } from './login-page';
-import { OtpPage } from './otp-page';
+import { useCubit } from '@/core/bloc/cubit-scope';
+import { LoginPage } from '@/features/auth/presentation/pages/login-page';
+import { OtpPage } from '@/features/auth/presentation/pages/otp-page';
 import './auth-screen.css';
 
 // The sign-in screen: always light, the phone step or the code step over the background picture.
@@ -22,12 +22,12 @@ export function AuthScreen() {
   useCubitListener(cubit, (next) => {
     switch (next.kind) {
       case 'AuthErrorState':
-        Constants.showAwesomeErrorSnack(next.message);
+        showErrorSnack(next.message);
         break;
       case 'AuthMessageState':
-        Constants.showAwesomeSuccessSnack(next.message);
+        showSuccessSnack(next.message);
         break;
-      case 'RegistredUserState':
+      case 'SignedInState':
         navigator.setRoot(pages.home());
         break;
       default:

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { RoundedTextField } from '@/core/widgets/rounded-text-field';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { SchoolLogo } from '@/features/auth/presentation/widgets/school-logo';
-import { useCubit } from '@/providers';
+import { useCubit } from '@/core/bloc/cubit-scope';
 
 // The phone step: there is no send button; a text of exactly ten characters asks for a code.
 export function LoginPage() {

@@ -1,29 +1,29 @@
 // @vitest-environment jsdom
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { success } from '@/core/error/outcome';
-import { CashHelper } from '@/core/helpers/cash-helper';
+import { LocalStore } from '@/core/storage/local-store';
 import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
-import type { Userr } from '@/features/auth/domain/entities/userr';
-import type { LoginUserUsecase } from '@/features/auth/domain/usecases/login-user-usecase';
-import type { SendOtpUsecase } from '@/features/auth/domain/usecases/send-otp-usecase';
+import type { SignedInUser } from '@/features/auth/domain/entities/signed-in-user';
+import type { LoginUserUseCase } from '@/features/auth/domain/use-cases/login-user-use-case';
+import type { SendOtpUseCase } from '@/features/auth/domain/use-cases/send-otp-use-case';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
-import { FakeFcmHelper } from '@/testing/fakes/fake-fcm-helper';
+import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { renderInNavigator, visiblePage } from '@/testing/render-in-navigator';
-import { OtpPage } from './otp-page';
+import { OtpPage } from '@/features/auth/presentation/pages/otp-page';
 
-const user: Userr = { token: 't', parent: { parentId: 1, phoneNumber: '963912345678', name: 'خالد' } };
+const user: SignedInUser = { token: 't', parent: { parentId: 1, phoneNumber: '963912345678', name: 'خالد' } };
 
 async function openCodePage(sms?: string) {
-  CashHelper.resetForTests();
-  await CashHelper.init(new MemoryKeyValueStore());
+  LocalStore.resetForTests();
+  await LocalStore.init(new MemoryKeyValueStore());
   const checked: string[] = [];
   const sent: string[] = [];
-  const login = { call: async (m: { otp: string }) => (checked.push(m.otp), success(user)) } as unknown as LoginUserUsecase;
-  const send = { call: async (p: string) => (sent.push(p), success('ok')) } as unknown as SendOtpUsecase;
+  const login = { call: async (m: { otp: string }) => (checked.push(m.otp), success(user)) } as unknown as LoginUserUseCase;
+  const send = { call: async (p: string) => (sent.push(p), success('ok')) } as unknown as SendOtpUseCase;
   let listens = 0;
   const smsCodeReader: SmsCodeReader = { available: true, listenForOne: async () => (listens++, sms) };
-  const cubit = new AuthCubit(login, send, { fcmHelper: new FakeFcmHelper(), smsCodeReader });
+  const cubit = new AuthCubit(login, send, { pushMessaging: new FakePushMessaging(), smsCodeReader });
   renderInNavigator(<OtpPage />, [[AuthCubit, cubit]]);
   return { checked, sent, listens: () => listens };
 }

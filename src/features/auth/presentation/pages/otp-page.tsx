@@ -3,7 +3,7 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { CODE_LENGTH, CodeBoxes } from '@/features/auth/presentation/widgets/code-boxes';
 import { useCountdownSeconds } from '@/features/auth/presentation/widgets/countdown';
 import { SchoolLogo } from '@/features/auth/presentation/widgets/school-logo';
-import { useCubit } from '@/providers';
+import { useCubit } from '@/core/bloc/cubit-scope';
 
 const EMPTY: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 const COUNTDOWN_MS = 60_000;

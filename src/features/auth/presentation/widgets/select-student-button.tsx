@@ -1,7 +1,7 @@
 import { sameValue } from '@/core/bloc/value-equality';
 import { DropdownWidget } from '@/core/widgets/dropdown-widget';
 import type { Student } from '@/features/auth/domain/entities/student';
-import { fullName } from './student-names';
+import { fullName } from '@/features/auth/presentation/widgets/student-names';
 
 // The student switcher: one entry per child, the current child selected.
 export function SelectStudentButton({

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import type { Activity } from '@/features/student/domain/entities/activity';
-import { jsonInteger, jsonText, readStrict } from './strict-json';
+import { jsonInteger, jsonText, readStrict } from '@/features/student/data/models/strict-json';
 
 const schema = z.object({
   activity_id: jsonInteger,

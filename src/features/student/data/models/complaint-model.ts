@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import type { Complaint } from '@/features/student/domain/entities/complaint';
-import { jsonInteger, jsonText, readStrict } from './strict-json';
+import { jsonInteger, jsonText, readStrict } from '@/features/student/data/models/strict-json';
 
 const schema = z.object({ complaint_id: jsonInteger, content: jsonText, date: jsonText });
 

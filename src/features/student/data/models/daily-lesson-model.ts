@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import type { DailyLesson } from '@/features/student/domain/entities/daily-lesson';
-import { jsonText, readStrict } from './strict-json';
+import { jsonText, readStrict } from '@/features/student/data/models/strict-json';
 
 const schema = z.object({ content: jsonText, lesson_date: jsonText });
 

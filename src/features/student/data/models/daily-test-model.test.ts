@@ -1,4 +1,4 @@
-import { DailyTestModel } from './daily-test-model';
+import { DailyTestModel } from '@/features/student/data/models/daily-test-model';
 
 describe('DailyTestModel.fromJson', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import type { FileElement } from '@/features/student/domain/entities/file-element';
-import { jsonInteger, jsonText, readStrict } from './strict-json';
+import { jsonInteger, jsonText, readStrict } from '@/features/student/data/models/strict-json';
 
 const schema = z.object({
   file_id: jsonInteger,

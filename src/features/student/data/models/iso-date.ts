@@ -1,4 +1,4 @@
-import { FormatException } from '../format-exception';
+import { TextFormatError } from '@/features/student/data/text-format-error';
 
 // An ISO 8601 date or date-time: four-digit year, dashes optional; then optionally "T" or a space
 // and hours, optional minutes and seconds (colons optional, fraction after "." or ","); then
@@ -8,7 +8,7 @@ const isoPattern =
 
 export function parseIsoDateTime(text: string): Date {
   const m = isoPattern.exec(text);
-  if (!m) throw new FormatException(`Invalid date format: ${text}`);
+  if (!m) throw new TextFormatError(`Invalid date format: ${text}`);
   const year = Number(m[1]);
   const month = Number(m[2]);
   const day = Number(m[3]);
@@ -18,7 +18,7 @@ export function parseIsoDateTime(text: string): Date {
   const millisecond = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
   // Out-of-range parts would otherwise roll over into another day or month.
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
-    throw new FormatException(`Invalid date: ${text}`);
+    throw new TextFormatError(`Invalid date: ${text}`);
   }
   const utc = m[8] !== undefined || m[9] !== undefined;
   if (!utc) {

@@ -1,6 +1,6 @@
 import { noteJson } from '@/testing/fixtures/records-json';
-import { FormatException } from '../format-exception';
-import { NoteModel } from './note-model';
+import { TextFormatError } from '@/features/student/data/text-format-error';
+import { NoteModel } from '@/features/student/data/models/note-model';
 
 const dateOf = (date: string) => NoteModel.fromJson({ ...noteJson, date }).date;
 
@@ -32,7 +32,7 @@ describe('NoteModel.fromJson', () => {
   it.each(['05/03/2024', '2024/03/05', '24-03-05', '2024-03-05T', '2024-03-05 10:15 am', '2024-13-01', '2023-02-29', '2024-03-05 25:00', ''])(
     'fails with a format exception on %j',
     (text) => {
-      expect(() => dateOf(text)).toThrow(FormatException);
+      expect(() => dateOf(text)).toThrow(TextFormatError);
     },
   );
 

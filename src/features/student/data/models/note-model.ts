@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import type { Note } from '@/features/student/domain/entities/note';
-import { parseIsoDateTime } from './iso-date';
-import { jsonInteger, jsonText, readStrict } from './strict-json';
+import { parseIsoDateTime } from '@/features/student/data/models/iso-date';
+import { jsonInteger, jsonText, readStrict } from '@/features/student/data/models/strict-json';
 
 const schema = z.object({ record_id: jsonInteger, title: jsonText, content: jsonText, read: z.boolean(), date: jsonText });
 

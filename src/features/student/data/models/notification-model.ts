@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import type { Notificationn } from '@/features/student/domain/entities/notificationn';
-import { jsonInteger, jsonText, readStrict } from './strict-json';
+import type { InboxNotification } from '@/features/student/domain/entities/inbox-notification';
+import { jsonInteger, jsonText, readStrict } from '@/features/student/data/models/strict-json';
 
 const schema = z.object({ id: jsonInteger, content: jsonText, title: jsonText, date: jsonText });
 
@@ -12,12 +12,12 @@ export interface NotificationJson {
 }
 
 export const NotificationModel = {
-  fromJson(json: unknown): Notificationn {
+  fromJson(json: unknown): InboxNotification {
     const j = readStrict(schema, json, 'notification');
     return { id: j.id, content: j.content, title: j.title, date: j.date };
   },
 
-  toJson(notification: Notificationn): NotificationJson {
+  toJson(notification: InboxNotification): NotificationJson {
     return { id: notification.id, title: notification.title, content: notification.content, date: notification.date };
   },
 };

@@ -1,8 +1,8 @@
 import { z } from 'zod/mini';
 import type { Payment } from '@/features/student/domain/entities/payment';
-import { readStrict } from './strict-json';
-import { StudentFeeModel } from './student-fee-model';
-import { StudentPaymentModel } from './student-payment-model';
+import { readStrict } from '@/features/student/data/models/strict-json';
+import { StudentFeeModel } from '@/features/student/data/models/student-fee-model';
+import { StudentPaymentModel } from '@/features/student/data/models/student-payment-model';
 
 const schema = z.object({ student_fee: z.record(z.string(), z.unknown()), student_payments: z.array(z.unknown()) });
 

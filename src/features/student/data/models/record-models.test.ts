@@ -14,16 +14,16 @@ import {
   studentPaymentJson,
   subjectResultJson,
 } from '@/testing/fixtures/records-json';
-import { ActivityModel } from './activity-model';
-import { ComplaintModel } from './complaint-model';
-import { DailyLessonModel } from './daily-lesson-model';
-import { FileElementModel } from './file-element-model';
-import { NotificationModel } from './notification-model';
-import { PaymentModel } from './payment-model';
-import { ResultModel } from './result-model';
-import { SectionProgramModel } from './section-program-model';
-import { StudentAbsenceModel } from './student-absence-model';
-import { StudentFeeModel } from './student-fee-model';
+import { ActivityModel } from '@/features/student/data/models/activity-model';
+import { ComplaintModel } from '@/features/student/data/models/complaint-model';
+import { DailyLessonModel } from '@/features/student/data/models/daily-lesson-model';
+import { FileElementModel } from '@/features/student/data/models/file-element-model';
+import { NotificationModel } from '@/features/student/data/models/notification-model';
+import { PaymentModel } from '@/features/student/data/models/payment-model';
+import { ResultModel } from '@/features/student/data/models/result-model';
+import { SectionProgramModel } from '@/features/student/data/models/section-program-model';
+import { StudentAbsenceModel } from '@/features/student/data/models/student-absence-model';
+import { StudentFeeModel } from '@/features/student/data/models/student-fee-model';
 
 describe('strict record readers', () => {
   it('read the server JSON into the camelCase entities', () => {

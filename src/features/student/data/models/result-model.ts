@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import type { Result } from '@/features/student/domain/entities/result';
-import { readStrict } from './strict-json';
-import { SubjectResultModel } from './subject-result-model';
+import { readStrict } from '@/features/student/data/models/strict-json';
+import { SubjectResultModel } from '@/features/student/data/models/subject-result-model';
 
 const schema = z.object({ subjects_results: z.array(z.unknown()) });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import type { SectionLessons } from '@/features/student/domain/entities/section-lessons';
-import { jsonInteger, jsonText, readStrict } from './strict-json';
+import { jsonInteger, jsonText, readStrict } from '@/features/student/data/models/strict-json';
 
 const schema = z.object({ record_id: jsonInteger, lesson: jsonText, subject: jsonText, teacher: jsonText });
 

@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import type { SectionProgram } from '@/features/student/domain/entities/section-program';
-import { jsonText, readStrict } from './strict-json';
-import { SectionLessonsModel } from './section-lessons-model';
+import { jsonText, readStrict } from '@/features/student/data/models/strict-json';
+import { SectionLessonsModel } from '@/features/student/data/models/section-lessons-model';
 
 const schema = z.object({ day: jsonText, lessons: z.array(z.unknown()) });
 

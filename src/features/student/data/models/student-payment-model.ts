@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import type { StudentPayment } from '@/features/student/domain/entities/student-payment';
-import { jsonInteger, jsonText, readStrict } from './strict-json';
+import { jsonInteger, jsonText, readStrict } from '@/features/student/data/models/strict-json';
 
 const schema = z.object({ record_id: jsonInteger, type: jsonText, amount: jsonText, date: jsonText, notes: jsonText });
 

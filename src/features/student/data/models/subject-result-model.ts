@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import type { SubjectResult } from '@/features/student/domain/entities/subject-result';
-import { jsonInteger, jsonText, readStrict } from './strict-json';
+import { jsonInteger, jsonText, readStrict } from '@/features/student/data/models/strict-json';
 
 const schema = z.object({
   subject_id: jsonInteger,

@@ -1,5 +1,5 @@
-import type { StudentFee } from './student-fee';
-import type { StudentPayment } from './student-payment';
+import type { StudentFee } from '@/features/student/domain/entities/student-fee';
+import type { StudentPayment } from '@/features/student/domain/entities/student-payment';
 
 // The payments summary of a school year.
 export interface Payment {

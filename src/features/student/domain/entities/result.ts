@@ -1,4 +1,4 @@
-import type { SubjectResult } from './subject-result';
+import type { SubjectResult } from '@/features/student/domain/entities/subject-result';
 
 // The child's marks of a year and semester.
 export interface Result {

@@ -1,4 +1,4 @@
-import type { SectionLessons } from './section-lessons';
+import type { SectionLessons } from '@/features/student/domain/entities/section-lessons';
 
 // One day of the weekly lesson programme of the child's section.
 export interface SectionProgram {

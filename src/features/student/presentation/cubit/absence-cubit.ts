@@ -1,7 +1,7 @@
 import type { ParameterMap } from '@/core/api/parameter-map';
 import type { StudentAbsence } from '@/features/student/domain/entities/student-absence';
-import { RecordCubit, type RecordStates } from './record-cubit';
-import type { GetStudentAbsenceUsecase } from '@/features/student/domain/usecases/get-student-absence-usecase';
+import { RecordCubit, type RecordStates } from '@/features/student/presentation/cubit/record-cubit';
+import type { GetStudentAbsenceUseCase } from '@/features/student/domain/use-cases/get-student-absence-use-case';
 
 export type AbsenceState =
   | { readonly kind: 'AbsenceInitial' }
@@ -17,7 +17,7 @@ const states: RecordStates<AbsenceState, readonly StudentAbsence[]> = {
 };
 
 export class AbsenceCubit extends RecordCubit<AbsenceState, ParameterMap, readonly StudentAbsence[]> {
-  constructor(useCase: GetStudentAbsenceUsecase) {
+  constructor(useCase: GetStudentAbsenceUseCase) {
     super(useCase, states);
   }
 

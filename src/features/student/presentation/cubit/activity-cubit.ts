@@ -1,6 +1,6 @@
 import type { Activity } from '@/features/student/domain/entities/activity';
-import { RecordCubit, type RecordStates } from './record-cubit';
-import type { GetActivitiesUsecase } from '@/features/student/domain/usecases/get-activities-usecase';
+import { RecordCubit, type RecordStates } from '@/features/student/presentation/cubit/record-cubit';
+import type { GetActivitiesUseCase } from '@/features/student/domain/use-cases/get-activities-use-case';
 
 export type ActivityState =
   | { readonly kind: 'ActivityInitial' }
@@ -16,7 +16,7 @@ const states: RecordStates<ActivityState, readonly Activity[]> = {
 };
 
 export class ActivityCubit extends RecordCubit<ActivityState, number, readonly Activity[]> {
-  constructor(useCase: GetActivitiesUsecase) {
+  constructor(useCase: GetActivitiesUseCase) {
     super(useCase, states);
   }
 

@@ -1,6 +1,6 @@
 import { CameraError } from '@/core/platform/camera/image-picker';
 import { FakeImagePicker } from '@/testing/fakes/fake-image-picker';
-import { CameraCubit } from './camera-cubit';
+import { CameraCubit } from '@/features/student/presentation/cubit/camera-cubit';
 
 function setUp(...results: (string | null | Error)[]) {
   const picker = new FakeImagePicker();

@@ -1,6 +1,6 @@
 import type { Complaint } from '@/features/student/domain/entities/complaint';
-import { RecordCubit, type RecordStates } from './record-cubit';
-import type { GetStudentComplaintUsecase } from '@/features/student/domain/usecases/get-student-complaint-usecase';
+import { RecordCubit, type RecordStates } from '@/features/student/presentation/cubit/record-cubit';
+import type { GetStudentComplaintUseCase } from '@/features/student/domain/use-cases/get-student-complaint-use-case';
 
 export type ComplaintState =
   | { readonly kind: 'ComplaintInitial' }
@@ -16,7 +16,7 @@ const states: RecordStates<ComplaintState, readonly Complaint[]> = {
 };
 
 export class ComplaintCubit extends RecordCubit<ComplaintState, number, readonly Complaint[]> {
-  constructor(useCase: GetStudentComplaintUsecase) {
+  constructor(useCase: GetStudentComplaintUseCase) {
     super(useCase, states);
   }
 

@@ -1,21 +1,21 @@
 import { NoInternetFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { failed, success, type Outcome } from '@/core/error/outcome';
-import { CashHelper } from '@/core/helpers/cash-helper';
+import { LocalStore } from '@/core/storage/local-store';
 import { initLocalization } from '@/core/translations/localization';
 import { FakeFileDownloader } from '@/testing/fakes/fake-file-downloader';
 import { FakeFileOpener } from '@/testing/fakes/fake-file-opener';
 import { MemoryAppFiles } from '@/testing/fakes/memory-app-files';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
-import { fileUrlKey, MessageCubit, type MessageState } from './message-cubit';
+import { fileUrlKey, MessageCubit, type MessageState } from '@/features/student/presentation/cubit/message-cubit';
 
 const reportUrl = 'https://school.example/files/report.PDF';
 const target = '/docs/Term 1_Report.PDF';
 
 async function setUp(options: { served?: Record<string, string | number>; answers?: Outcome<string>[] } = {}) {
   const store = new MemoryKeyValueStore();
-  CashHelper.resetForTests();
-  await CashHelper.init(store);
+  LocalStore.resetForTests();
+  await LocalStore.init(store);
   const answers = [...(options.answers ?? [])];
   const sent: { operation: string; map: unknown }[] = [];
   const recordingUseCase = (operation: string) => ({
@@ -67,7 +67,7 @@ describe('MessageCubit.downloadFile', () => {
     expect(files.log).toEqual(['write /docs/.tmp-1', `move /docs/.tmp-1 -> ${target}`]);
     expect(await files.text(target)).toBe('pdf bytes');
     expect([...files.entries.keys()]).toEqual([target]);
-    expect(CashHelper.getString(fileUrlKey(target))).toBe(reportUrl);
+    expect(LocalStore.readText(fileUrlKey(target))).toBe(reportUrl);
     expect(opener.opened).toEqual([target]);
     expect(seen).toEqual([{ kind: 'MessageLoadingState' }, { kind: 'MessageLoadedState', message: 'تم فتح الملف' }]);
   });
@@ -120,7 +120,7 @@ describe('MessageCubit.downloadFile', () => {
     await cubit.downloadFile(otherUrl, 'Term 1/Report');
     expect(downloader.requested).toEqual([reportUrl, otherUrl]);
     expect(await files.text(target)).toBe('second');
-    expect(CashHelper.getString(fileUrlKey(target))).toBe(otherUrl);
+    expect(LocalStore.readText(fileUrlKey(target))).toBe(otherUrl);
     expect(seen.at(-2)).toEqual({ kind: 'MessageLoadingState' });
   });
 

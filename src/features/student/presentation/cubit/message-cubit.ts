@@ -2,14 +2,14 @@ import type { FileDownloader } from '@/core/api/file-download';
 import type { ParameterMap } from '@/core/api/parameter-map';
 import { Cubit } from '@/core/bloc/cubit';
 import { UnexpectedFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import type { Outcome } from '@/core/error/outcome';
-import { CashHelper } from '@/core/helpers/cash-helper';
+import { LocalStore } from '@/core/storage/local-store';
 import type { FileOpener } from '@/core/platform/file-opener/file-opener';
 import type { AppFiles } from '@/core/platform/files/app-files';
-import type { AskAbsenceUsecase } from '@/features/student/domain/usecases/ask-absence-usecase';
-import type { SendNoteUsecase } from '@/features/student/domain/usecases/send-note-usecase';
-import { schoolFileTarget } from './school-file-target';
+import type { AskAbsenceUseCase } from '@/features/student/domain/use-cases/ask-absence-use-case';
+import type { SendNoteUseCase } from '@/features/student/domain/use-cases/send-note-use-case';
+import { schoolFileTarget } from '@/features/student/presentation/cubit/school-file-target';
 
 export type MessageState =
   | { readonly kind: 'MessageInitial' }
@@ -33,19 +33,19 @@ export interface SchoolFileServices {
 // The one-shot requests to the school (absence permission, note) and the school file download.
 export class MessageCubit extends Cubit<MessageState> {
   constructor(
-    private readonly askAbsenceUsecase: AskAbsenceUsecase,
-    private readonly sendNoteUsecase: SendNoteUsecase,
+    private readonly askAbsenceUseCase: AskAbsenceUseCase,
+    private readonly sendNoteUseCase: SendNoteUseCase,
     private readonly fileServices: SchoolFileServices,
   ) {
     super({ kind: 'MessageInitial' });
   }
 
   askAbsencePermission(map: ParameterMap): Promise<void> {
-    return this.request(() => this.askAbsenceUsecase.call(map));
+    return this.request(() => this.askAbsenceUseCase.call(map));
   }
 
   sendNote(map: ParameterMap): Promise<void> {
-    return this.request(() => this.sendNoteUsecase.call(map));
+    return this.request(() => this.sendNoteUseCase.call(map));
   }
 
   async downloadFile(url: string, name: string): Promise<void> {
@@ -55,20 +55,20 @@ export class MessageCubit extends Cubit<MessageState> {
       const urlKey = fileUrlKey(target);
       // A stored file is reused only when it came from the same address; a different file with
       // the same title and extension replaces it.
-      const stored = (await files.exists(target)) && CashHelper.getString(urlKey) === url;
+      const stored = (await files.exists(target)) && LocalStore.readText(urlKey) === url;
       if (!stored) {
         this.announce({ kind: 'MessageLoadingState' });
         // Only a complete 2xx answer arrives here; it is written aside first, so a failed or
         // partial download never takes the target's place.
         const temporary = await files.writeTemporary(await downloader.download(url));
         try {
-          await CashHelper.removeData(urlKey);
+          await LocalStore.remove(urlKey);
           await files.move(temporary, target);
         } catch (error) {
           await files.remove(temporary).catch(() => undefined);
           throw error;
         }
-        await CashHelper.saveData(urlKey, url);
+        await LocalStore.write(urlKey, url);
       }
       const opened = await opener.open(target);
       this.announce(

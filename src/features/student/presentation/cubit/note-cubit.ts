@@ -1,7 +1,7 @@
-import { NoParams } from '@/core/usecases/usecase';
+import { NoParams } from '@/core/use-cases/use-case';
 import type { Note } from '@/features/student/domain/entities/note';
-import type { GetSendNotesUsecase } from '@/features/student/domain/usecases/get-send-notes-usecase';
-import { RecordCubit, type RecordStates } from './record-cubit';
+import type { GetSentNotesUseCase } from '@/features/student/domain/use-cases/get-sent-notes-use-case';
+import { RecordCubit, type RecordStates } from '@/features/student/presentation/cubit/record-cubit';
 
 export type NoteState =
   | { readonly kind: 'NoteInitial' }
@@ -17,7 +17,7 @@ const states: RecordStates<NoteState, readonly Note[]> = {
 };
 
 export class NoteCubit extends RecordCubit<NoteState, NoParams, readonly Note[]> {
-  constructor(useCase: GetSendNotesUsecase) {
+  constructor(useCase: GetSentNotesUseCase) {
     super(useCase, states);
   }
 

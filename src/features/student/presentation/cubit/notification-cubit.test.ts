@@ -1,9 +1,9 @@
 import { InternalServerFailure, NoInternetFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { failed, success, type Outcome } from '@/core/error/outcome';
-import type { Notificationn } from '@/features/student/domain/entities/notificationn';
-import type { ManagerRepository } from '@/features/student/domain/repositories/manager-repository';
-import { NotificationCubit, type NotificationState } from './notification-cubit';
+import type { InboxNotification } from '@/features/student/domain/entities/inbox-notification';
+import type { StudentRecordsRepository } from '@/features/student/domain/repositories/student-records-repository';
+import { NotificationCubit, type NotificationState } from '@/features/student/presentation/cubit/notification-cubit';
 
 type Call = { op: string; finish: (outcome: Outcome<unknown>) => void };
 
@@ -13,7 +13,7 @@ class ControllableRepository {
   private pending<T>(op: string): Promise<Outcome<T>> {
     return new Promise((resolve) => this.calls.push({ op, finish: resolve as (o: Outcome<unknown>) => void }));
   }
-  getAllNotifications = () => this.pending<readonly Notificationn[]>('fetch');
+  getAllNotifications = () => this.pending<readonly InboxNotification[]>('fetch');
   removeNotification = (id: number) => this.pending<string>(`remove ${id}`);
   clearNotifications = () => this.pending<string>('clear');
 
@@ -29,12 +29,12 @@ class ControllableRepository {
   }
 }
 
-const note = (id: number): Notificationn => ({ id, title: `t${id}`, content: `c${id}`, date: '2024-03-05T14:07:00Z' });
+const note = (id: number): InboxNotification => ({ id, title: `t${id}`, content: `c${id}`, date: '2024-03-05T14:07:00Z' });
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp() {
   const repo = new ControllableRepository();
-  const cubit = new NotificationCubit(repo as unknown as ManagerRepository);
+  const cubit = new NotificationCubit(repo as unknown as StudentRecordsRepository);
   const states: NotificationState['kind'][] = [];
   cubit.subscribe(() => states.push(cubit.state.kind));
   return { repo, cubit, states };
@@ -93,7 +93,7 @@ describe('NotificationCubit fetching', () => {
 
   it('ends in the error state when the repository throws', async () => {
     const repo = { getAllNotifications: () => Promise.reject(new Error('boom')) };
-    const cubit = new NotificationCubit(repo as unknown as ManagerRepository);
+    const cubit = new NotificationCubit(repo as unknown as StudentRecordsRepository);
     await cubit.getAllNotifications();
     expect(cubit.state.kind).toBe('NotificationErrorState');
   });

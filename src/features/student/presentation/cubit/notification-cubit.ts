@@ -1,14 +1,14 @@
 import { Cubit } from '@/core/bloc/cubit';
 import { UnexpectedFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { failed, type Outcome } from '@/core/error/outcome';
-import type { Notificationn } from '@/features/student/domain/entities/notificationn';
-import type { ManagerRepository } from '@/features/student/domain/repositories/manager-repository';
+import type { InboxNotification } from '@/features/student/domain/entities/inbox-notification';
+import type { StudentRecordsRepository } from '@/features/student/domain/repositories/student-records-repository';
 
 export type NotificationState =
   | { readonly kind: 'NotificationInitial' }
   | { readonly kind: 'NotificationLoadingState' }
-  | { readonly kind: 'NotificationLoadedState'; readonly notifications: readonly Notificationn[] }
+  | { readonly kind: 'NotificationLoadedState'; readonly notifications: readonly InboxNotification[] }
   | { readonly kind: 'NotificationErrorState'; readonly message: string };
 
 interface Waiters {
@@ -31,7 +31,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
   private busy = false;
   private wantedFetch: Waiters | undefined;
 
-  constructor(private readonly repository: ManagerRepository) {
+  constructor(private readonly repository: StudentRecordsRepository) {
     super({ kind: 'NotificationInitial' });
   }
 
@@ -77,7 +77,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     // Asks remembered until now are served by this fetch.
     const served = this.wantedFetch;
     this.wantedFetch = undefined;
-    let outcome: Outcome<readonly Notificationn[]>;
+    let outcome: Outcome<readonly InboxNotification[]>;
     try {
       this.emit({ kind: 'NotificationLoadingState' });
       outcome = await this.guarded(() => this.repository.getAllNotifications());

@@ -1,7 +1,7 @@
 import type { ParameterMap } from '@/core/api/parameter-map';
 import type { Payment } from '@/features/student/domain/entities/payment';
-import { RecordCubit, type RecordStates } from './record-cubit';
-import type { GetStudentPaymentsUsecase } from '@/features/student/domain/usecases/get-student-payments-usecase';
+import { RecordCubit, type RecordStates } from '@/features/student/presentation/cubit/record-cubit';
+import type { GetStudentPaymentsUseCase } from '@/features/student/domain/use-cases/get-student-payments-use-case';
 
 export type PaymentState =
   | { readonly kind: 'PaymentInitial' }
@@ -17,7 +17,7 @@ const states: RecordStates<PaymentState, Payment> = {
 };
 
 export class PaymentCubit extends RecordCubit<PaymentState, ParameterMap, Payment> {
-  constructor(useCase: GetStudentPaymentsUsecase) {
+  constructor(useCase: GetStudentPaymentsUseCase) {
     super(useCase, states);
   }
 

@@ -1,20 +1,20 @@
 import type { Cubit } from '@/core/bloc/cubit';
 import { NoInternetFailure, UnauthorizedFailure, UnexpectedFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { failed, success, type Outcome } from '@/core/error/outcome';
 import { initLocalization } from '@/core/translations/localization';
-import { NoParams, type UseCase } from '@/core/usecases/usecase';
+import { NoParams, type UseCase } from '@/core/use-cases/use-case';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
-import { AbsenceCubit } from './absence-cubit';
-import { ActivityCubit } from './activity-cubit';
-import { ComplaintCubit } from './complaint-cubit';
-import { DailylessonCubit } from './dailylesson-cubit';
-import { NoteCubit } from './note-cubit';
-import { PaymentCubit } from './payment-cubit';
-import { ResultCubit } from './result-cubit';
-import { SchoolFileCubit } from './school-file-cubit';
-import { SectionProgramCubit } from './section-program-cubit';
-import { TestCubit } from './test-cubit';
+import { AbsenceCubit } from '@/features/student/presentation/cubit/absence-cubit';
+import { ActivityCubit } from '@/features/student/presentation/cubit/activity-cubit';
+import { ComplaintCubit } from '@/features/student/presentation/cubit/complaint-cubit';
+import { DailyLessonCubit } from '@/features/student/presentation/cubit/daily-lesson-cubit';
+import { NoteCubit } from '@/features/student/presentation/cubit/note-cubit';
+import { PaymentCubit } from '@/features/student/presentation/cubit/payment-cubit';
+import { ResultCubit } from '@/features/student/presentation/cubit/result-cubit';
+import { SchoolFileCubit } from '@/features/student/presentation/cubit/school-file-cubit';
+import { SectionProgramCubit } from '@/features/student/presentation/cubit/section-program-cubit';
+import { DailyTestCubit } from '@/features/student/presentation/cubit/daily-test-cubit';
 
 // A use case whose answers the test releases one by one, in any order.
 class HeldUseCase<V> implements UseCase<V, unknown> {
@@ -115,8 +115,8 @@ describe('every record holder', () => {
   it.each<[string, (u: never) => Holder, (c: never) => Promise<void>, unknown, string, string]>([
     ['AbsenceCubit', (u) => new AbsenceCubit(u), (c: AbsenceCubit) => c.getStudentAbsence(map), map, 'Absence', 'absences'],
     ['ActivityCubit', (u) => new ActivityCubit(u), (c: ActivityCubit) => c.getStudentActivity(17), 17, 'Activity', 'activities'],
-    ['DailylessonCubit', (u) => new DailylessonCubit(u), (c: DailylessonCubit) => c.getStudentDailyLesson(map), map, 'Dailylesson', 'lessons'],
-    ['TestCubit', (u) => new TestCubit(u), (c: TestCubit) => c.getStudentDailyTest(map), map, 'Test', 'tests'],
+    ['DailyLessonCubit', (u) => new DailyLessonCubit(u), (c: DailyLessonCubit) => c.getStudentDailyLesson(map), map, 'DailyLesson', 'lessons'],
+    ['DailyTestCubit', (u) => new DailyTestCubit(u), (c: DailyTestCubit) => c.getStudentDailyTest(map), map, 'DailyTest', 'tests'],
     ['PaymentCubit', (u) => new PaymentCubit(u), (c: PaymentCubit) => c.getStudentPayments(map), map, 'Payment', 'payment'],
     ['ResultCubit', (u) => new ResultCubit(u), (c: ResultCubit) => c.getStudentResults(map), map, 'Result', 'result'],
     ['SectionProgramCubit', (u) => new SectionProgramCubit(u), (c: SectionProgramCubit) => c.getSectionProgram(17), 17, 'SectionProgram', 'program'],

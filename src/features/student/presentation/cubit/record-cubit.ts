@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/bloc/cubit';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { UnexpectedFailure } from '@/core/error/failures';
-import type { UseCase } from '@/core/usecases/usecase';
+import type { UseCase } from '@/core/use-cases/use-case';
 
 // How one record family writes its four states.
 export interface RecordStates<S, V> {

@@ -1,7 +1,7 @@
 import type { ParameterMap } from '@/core/api/parameter-map';
 import type { Result } from '@/features/student/domain/entities/result';
-import { RecordCubit, type RecordStates } from './record-cubit';
-import type { GetStudentResultsUsecase } from '@/features/student/domain/usecases/get-student-results-usecase';
+import { RecordCubit, type RecordStates } from '@/features/student/presentation/cubit/record-cubit';
+import type { GetStudentResultsUseCase } from '@/features/student/domain/use-cases/get-student-results-use-case';
 
 export type ResultState =
   | { readonly kind: 'ResultInitial' }
@@ -17,7 +17,7 @@ const states: RecordStates<ResultState, Result> = {
 };
 
 export class ResultCubit extends RecordCubit<ResultState, ParameterMap, Result> {
-  constructor(useCase: GetStudentResultsUsecase) {
+  constructor(useCase: GetStudentResultsUseCase) {
     super(useCase, states);
   }
 

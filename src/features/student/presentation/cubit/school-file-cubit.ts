@@ -1,7 +1,7 @@
 import type { ParameterMap } from '@/core/api/parameter-map';
 import type { FileElement } from '@/features/student/domain/entities/file-element';
-import { RecordCubit, type RecordStates } from './record-cubit';
-import type { GetSchoolFilesUsecase } from '@/features/student/domain/usecases/get-school-files-usecase';
+import { RecordCubit, type RecordStates } from '@/features/student/presentation/cubit/record-cubit';
+import type { GetSchoolFilesUseCase } from '@/features/student/domain/use-cases/get-school-files-use-case';
 
 export type SchoolFileState =
   | { readonly kind: 'SchoolFileInitial' }
@@ -17,7 +17,7 @@ const states: RecordStates<SchoolFileState, readonly FileElement[]> = {
 };
 
 export class SchoolFileCubit extends RecordCubit<SchoolFileState, ParameterMap, readonly FileElement[]> {
-  constructor(useCase: GetSchoolFilesUsecase) {
+  constructor(useCase: GetSchoolFilesUseCase) {
     super(useCase, states);
   }
 

@@ -1,4 +1,4 @@
-import { schoolFileTarget } from './school-file-target';
+import { schoolFileTarget } from '@/features/student/presentation/cubit/school-file-target';
 
 describe('schoolFileTarget', () => {
   it.each([

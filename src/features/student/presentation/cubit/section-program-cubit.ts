@@ -1,6 +1,6 @@
 import type { SectionProgram } from '@/features/student/domain/entities/section-program';
-import { RecordCubit, type RecordStates } from './record-cubit';
-import type { GetSectionProgramUsecase } from '@/features/student/domain/usecases/get-section-program-usecase';
+import { RecordCubit, type RecordStates } from '@/features/student/presentation/cubit/record-cubit';
+import type { GetSectionProgramUseCase } from '@/features/student/domain/use-cases/get-section-program-use-case';
 
 export type SectionProgramState =
   | { readonly kind: 'SectionProgramInitial' }
@@ -16,7 +16,7 @@ const states: RecordStates<SectionProgramState, readonly SectionProgram[]> = {
 };
 
 export class SectionProgramCubit extends RecordCubit<SectionProgramState, number, readonly SectionProgram[]> {
-  constructor(useCase: GetSectionProgramUsecase) {
+  constructor(useCase: GetSectionProgramUseCase) {
     super(useCase, states);
   }
 

@@ -1,8 +1,8 @@
 import { IonDatetime } from '@ionic/react';
 import { useRef } from 'react';
 import { useRoute } from '@/core/navigation/app-navigator';
-import { ABSENCE_DATE_MAX, ABSENCE_DATE_MIN, formatAbsenceDate, parsePickedDate } from './absence-date';
-import { DialogActions } from './year-semester-dialog';
+import { ABSENCE_DATE_MAX, ABSENCE_DATE_MIN, formatAbsenceDate, parsePickedDate } from '@/features/student/presentation/dialogs/absence-date';
+import { DialogActions } from '@/features/student/presentation/dialogs/year-semester-dialog';
 import './dialogs.css';
 
 // The calendar of the absence request, opened as a dialog of its own. It closes with the picked

@@ -1,4 +1,4 @@
-import { formatAbsenceDate, parsePickedDate } from './absence-date';
+import { formatAbsenceDate, parsePickedDate } from '@/features/student/presentation/dialogs/absence-date';
 
 describe('absence date', () => {
   it.each([

@@ -1,15 +1,15 @@
 import { useCubitState } from '@/core/bloc/use-cubit';
-import { DailylessonCubit } from '@/features/student/presentation/cubit/dailylesson-cubit';
-import { useCubit } from '@/providers';
-import { useRecordDialogFlow } from './use-record-dialog-flow';
-import { useYearSemesterSelection } from './use-year-semester-selection';
-import { YearSemesterDialog } from './year-semester-dialog';
+import { DailyLessonCubit } from '@/features/student/presentation/cubit/daily-lesson-cubit';
+import { useCubit } from '@/core/bloc/cubit-scope';
+import { useRecordDialogFlow } from '@/features/student/presentation/dialogs/use-record-dialog-flow';
+import { useYearSemesterSelection } from '@/features/student/presentation/dialogs/use-year-semester-selection';
+import { YearSemesterDialog } from '@/features/student/presentation/dialogs/year-semester-dialog';
 
 // The dashboard watches this holder and opens the lessons or shows the error.
 export function DailyLessonDialog({ studentId }: { studentId: number }) {
-  const cubit = useCubit(DailylessonCubit);
+  const cubit = useCubit(DailyLessonCubit);
   const selection = useYearSemesterSelection(studentId, ['study_year', 'semester', 'student_id']);
   const flow = useRecordDialogFlow(cubit, { closes: true, fetch: () => cubit.getStudentDailyLesson(selection.params) });
-  const loading = useCubitState(cubit).kind === 'DailylessonLoadingState';
+  const loading = useCubitState(cubit).kind === 'DailyLessonLoadingState';
   return <YearSemesterDialog selection={selection} loading={loading} onContinue={flow.onContinue} onCancel={flow.onCancel} />;
 }

@@ -1,12 +1,12 @@
 import { useCubitState } from '@/core/bloc/use-cubit';
 import { useNavigator } from '@/core/navigation/app-navigator';
-import { Constants } from '@/core/utils/constants';
+import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { SchoolFileCubit } from '@/features/student/presentation/cubit/school-file-cubit';
 import { SchoolFileScreen } from '@/features/student/presentation/pages/school-file-screen';
-import { useCubit } from '@/providers';
-import { useRecordDialogFlow } from './use-record-dialog-flow';
-import { useYearSemesterSelection } from './use-year-semester-selection';
-import { YearSemesterDialog } from './year-semester-dialog';
+import { useCubit } from '@/core/bloc/cubit-scope';
+import { useRecordDialogFlow } from '@/features/student/presentation/dialogs/use-record-dialog-flow';
+import { useYearSemesterSelection } from '@/features/student/presentation/dialogs/use-year-semester-selection';
+import { YearSemesterDialog } from '@/features/student/presentation/dialogs/year-semester-dialog';
 
 export function FilesDialog({ studentId }: { studentId: number }) {
   const cubit = useCubit(SchoolFileCubit);
@@ -17,7 +17,7 @@ export function FilesDialog({ studentId }: { studentId: number }) {
     fetch: () => cubit.getSchoolFiles(selection.params),
     act: (state) => {
       if (state.kind === 'SchoolFileLoadedState') void navigator.push(<SchoolFileScreen files={state.files} />);
-      else if (state.kind === 'SchoolFileErrorState') Constants.showAwesomeErrorSnack(state.message);
+      else if (state.kind === 'SchoolFileErrorState') showErrorSnack(state.message);
     },
   });
   const loading = useCubitState(cubit).kind === 'SchoolFileLoadingState';

@@ -3,18 +3,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { failed, success } from '@/core/error/outcome';
 import { NoInternetFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
-import { CashHelper } from '@/core/helpers/cash-helper';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
+import { LocalStore } from '@/core/storage/local-store';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { makeRecordCubits } from '@/testing/records-cubits';
 import { pressBack, renderInNavigator, snackText } from '@/testing/render-in-navigator';
-import { AbsenseDialog } from './absense-dialog';
-import { DailyLessonDialog } from './daily-lesson-dialog';
-import { DailyTestDialog } from './daily-test-dialog';
-import { FilesDialog } from './files-dialog';
-import { PaymentDialog } from './payment-dialog';
-import { ResultDialog } from './result-dialog';
+import { AbsencesDialog } from '@/features/student/presentation/dialogs/absences-dialog';
+import { DailyLessonDialog } from '@/features/student/presentation/dialogs/daily-lesson-dialog';
+import { DailyTestDialog } from '@/features/student/presentation/dialogs/daily-test-dialog';
+import { FilesDialog } from '@/features/student/presentation/dialogs/files-dialog';
+import { PaymentDialog } from '@/features/student/presentation/dialogs/payment-dialog';
+import { ResultDialog } from '@/features/student/presentation/dialogs/result-dialog';
 
 const absence = {
   id: 1,
@@ -40,8 +40,8 @@ function Launcher({ dialog }: { dialog: ReactNode }) {
 }
 
 async function openWith(dialog: ReactNode, stored: Record<string, string | number> = {}) {
-  CashHelper.resetForTests();
-  await CashHelper.init(new MemoryKeyValueStore(stored));
+  LocalStore.resetForTests();
+  await LocalStore.init(new MemoryKeyValueStore(stored));
   const setup = makeRecordCubits();
   renderInNavigator(<Launcher dialog={dialog} />, setup.entries);
   fireEvent.click(screen.getByRole('button', { name: 'افتح' }));
@@ -60,7 +60,7 @@ const families: {
   keys: string[];
 }[] = [
   { name: 'FilesDialog', dialog: <FilesDialog studentId={17} />, sent: (s) => s.useCases.files.sent, keys: ['study_year', 'semester', 'student_id'] },
-  { name: 'AbsenseDialog', dialog: <AbsenseDialog studentId={17} />, sent: (s) => s.useCases.absence.sent, keys: ['study_year', 'semester', 'student_id'] },
+  { name: 'AbsencesDialog', dialog: <AbsencesDialog studentId={17} />, sent: (s) => s.useCases.absence.sent, keys: ['study_year', 'semester', 'student_id'] },
   { name: 'DailyLessonDialog', dialog: <DailyLessonDialog studentId={17} />, sent: (s) => s.useCases.lesson.sent, keys: ['study_year', 'semester', 'student_id'] },
   { name: 'DailyTestDialog', dialog: <DailyTestDialog studentId={17} />, sent: (s) => s.useCases.test.sent, keys: ['study_year', 'semester', 'student_id'] },
   { name: 'PaymentDialog', dialog: <PaymentDialog studentId={17} />, sent: (s) => s.useCases.payment.sent, keys: ['student_id', 'study_year'] },
@@ -83,15 +83,15 @@ describe('year and semester dialogs', () => {
     expect(semesterSelect(s.dialog) !== null).toBe(withSemester);
     fireEvent.change(yearSelect(s.dialog), { target: { value: '2024-2025' } });
     if (withSemester) fireEvent.change(semesterSelect(s.dialog)!, { target: { value: 'الفصل الأول' } });
-    expect(CashHelper.getData('year')).toBe('2024-2025');
-    expect(CashHelper.getData('semister')).toBe(withSemester ? '1' : undefined);
+    expect(LocalStore.read('year')).toBe('2024-2025');
+    expect(LocalStore.read('semister')).toBe(withSemester ? '1' : undefined);
     pressContinue(s.dialog);
     const values: Record<string, unknown> = { student_id: 17, study_year: '2024-2025', semester: '1' };
     expect(sent(s)).toEqual([keys.map((k) => [k, values[k]])]);
   });
 
   it('opens on the second semester and no year when nothing is stored', async () => {
-    const s = await openWith(<AbsenseDialog studentId={17} />);
+    const s = await openWith(<AbsencesDialog studentId={17} />);
     expect(yearSelect(s.dialog).value).toBe('');
     expect(semesterSelect(s.dialog)!.value).toBe('الفصل الثاني');
     pressContinue(s.dialog);
@@ -103,16 +103,16 @@ describe('year and semester dialogs', () => {
   });
 
   it('keeps a semester picked before cancelling', async () => {
-    const s = await openWith(<AbsenseDialog studentId={17} />, { semister: '1' });
+    const s = await openWith(<AbsencesDialog studentId={17} />, { semister: '1' });
     fireEvent.change(semesterSelect(s.dialog)!, { target: { value: 'الفصل الثاني' } });
     fireEvent.click(within(s.dialog).getByRole('button', { name: 'إلغاء' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(CashHelper.getData('semister')).toBe('2');
+    expect(LocalStore.read('semister')).toBe('2');
     expect(s.useCases.absence.sent).toEqual([]);
   });
 
   it('shows the indicator while loading, closes after the fetch and then opens the screen over the page', async () => {
-    const s = await openWith(<AbsenseDialog studentId={17} />, { year: '2023-2024', semister: '1' });
+    const s = await openWith(<AbsencesDialog studentId={17} />, { year: '2023-2024', semister: '1' });
     pressContinue(s.dialog);
     const button = within(s.dialog).getByRole('button', { name: 'متابعة' });
     expect(button.getAttribute('aria-busy')).toBe('true');
@@ -126,7 +126,7 @@ describe('year and semester dialogs', () => {
   });
 
   it('closes on a failed fetch and shows the message; no screen opens', async () => {
-    const s = await openWith(<AbsenseDialog studentId={17} />);
+    const s = await openWith(<AbsencesDialog studentId={17} />);
     pressContinue(s.dialog);
     await act(async () => s.useCases.absence.answer(failed(new NoInternetFailure())));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -135,7 +135,7 @@ describe('year and semester dialogs', () => {
   });
 
   it('acts only on states announced while it is open', async () => {
-    const s = await openWith(<AbsenseDialog studentId={17} />);
+    const s = await openWith(<AbsencesDialog studentId={17} />);
     fireEvent.click(within(s.dialog).getByRole('button', { name: 'إلغاء' }));
     s.useCases.absence.reply = success([absence]);
     await act(async () => s.cubits.absence.getStudentAbsence({ student_id: 17 }));

@@ -2,16 +2,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { InternalServerFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { failed, success } from '@/core/error/outcome';
-import { CashHelper } from '@/core/helpers/cash-helper';
+import { LocalStore } from '@/core/storage/local-store';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { makeRecordCubits } from '@/testing/records-cubits';
 import { renderInNavigator, snackText } from '@/testing/render-in-navigator';
-import { formatAbsenceDate } from './absence-date';
-import { MyAlertDialog } from './my-alert-dialog';
-import { NoteDialog } from './note-dialog';
+import { formatAbsenceDate } from '@/features/student/presentation/dialogs/absence-date';
+import { AbsenceRequestDialog } from '@/features/student/presentation/dialogs/absence-request-dialog';
+import { SendNoteDialog } from '@/features/student/presentation/dialogs/send-note-dialog';
 
 // jsdom has no IntersectionObserver; Ionic's calendar only uses it to notice being shown.
 beforeAll(() => {
@@ -38,8 +38,8 @@ function Launcher({ dialog }: { dialog: ReactNode }) {
 }
 
 async function open(dialog: ReactNode, stored: Record<string, string> = { year: '2023-2024', semister: '1' }) {
-  CashHelper.resetForTests();
-  await CashHelper.init(new MemoryKeyValueStore(stored));
+  LocalStore.resetForTests();
+  await LocalStore.init(new MemoryKeyValueStore(stored));
   const setup = makeRecordCubits();
   renderInNavigator(<Launcher dialog={dialog} />, setup.entries);
   const reopen = async () => {
@@ -54,7 +54,7 @@ const press = (d: HTMLElement, name: string) => fireEvent.click(within(d).getByR
 const type = (d: HTMLElement, label: string, text: string) => fireEvent.change(within(d).getByLabelText(label), { target: { value: text } });
 
 describe('absence permission dialog', () => {
-  const dialog = <MyAlertDialog studentId={17} firstName="سارة" />;
+  const dialog = <AbsenceRequestDialog studentId={17} firstName="سارة" />;
 
   it('sends only the keys the form set when there is no date and no photo', async () => {
     const s = await open(dialog);
@@ -158,7 +158,7 @@ describe('absence permission dialog', () => {
 
 describe('note dialog', () => {
   it('sends parent_id, title and content in this order and closes on success', async () => {
-    const s = await open(<NoteDialog parentId={1} />);
+    const s = await open(<SendNoteDialog parentId={1} />);
     expect(within(s.dialog).getByText('إرسال ملاحظة للإدارة')).toBeTruthy();
     type(s.dialog, 'عنوان الملاحظة', 'طلب موعد');
     type(s.dialog, 'محتوى الملاحظة', 'أرجو تحديد موعد');
@@ -176,7 +176,7 @@ describe('note dialog', () => {
   });
 
   it('keeps what was typed after a failure', async () => {
-    const s = await open(<NoteDialog parentId={1} />);
+    const s = await open(<SendNoteDialog parentId={1} />);
     type(s.dialog, 'عنوان الملاحظة', 'شكر');
     s.useCases.sendNote.reply = failed(new InternalServerFailure());
     await act(async () => press(s.dialog, 'إرسال'));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ParameterMap } from '@/core/api/parameter-map';
-import { CashHelper } from '@/core/helpers/cash-helper';
-import { schoolYears, semesterCode, semesterLabel } from './school-year';
+import { LocalStore } from '@/core/storage/local-store';
+import { schoolYears, semesterCode, semesterLabel } from '@/features/student/presentation/dialogs/school-year';
 
 export type SelectionKey = 'student_id' | 'study_year' | 'semester';
 
@@ -21,9 +21,9 @@ export interface YearSemesterSelection {
 // `keys` gives the parameter map's key order; without "semester" there is no semester selector.
 export function useYearSemesterSelection(studentId: number, keys: readonly SelectionKey[]): YearSemesterSelection {
   const withSemester = keys.includes('semester');
-  const [year, setYear] = useState<string | undefined>(() => CashHelper.getString('year'));
+  const [year, setYear] = useState<string | undefined>(() => LocalStore.readText('year'));
   const [semester, setSemester] = useState<string | undefined>(() =>
-    withSemester ? semesterLabel(CashHelper.getData('semister')) : undefined,
+    withSemester ? semesterLabel(LocalStore.read('semister')) : undefined,
   );
   const [years] = useState(schoolYears);
   const params = useRef<ParameterMap | null>(null);
@@ -44,13 +44,13 @@ export function useYearSemesterSelection(studentId: number, keys: readonly Selec
     params: map,
     pickYear(picked) {
       setYear(picked);
-      void CashHelper.saveData('year', picked);
+      void LocalStore.write('year', picked);
       map.study_year = picked;
     },
     pickSemester(label) {
       setSemester(label);
       const code = semesterCode(label);
-      void CashHelper.saveData('semister', code);
+      void LocalStore.write('semister', code);
       map.semester = code;
     },
   };

@@ -1,7 +1,7 @@
 import { DropdownWidget } from '@/core/widgets/dropdown-widget';
 import { ActionTextButton } from '@/features/student/presentation/widgets/action-text-button';
-import { semesterLabels } from './school-year';
-import type { YearSemesterSelection } from './use-year-semester-selection';
+import { semesterLabels } from '@/features/student/presentation/dialogs/school-year';
+import type { YearSemesterSelection } from '@/features/student/presentation/dialogs/use-year-semester-selection';
 import './dialogs.css';
 
 // The layout shared by the year and semester dialogs.

@@ -1,5 +1,5 @@
 import type { StudentAbsence } from '@/features/student/domain/entities/student-absence';
-import { AbsenseItem } from '@/features/student/presentation/widgets/absense-item';
+import { AbsenceItem } from '@/features/student/presentation/widgets/absence-item';
 import { RecordListPage } from '@/features/student/presentation/widgets/record-list-page';
 
 export function AbsenceScreen({ absences }: { absences: readonly StudentAbsence[] }) {
@@ -8,7 +8,7 @@ export function AbsenceScreen({ absences }: { absences: readonly StudentAbsence[
       title="سجل غياب الطالب"
       emptyText="قائمة الغياب فارغة"
       records={absences}
-      renderItem={(absence) => <AbsenseItem absence={absence} />}
+      renderItem={(absence) => <AbsenceItem absence={absence} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { bookOutline, calendarOutline, personOutline } from 'ionicons/icons';
-import { Constants } from '@/core/utils/constants';
-import { mainAppbar } from '@/core/widgets/main-appbar';
+import { emptyListView } from '@/core/widgets/empty-list-view';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
 import type { DailyTest } from '@/features/student/domain/entities/daily-test';
 import { percentageText, testRatio } from '@/features/student/presentation/widgets/test-ratio';
 import '@/features/student/presentation/widgets/records.css';
@@ -13,10 +13,10 @@ const PERCENT_SIGN = '\u066A\u061C';
 export function DailyTestScreen({ tests }: { tests: readonly DailyTest[] }) {
   return (
     <>
-      {mainAppbar('نتائج الاختبارات')}
+      {mainAppBar('نتائج الاختبارات')}
       <IonContent>
         {tests.length === 0 ? (
-          Constants.emptyListView('لا توجد اختبارات بعد')
+          emptyListView('لا توجد اختبارات بعد')
         ) : (
           <ul className="daily-tests">
             <li>

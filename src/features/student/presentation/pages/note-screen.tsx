@@ -1,17 +1,17 @@
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
-import { Constants } from '@/core/utils/constants';
+import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { NoteCubit } from '@/features/student/presentation/cubit/note-cubit';
 import { FetchingListPage } from '@/features/student/presentation/widgets/fetching-list-page';
 import { NoteItem } from '@/features/student/presentation/widgets/note-item';
 import { useFetchOnCreation } from '@/features/student/presentation/widgets/use-fetch-on-creation';
-import { useCubit } from '@/providers';
+import { useCubit } from '@/core/bloc/cubit-scope';
 
 export function NoteScreen() {
   const cubit = useCubit(NoteCubit);
   const started = useFetchOnCreation(() => cubit.getSendNotesFunc());
   const state = useCubitState(cubit);
   useCubitListener(cubit, (s) => {
-    if (s.kind === 'NoteErrorState') Constants.showAwesomeErrorSnack(s.message);
+    if (s.kind === 'NoteErrorState') showErrorSnack(s.message);
   });
   return (
     <FetchingListPage

@@ -11,15 +11,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '@/core/bloc/use-cubit';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import { NotificationBadge } from '@/core/notification/notification-badge';
-import { PushNotificationServiceKey } from '@/core/notification/push-notification-service-key';
+import { PushNotificationServiceKey } from '@/core/notification/push-notification-service';
 import { AppLifecycleKey } from '@/core/platform/shell-keys';
-import { mainAppbar } from '@/core/widgets/main-appbar';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { NotificationCubit } from '@/features/student/presentation/cubit/notification-cubit';
 import { CleaningIcon } from '@/features/student/presentation/widgets/cleaning-icon';
 import { ClearNotificationsDialog } from '@/features/student/presentation/widgets/clear-notifications-dialog';
 import { NotificationEmptyView } from '@/features/student/presentation/widgets/notification-empty-view';
 import { NotificationList } from '@/features/student/presentation/widgets/notification-list';
-import { useCubit, useOptionalService } from '@/providers';
+import { useCubit, useOptionalService } from '@/core/bloc/cubit-scope';
 import '@/features/student/presentation/widgets/notification.css';
 
 export function NotificationScreen() {
@@ -109,7 +109,7 @@ export function NotificationScreen() {
 
   return (
     <>
-      {mainAppbar(
+      {mainAppBar(
         'الإشعارات',
         <IonButton aria-label="مسح الإشعارات" title="مسح الإشعارات" onClick={() => void clear()}>
           <CleaningIcon color="#fff" />

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { Constants } from '@/core/utils/constants';
-import { mainAppbar } from '@/core/widgets/main-appbar';
+import { emptyListView } from '@/core/widgets/empty-list-view';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
 import type { Payment } from '@/features/student/domain/entities/payment';
 import { ExpandableTree } from '@/features/student/presentation/widgets/expandable-tree';
 import { paymentTypeWord } from '@/features/student/presentation/widgets/record-words';
@@ -17,10 +17,10 @@ export function PaymentScreen({ payment }: { payment: Payment }) {
   }));
   return (
     <>
-      {mainAppbar('مدفوعات الطالب')}
+      {mainAppBar('مدفوعات الطالب')}
       <IonContent>
         {nodes.length === 0 ? (
-          Constants.emptyListView('لا يوجد مدفوعات بعد')
+          emptyListView('لا يوجد مدفوعات بعد')
         ) : (
           <div className="tree-page">
             <ExpandableTree nodes={nodes} labelClass="rec-body-small" childClass="rec-body-small tree-grey" />

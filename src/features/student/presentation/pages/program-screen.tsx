@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { Constants } from '@/core/utils/constants';
-import { mainAppbar } from '@/core/widgets/main-appbar';
+import { emptyListView } from '@/core/widgets/empty-list-view';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
 import type { SectionProgram } from '@/features/student/domain/entities/section-program';
 import { ExpandableTree } from '@/features/student/presentation/widgets/expandable-tree';
 
@@ -11,10 +11,10 @@ export function ProgramScreen({ program }: { program: readonly SectionProgram[] 
   }));
   return (
     <>
-      {mainAppbar('برنامج دروس الطالب')}
+      {mainAppBar('برنامج دروس الطالب')}
       <IonContent>
         {nodes.length === 0 ? (
-          Constants.emptyListView('لا يوجد برنامج بعد')
+          emptyListView('لا يوجد برنامج بعد')
         ) : (
           <div className="tree-page">
             <ExpandableTree nodes={nodes} labelClass="rec-title-medium" childClass="rec-title-small tree-grey" />

@@ -2,26 +2,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NoInternetFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { failed, success } from '@/core/error/outcome';
-import { CashHelper } from '@/core/helpers/cash-helper';
+import { LocalStore } from '@/core/storage/local-store';
 import type { DailyTest } from '@/features/student/domain/entities/daily-test';
 import type { Payment } from '@/features/student/domain/entities/payment';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { makeRecordCubits } from '@/testing/records-cubits';
 import { renderInNavigator, snackText } from '@/testing/render-in-navigator';
-import { AbsenceScreen } from './absence-screen';
-import { ActivityScreen } from './activity-screen';
-import { ComplaintScreen } from './complaint-screen';
-import { DailyTestScreen } from './daily-test-screen';
-import { NoteScreen } from './note-screen';
-import { PaymentScreen } from './payment-screen';
-import { ResultScreen } from './result-screen';
-import { SchoolFileScreen } from './school-file-screen';
+import { AbsenceScreen } from '@/features/student/presentation/pages/absence-screen';
+import { ActivityScreen } from '@/features/student/presentation/pages/activity-screen';
+import { ComplaintScreen } from '@/features/student/presentation/pages/complaint-screen';
+import { DailyTestScreen } from '@/features/student/presentation/pages/daily-test-screen';
+import { NoteScreen } from '@/features/student/presentation/pages/note-screen';
+import { PaymentScreen } from '@/features/student/presentation/pages/payment-screen';
+import { ResultScreen } from '@/features/student/presentation/pages/result-screen';
+import { SchoolFileScreen } from '@/features/student/presentation/pages/school-file-screen';
 
 async function show(page: ReactNode, prepare?: (s: ReturnType<typeof makeRecordCubits>) => Promise<void>) {
-  CashHelper.resetForTests();
-  await CashHelper.init(new MemoryKeyValueStore());
+  LocalStore.resetForTests();
+  await LocalStore.init(new MemoryKeyValueStore());
   const setup = makeRecordCubits();
   await prepare?.(setup);
   renderInNavigator(page, setup.entries);

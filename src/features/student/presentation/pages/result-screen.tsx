@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { Constants } from '@/core/utils/constants';
-import { mainAppbar } from '@/core/widgets/main-appbar';
+import { emptyListView } from '@/core/widgets/empty-list-view';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
 import type { Result } from '@/features/student/domain/entities/result';
 import { ExpandableTree } from '@/features/student/presentation/widgets/expandable-tree';
 import { shownMark } from '@/features/student/presentation/widgets/record-words';
@@ -16,10 +16,10 @@ export function ResultScreen({ result }: { result: Result }) {
   }));
   return (
     <>
-      {mainAppbar('علامات الطالب')}
+      {mainAppBar('علامات الطالب')}
       <IonContent>
         {nodes.length === 0 ? (
-          Constants.emptyListView('لا يوجد علامات بعد')
+          emptyListView('لا يوجد علامات بعد')
         ) : (
           <div className="tree-page">
             <ExpandableTree nodes={nodes} labelClass="rec-body-small" childClass="rec-body-small tree-grey" />

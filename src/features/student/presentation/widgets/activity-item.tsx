@@ -1,5 +1,5 @@
 import type { Activity } from '@/features/student/domain/entities/activity';
-import { FramedCard } from './framed-card';
+import { FramedCard } from '@/features/student/presentation/widgets/framed-card';
 
 export function ActivityItem({ activity }: { activity: Activity }) {
   return (

@@ -1,8 +1,8 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Constants } from '@/core/utils/constants';
-import { mainAppbar } from '@/core/widgets/main-appbar';
-import { RecordList } from './record-list-page';
+import { emptyListView } from '@/core/widgets/empty-list-view';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { RecordList } from '@/features/student/presentation/widgets/record-list-page';
 import './records.css';
 
 // A record page that fetches its own records: a spinner until they are loaded (`records`).
@@ -19,14 +19,14 @@ export function FetchingListPage<T>({
 }) {
   return (
     <>
-      {mainAppbar(title)}
+      {mainAppBar(title)}
       <IonContent>
         {records === undefined ? (
           <div className="centered-fill">
             <IonSpinner name="circular" className="records-spinner" aria-label="جار التحميل" />
           </div>
         ) : records.length === 0 ? (
-          Constants.emptyListView(emptyText)
+          emptyListView(emptyText)
         ) : (
           <RecordList records={records} renderItem={renderItem} />
         )}

@@ -2,10 +2,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { lazy } from 'react';
 import { UnexpectedFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import { renderInNavigator, snackText } from '@/testing/render-in-navigator';
-import { LazyEntry } from './lazy-entry';
+import { LazyEntry } from '@/features/student/presentation/widgets/lazy-entry';
 
 const Missing = lazy(() => Promise.reject(new Error('Failed to fetch dynamically imported module')));
 

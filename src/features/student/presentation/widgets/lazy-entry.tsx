@@ -1,8 +1,8 @@
 import { Component, Suspense, useEffect, type ReactNode } from 'react';
 import { UnexpectedFailure } from '@/core/error/failures';
-import { mapFailureToMessage } from '@/core/error/map-failure-to-msg';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { useRoute } from '@/core/navigation/app-navigator';
-import { Constants } from '@/core/utils/constants';
+import { showErrorSnack } from '@/core/widgets/snack-messages';
 
 // A navigator entry whose code loads on demand. Should the code fail to load (a web build that
 // lost its connection), the entry closes with the unexpected-error message instead of taking the
@@ -30,7 +30,7 @@ class LoadGuard extends Component<{ children: ReactNode }, { failed: boolean }> 
 function CloseFailedEntry() {
   const route = useRoute();
   useEffect(() => {
-    Constants.showAwesomeErrorSnack(mapFailureToMessage(new UnexpectedFailure()));
+    showErrorSnack(mapFailureToMessage(new UnexpectedFailure()));
     route.close();
     // Once: the entry is gone after this.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,4 @@
-import { formatNoteDate } from './note-date';
+import { formatNoteDate } from '@/features/student/presentation/widgets/note-date';
 
 describe('note date', () => {
   it.each([

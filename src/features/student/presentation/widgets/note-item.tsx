@@ -1,6 +1,6 @@
 import type { Note } from '@/features/student/domain/entities/note';
-import { FramedCard } from './framed-card';
-import { formatNoteDate } from './note-date';
+import { FramedCard } from '@/features/student/presentation/widgets/framed-card';
+import { formatNoteDate } from '@/features/student/presentation/widgets/note-date';
 
 export function NoteItem({ note }: { note: Note }) {
   return (

@@ -4,7 +4,7 @@ export {};
 const previousZone = process.env.TZ;
 process.env.TZ = 'Europe/Paris';
 
-const { formatNotificationDate } = await import('./notification-date');
+const { formatNotificationDate } = await import('@/features/student/presentation/widgets/notification-date');
 
 afterAll(() => {
   if (previousZone === undefined) delete process.env.TZ;

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
-import type { Notificationn } from '@/features/student/domain/entities/notificationn';
-import { formatNotificationDate } from './notification-date';
+import type { InboxNotification } from '@/features/student/domain/entities/inbox-notification';
+import { formatNotificationDate } from '@/features/student/presentation/widgets/notification-date';
 import './notification.css';
 
-export function NotificationItem({ notification, onDelete }: { notification: Notificationn; onDelete: () => void }) {
+export function NotificationItem({ notification, onDelete }: { notification: InboxNotification; onDelete: () => void }) {
   return (
     <article className="notification-item">
       <StudentTitleColumn

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Notificationn } from '@/features/student/domain/entities/notificationn';
-import { NotificationItem } from './notification-item';
+import type { InboxNotification } from '@/features/student/domain/entities/inbox-notification';
+import { NotificationItem } from '@/features/student/presentation/widgets/notification-item';
 import './notification.css';
 
 // Only the rows near the viewport are in the page, so thousands of notifications scroll smoothly.
@@ -10,7 +10,7 @@ export function NotificationList({
   scrollElement,
   onDelete,
 }: {
-  notifications: readonly Notificationn[];
+  notifications: readonly InboxNotification[];
   scrollElement: HTMLElement;
   onDelete: (id: number) => void;
 }) {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Constants } from '@/core/utils/constants';
-import { mainAppbar } from '@/core/widgets/main-appbar';
+import { emptyListView } from '@/core/widgets/empty-list-view';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
 import './records.css';
 
 // The frame of the plain record pages: the app bar, then the empty view or one item per record.
@@ -18,9 +18,9 @@ export function RecordListPage<T>({
 }) {
   return (
     <>
-      {mainAppbar(title)}
+      {mainAppBar(title)}
       <IonContent>
-        {records.length === 0 ? Constants.emptyListView(emptyText) : <RecordList records={records} renderItem={renderItem} />}
+        {records.length === 0 ? emptyListView(emptyText) : <RecordList records={records} renderItem={renderItem} />}
       </IonContent>
     </>
   );

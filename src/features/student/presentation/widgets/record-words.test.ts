@@ -1,4 +1,4 @@
-import { absenceTypeWord, paymentTypeWord, shownMark } from './record-words';
+import { absenceTypeWord, paymentTypeWord, shownMark } from '@/features/student/presentation/widgets/record-words';
 
 describe('record words', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { useCubitState } from '@/core/bloc/use-cubit';
 import type { FileElement } from '@/features/student/domain/entities/file-element';
 import { MessageCubit } from '@/features/student/presentation/cubit/message-cubit';
-import { useCubit } from '@/providers';
-import { ActionTextButton } from './action-text-button';
-import { FramedCard } from './framed-card';
-import { useMessageSnacks } from './use-message-snacks';
+import { useCubit } from '@/core/bloc/cubit-scope';
+import { ActionTextButton } from '@/features/student/presentation/widgets/action-text-button';
+import { FramedCard } from '@/features/student/presentation/widgets/framed-card';
+import { useMessageSnacks } from '@/features/student/presentation/widgets/use-message-snacks';
 
 export function SchoolFileItem({ file }: { file: FileElement }) {
   const messages = useCubit(MessageCubit);

@@ -1,4 +1,4 @@
-import { parseDecimal, percentageText, testRatio } from './test-ratio';
+import { parseDecimal, percentageText, testRatio } from '@/features/student/presentation/widgets/test-ratio';
 
 describe('test ratio', () => {
   it.each([

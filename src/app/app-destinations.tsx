@@ -1,0 +1,54 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { Student } from '@/features/auth/domain/entities/student';
+import { type HomeDestinations, HomeDestinationsContext } from '@/features/auth/presentation/home-destinations';
+import { type SessionPages, SessionPagesContext } from '@/features/auth/presentation/session-pages';
+
+const ComplaintScreen = lazy(() =>
+  import('@/features/student/presentation/pages/complaint-screen').then((m) => ({ default: m.ComplaintScreen })),
+);
+const NotificationScreen = lazy(() =>
+  import('@/features/student/presentation/pages/notification-screen').then((m) => ({ default: m.NotificationScreen })),
+);
+const DashboardPage = lazy(() =>
+  import('@/features/student/presentation/pages/dashboard-page').then((m) => ({ default: m.DashboardPage })),
+);
+const AuthScreen = lazy(() =>
+  import('@/features/auth/presentation/pages/auth-screen').then((m) => ({ default: m.AuthScreen })),
+);
+const HomePage = lazy(() =>
+  import('@/features/auth/presentation/pages/home-page').then((m) => ({ default: m.HomePage })),
+);
+
+function PageLoading() {
+  return (
+    <IonContent>
+      <div className="centered-fill">
+        <IonSpinner name="circular" aria-label="جار التحميل" />
+      </div>
+    </IonContent>
+  );
+}
+
+// Each page loads on first use; its entry shows a spinner meanwhile.
+const page = (element: ReactNode) => <Suspense fallback={<PageLoading />}>{element}</Suspense>;
+
+const homeDestinations: HomeDestinations = {
+  complaints: (studentId: number) => page(<ComplaintScreen studentId={studentId} />),
+  notifications: () => page(<NotificationScreen />),
+  dashboard: (student: Student) => page(<DashboardPage student={student} />),
+};
+
+const sessionPages: SessionPages = {
+  signIn: () => page(<AuthScreen />),
+  home: () => page(<HomePage />),
+};
+
+// The pages one feature opens in another, given by the app so that features stay apart.
+export function AppDestinations({ children }: { children: ReactNode }) {
+  return (
+    <HomeDestinationsContext.Provider value={homeDestinations}>
+      <SessionPagesContext.Provider value={sessionPages}>{children}</SessionPagesContext.Provider>
+    </HomeDestinationsContext.Provider>
+  );
+}

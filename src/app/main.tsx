@@ -1,0 +1,46 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/500.css';
+import '@fontsource/cairo/600.css';
+import '@fontsource/cairo/700.css';
+import '@fontsource/cairo/800.css';
+import '@/app/theme/app.css';
+import { NotificationEntries } from '@/core/storage/notification-entries';
+import { LocalStore } from '@/core/storage/local-store';
+import { AppLifecycleKey, KeyValueStoreKey, SystemUiKey } from '@/core/platform/shell-keys';
+import { initLocalization } from '@/core/translations/localization';
+import { registerServices, registry } from '@/app/composition-root';
+import { AppDestinations } from '@/app/app-destinations';
+import { RootScreen } from '@/app/root-screen';
+import { StateHoldersProvider } from '@/app/state-holders-provider';
+import { startupStepsFrom } from '@/app/startup-steps';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await NotificationEntries.init();
+  await Promise.all([registerServices(), initLocalization()]);
+  await LocalStore.init(registry.get(KeyValueStoreKey));
+  const systemUi = registry.get(SystemUiKey);
+  await systemUi.lockPortrait();
+  await systemUi.edgeToEdge();
+  await systemUi.setStatusBarIcons('dark');
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <StateHoldersProvider>
+        <AppDestinations>
+          <RootScreen steps={startupStepsFrom(registry)} lifecycle={registry.get(AppLifecycleKey)} systemUi={systemUi} />
+        </AppDestinations>
+      </StateHoldersProvider>
+    </StrictMode>,
+  );
+}
+
+// Nothing before the first page is guarded: a store or registry that cannot be opened ends start-up.
+main().catch((error: unknown) => console.error('Start-up failed:', error));

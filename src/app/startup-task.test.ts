@@ -1,0 +1,81 @@
+import { PUSH_STEP_BOUND_MS, runPushSetup, type StartupSteps } from '@/app/startup-task';
+
+const never = () => new Promise<void>(() => {});
+
+function steps(setUpPush: () => Promise<void>, initializeNotifications: () => Promise<void>) {
+  const calls: string[] = [];
+  const recorded: StartupSteps = {
+    setUpPush: () => (calls.push('setUpPush'), setUpPush()),
+    initializeNotifications: () => (calls.push('initializeNotifications'), initializeNotifications()),
+  };
+  return { calls, recorded };
+}
+
+// Resolves to the time (fake ms) at which the set-up finished.
+async function finishTime(recorded: StartupSteps): Promise<number> {
+  const start = Date.now();
+  let end: number | undefined;
+  void runPushSetup(recorded).then(() => (end = Date.now()));
+  await vi.advanceTimersByTimeAsync(3 * PUSH_STEP_BOUND_MS);
+  if (end === undefined) throw new Error('push set-up never finished');
+  return end - start;
+}
+
+describe('runPushSetup', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('runs both steps in order and finishes at once when they complete quickly', async () => {
+    const { calls, recorded } = steps(async () => {}, async () => {});
+    expect(await finishTime(recorded)).toBe(0);
+    expect(calls).toEqual(['setUpPush', 'initializeNotifications']);
+    expect(console.debug).not.toHaveBeenCalled();
+  });
+
+  it('waits 15 s for a push set-up that never completes, then skips the local notifications', async () => {
+    const { calls, recorded } = steps(never, async () => {});
+    expect(await finishTime(recorded)).toBe(15_000);
+    expect(calls).toEqual(['setUpPush']);
+    expect(console.debug).toHaveBeenCalledWith('Notification initialization unavailable');
+  });
+
+  it('bounds a local-notification set-up that never completes', async () => {
+    const { calls, recorded } = steps(
+      () => new Promise((resolve) => setTimeout(resolve, 4_000)),
+      never,
+    );
+    expect(await finishTime(recorded)).toBe(19_000);
+    expect(calls).toEqual(['setUpPush', 'initializeNotifications']);
+    expect(console.debug).toHaveBeenCalledWith('Notification initialization unavailable');
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no push service'))],
+    ['throws', () => {
+      throw new Error('no push service');
+    }],
+  ])('skips the second step when the first %s', async (_how, setUpPush) => {
+    const { calls, recorded } = steps(setUpPush as () => Promise<void>, async () => {});
+    expect(await finishTime(recorded)).toBe(0);
+    expect(calls).toEqual(['setUpPush']);
+    expect(console.debug).toHaveBeenCalledWith('Notification initialization unavailable');
+  });
+
+  it('leaves no unhandled rejection when a late step fails after its bound', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { recorded } = steps(() => new Promise((_, reject) => setTimeout(() => reject(new Error('late')), 20_000)), async () => {});
+      expect(await finishTime(recorded)).toBe(15_000);
+      await vi.advanceTimersByTimeAsync(10_000);
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

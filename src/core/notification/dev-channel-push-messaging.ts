@@ -1,0 +1,170 @@
+import { z } from 'zod/mini';
+import type { PushMessage } from '@/core/platform/push/push-message';
+import type { Removable } from '@/core/platform/removable';
+import type { PushMessaging } from '@/core/notification/push-messaging';
+
+// The device token lives outside the app's settings store, so that sign-out's clear-all does not
+// turn this browser into a new device.
+export const DEV_PUSH_TOKEN_KEY = 'velso.devPushToken';
+
+// A request of the push channel that the server does not answer is given up after this long, so
+// a students fetch waiting on its topic calls cannot hang.
+const REQUEST_BOUND_MS = 15_000;
+
+const registerAnswer = z.object({ token: z.string().check(z.minLength(1)) });
+
+const eventMessage = z.object({
+  message_id: z.optional(z.string()),
+  notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
+  data: z.optional(z.record(z.string(), z.string())),
+});
+
+/** Reads one event of the stream; undefined for anything that is not a push message. */
+export function pushMessageFromEvent(data: string): PushMessage | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  const parsed = eventMessage.safeParse(json);
+  if (!parsed.success) return undefined;
+  const { message_id, notification, data: payload } = parsed.data;
+  const message: PushMessage = {};
+  if (message_id !== undefined) message.messageId = message_id;
+  if (notification !== undefined) message.notification = notification;
+  if (payload !== undefined) message.data = payload;
+  return message;
+}
+
+export interface DevPushDeps {
+  fetch: typeof fetch;
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  openEvents: (url: string) => EventSourceLike;
+  log: (line: string) => void;
+}
+
+export interface EventSourceLike {
+  onmessage: ((event: { data: string }) => void) | null;
+  close(): void;
+}
+
+export class DevPushError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DevPushError';
+  }
+}
+
+// The demo school server's development push channel (under /dev/push on the API's origin): it
+// plays the push service for builds without a Firebase project. Messages arrive over a
+// Server-Sent Events stream while the app runs; there are no system notifications to tap.
+export class DevChannelPushMessaging implements PushMessaging {
+  /** The registered device token; unset until setUpPush succeeds. */
+  private messaging: string | undefined;
+  private readonly foreground = new Set<(message: PushMessage) => void>();
+  private events: EventSourceLike | undefined;
+
+  constructor(
+    private readonly origin: string,
+    private readonly deps: DevPushDeps = browserDeps(),
+  ) {}
+
+  async setUpPush(): Promise<void> {
+    try {
+      this.messaging = await this.register();
+      this.deps.log('>>>>> initialize FCM and Firebase <<<<');
+      this.openEventsIfNeeded();
+    } catch (error) {
+      this.deps.log(`Error initializing FCM: ${String(error)}`);
+    }
+  }
+
+  async deviceToken(): Promise<string | undefined> {
+    return this.messaging;
+  }
+
+  subscribe(topic: string): Promise<void> {
+    return this.topicCall('subscribe', topic);
+  }
+
+  unsubscribe(topic: string): Promise<void> {
+    return this.topicCall('unsubscribe', topic);
+  }
+
+  async onForegroundMessage(listener: (message: PushMessage) => void): Promise<Removable> {
+    this.foreground.add(listener);
+    this.openEventsIfNeeded();
+    return {
+      remove: () => {
+        this.foreground.delete(listener);
+        if (this.foreground.size === 0) {
+          this.events?.close();
+          this.events = undefined;
+        }
+      },
+    };
+  }
+
+  async onMessageOpenedApp(_listener: (message: PushMessage) => void): Promise<Removable> {
+    // The channel only delivers to a running app; a tap on the local notification is handled
+    // by the notification display itself.
+    return { remove: () => undefined };
+  }
+
+  // Keeps the stored device when the server still knows it (the demo server forgets devices
+  // when it restarts); registers a new one otherwise.
+  private async register(): Promise<string> {
+    const stored = this.deps.storage.getItem(DEV_PUSH_TOKEN_KEY);
+    if (stored) {
+      const known = await this.request('GET', `/dev/push/topics?token=${encodeURIComponent(stored)}`);
+      if (known.ok) return stored;
+    }
+    const res = await this.request('POST', '/dev/push/register', {});
+    if (!res.ok) throw new DevPushError(`register answered ${res.status}`);
+    const { token } = registerAnswer.parse(await res.json());
+    this.deps.storage.setItem(DEV_PUSH_TOKEN_KEY, token);
+    return token;
+  }
+
+  private async topicCall(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+    const token = this.messaging;
+    if (token === undefined) throw new DevPushError(`cannot ${action} "${topic}": push messaging is not set up`);
+    const res = await this.request('POST', `/dev/push/${action}`, { token, topic });
+    if (!res.ok) throw new DevPushError(`${action} "${topic}" answered ${res.status}`);
+  }
+
+  private request(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
+    return this.deps.fetch(`${this.origin}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(REQUEST_BOUND_MS),
+    });
+  }
+
+  private openEventsIfNeeded(): void {
+    if (this.events || this.messaging === undefined || this.foreground.size === 0) return;
+    const events = this.deps.openEvents(`${this.origin}/dev/push/events?token=${encodeURIComponent(this.messaging)}`);
+    events.onmessage = (event) => {
+      const message = pushMessageFromEvent(event.data);
+      if (!message) return;
+      for (const listener of [...this.foreground]) listener(message);
+    };
+    this.events = events;
+  }
+}
+
+function browserDeps(): DevPushDeps {
+  return {
+    fetch: (input, init) => fetch(input, init),
+    storage: localStorage,
+    openEvents: (url) => {
+      const source = new EventSource(url);
+      const events: EventSourceLike = { onmessage: null, close: () => source.close() };
+      source.onmessage = (event: MessageEvent<string>) => events.onmessage?.({ data: event.data });
+      return events;
+    },
+    log: (line) => console.info(line),
+  };
+}

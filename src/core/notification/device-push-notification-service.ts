@@ -1,0 +1,170 @@
+import type { PushMessaging } from '@/core/notification/push-messaging';
+import type { LocalNotifications, NotificationChannel } from '@/core/platform/local-notifications/local-notifications';
+import type { PushMessage } from '@/core/platform/push/push-message';
+import { NotificationBadge } from '@/core/notification/notification-badge';
+import type { PushNotificationService, UpdateStream } from '@/core/notification/push-notification-service';
+import { receivedNotificationFrom } from '@/core/notification/received-notification-model';
+
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications',
+  importance: 'max',
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: false,
+};
+
+/** The app's launcher icon, used when a message names no small icon. */
+export const DEFAULT_NOTIFICATION_ICON = 'ic_launcher';
+
+// A broadcast without payload. Events reach listeners after the sender has yielded (in a
+// microtask), and only listeners that are still subscribed by then.
+export class Broadcast implements UpdateStream {
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  emit(): void {
+    const targets = [...this.listeners];
+    queueMicrotask(() => {
+      for (const target of targets) {
+        if (!this.listeners.has(target)) continue;
+        try {
+          target();
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    });
+  }
+}
+
+const MAX_ID = 2 ** 31 - 1;
+
+// Shows push messages that arrive while the app runs as local notifications, and tells the rest of
+// the app that a message has arrived.
+export class DevicePushNotificationService implements PushNotificationService {
+  readonly updates = new Broadcast();
+  private setUp: Promise<void> | undefined;
+  // Seeded from the clock so that notifications of an earlier run still in the tray keep theirs.
+  private lastId = Date.now() % MAX_ID;
+
+  constructor(
+    private readonly pushMessaging: PushMessaging,
+    private readonly localNotifications: LocalNotifications,
+  ) {}
+
+  /** The whole set-up, once per run; a second call waits for the first. */
+  initialize(): Promise<void> {
+    this.setUp ??= this.runSetUp();
+    return this.setUp;
+  }
+
+  private async runSetUp(): Promise<void> {
+    await this.configureChannels();
+    await this.registerNotificationListeners();
+    await this.listenFirebaseMessaging();
+  }
+
+  private async configureChannels(): Promise<void> {
+    if (!this.localNotifications.isAndroid) return;
+    await this.localNotifications.requestPermission();
+    await this.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+  }
+
+  private async registerNotificationListeners(): Promise<void> {
+    await this.localNotifications.initialize({
+      defaultIcon: DEFAULT_NOTIFICATION_ICON,
+      darwin: {
+        requestAlertPermission: true,
+        requestSoundPermission: true,
+        requestBadgePermission: true,
+        requestProvisionalPermission: false,
+        requestCriticalPermission: false,
+        presentAlert: true,
+        presentSound: true,
+        presentBadge: true,
+        presentBanner: true,
+        presentList: true,
+      },
+      onTap: (payload) => this.handleNotificationResponse(payload),
+      onTapBackground: () => this.notificationTapBackground(),
+    });
+  }
+
+  private async listenFirebaseMessaging(): Promise<void> {
+    await this.pushMessaging.onForegroundMessage((message) => void this.handleForegroundMessage(message));
+    await this.pushMessaging.onMessageOpenedApp((message) => this.handleMessageOpenedApp(message));
+    // Messages arriving in the background or while the app is closed are shown by the system from
+    // their notification part; nothing of ours runs for them.
+  }
+
+  async handleForegroundMessage(message: PushMessage): Promise<void> {
+    this.received();
+    if (!message.notification) return;
+    try {
+      await this.showLocalNotification(message);
+    } catch (error) {
+      // Only this message goes unshown.
+      console.error('Failed to show notification', error);
+    }
+  }
+
+  handleMessageOpenedApp(_message: PushMessage): void {
+    // The app comes to the foreground on the page it was showing, whatever the message's type.
+    this.received();
+  }
+
+  /** Nothing to do: the system displays background messages itself. */
+  static handleBackgroundMessage(_message: PushMessage): Promise<void> {
+    return Promise.resolve();
+  }
+
+  async showLocalNotification(message: PushMessage): Promise<void> {
+    const notification = receivedNotificationFrom(message, this.nextId());
+    if (!notification) return;
+    await this.localNotifications.show({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      channel: {
+        id: HIGH_IMPORTANCE_CHANNEL.id,
+        name: HIGH_IMPORTANCE_CHANNEL.name,
+        description: HIGH_IMPORTANCE_CHANNEL.description,
+      },
+      smallIcon: notification.smallIcon ?? DEFAULT_NOTIFICATION_ICON,
+      payload: notification.payload,
+    });
+  }
+
+  private received(): void {
+    try {
+      NotificationBadge.increment();
+    } catch (error) {
+      console.error(error);
+    }
+    this.updates.emit();
+  }
+
+  private nextId(): number {
+    this.lastId = this.lastId >= MAX_ID ? 1 : this.lastId + 1;
+    return this.lastId;
+  }
+
+  // A tap brings the app to the foreground; no payload leads anywhere.
+  private handleNotificationResponse(payload: string | undefined): void {
+    this.onTapNotification(payload);
+  }
+
+  private onTapNotification(_payload: string | undefined): void {}
+
+  private notificationTapBackground(): void {}
+}

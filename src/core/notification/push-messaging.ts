@@ -1,0 +1,22 @@
+import { token } from '@/core/registry/service-registry';
+import type { PushMessage } from '@/core/platform/push/push-message';
+import type { Removable } from '@/core/platform/removable';
+
+// Gateway to the push messaging service: set-up, token, topics and the message streams.
+export interface PushMessaging {
+  setUpPush(): Promise<void>;
+  /** The device's push token, or undefined when push messaging is unavailable. Never fails. */
+  deviceToken(): Promise<string | undefined>;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  /** Messages received while the app is in the foreground. */
+  onForegroundMessage(listener: (message: PushMessage) => void): Promise<Removable>;
+  /** Messages whose notification the user tapped to open the app. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<Removable>;
+}
+
+export const SCHOOL_TOPIC = 'velso_school_topic';
+export const classroomTopic = (classroomId: number) => `classroom_topic_${classroomId}`;
+export const sectionTopic = (sectionId: number) => `section_topic_${sectionId}`;
+
+export const PushMessagingKey = token<PushMessaging>('PushMessaging');

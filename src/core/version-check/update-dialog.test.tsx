@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { NavigatorHost, useNavigator } from '@/core/navigation/app-navigator';
+import { PlatformError } from '@/core/platform/removable';
+import { FakeHostChannel } from '@/testing/fakes/fake-host-channel';
+import { VersionChecker, type VersionCheckDeps } from '@/core/version-check/version-checker';
+
+afterEach(cleanup);
+
+function Home({ deps }: { deps: VersionCheckDeps }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    void VersionChecker.checkVersion(navigator, deps);
+  }, [navigator, deps]);
+  return <p>home</p>;
+}
+
+async function openWith(host: FakeHostChannel) {
+  const deps: VersionCheckDeps = {
+    fetch: async () => new Response(JSON.stringify({ success: true, data: { application_version: '2.0.1' } }), { status: 200 }),
+    settingsUrl: 'http://school.test/api/settings/get-application-settings',
+    appVersion: '2.0.2+1',
+    storeUrl: 'https://store.example/app',
+    hostChannel: async () => host,
+  };
+  render(<NavigatorHost initial={<Home deps={deps} />} />);
+  return screen.findByRole('dialog');
+}
+
+const press = async (label: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getByText(label));
+  });
+};
+
+describe('UpdateDialog', () => {
+  it('shows both versions and stays open after a failed store opening until skipped', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const host = new FakeHostChannel();
+    host.failure = new PlatformError('No store handler');
+    const dialog = await openWith(host);
+    expect(dialog.textContent).toContain('تحديث التطبيق');
+    expect(dialog.textContent).toContain('هناك إصدار جديد متاح.');
+    expect(dialog.textContent).toContain('الإصدار الحالي: 2.0.2');
+    expect(dialog.textContent).toContain('إصدار التطبيق: 2.0.1');
+
+    await press('تحديث');
+    expect(host.calls).toEqual([{ method: 'openStore', args: { url: 'https://store.example/app' } }]);
+    expect(debug).toHaveBeenCalledWith("Failed to open store: 'No store handler'.");
+    expect(screen.getByRole('dialog')).toBeTruthy();
+
+    // A tap outside does not close it.
+    fireEvent.click(dialog.parentElement!);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+
+    await press('تخطي');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,83 @@
+import { createElement } from 'react';
+import { appVersion, buildSettings, schoolServerOrigin } from '@/core/config/build-settings';
+import type { AppNavigator } from '@/core/navigation/app-navigator';
+import { PlatformError } from '@/core/platform/removable';
+import { loadHostChannel, OPEN_STORE_METHOD, type HostChannel } from '@/core/platform/store/host-channel';
+import { UpdateDialog } from '@/core/version-check/update-dialog';
+
+export interface VersionCheckDeps {
+  /** A plain request: no bearer token, no interceptors, no time-out of its own. */
+  fetch: (url: string) => Promise<Response>;
+  settingsUrl: string;
+  /** The app's version as built, x.y.z+n. */
+  appVersion: unknown;
+  storeUrl: string;
+  hostChannel: () => Promise<HostChannel>;
+}
+
+const defaultDeps: VersionCheckDeps = {
+  fetch: (url) => fetch(url),
+  settingsUrl: `${schoolServerOrigin}/api/settings/get-application-settings`,
+  appVersion,
+  storeUrl: buildSettings.storeUrl,
+  hostChannel: () => loadHostChannel(),
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The published version as text: numbers in decimal, a missing value as "null". */
+export function versionText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+// Compares the app's version with the one the school server publishes; offers the store page when
+// they differ, in either direction. Never fails: problems are only logged.
+export const VersionChecker = {
+  async checkVersion(navigator: AppNavigator, deps: VersionCheckDeps = defaultDeps): Promise<void> {
+    try {
+      const response = await deps.fetch(deps.settingsUrl);
+      if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
+      if (response.status !== 200) return;
+      const body: unknown = JSON.parse(await response.text());
+      if (!isObject(body)) throw new Error('The settings answer is not a JSON object');
+      if (body.success !== true) return;
+      if (!isObject(body.data)) throw new Error('The settings answer has no "data" object');
+      const serverVersion = versionText(body.data.application_version);
+      const localVersion = await VersionChecker._getLocalVersion(deps.appVersion);
+      if (localVersion === serverVersion) return;
+      const onUpdate = () => {
+        VersionChecker.openStoreOrApp(deps).catch((error: unknown) => console.error(error));
+      };
+      void navigator.push(createElement(UpdateDialog, { localVersion, serverVersion, onUpdate }), {
+        dialog: true,
+        dismissible: false,
+      });
+    } catch (error) {
+      console.debug('Error checking version: ' + String(error));
+    }
+  },
+
+  /**
+   * The part before the first "+" of the app's version; "1.0.0" when it is unusable. A web build
+   * has no manifest asset: the version comes from package.json at build time.
+   */
+  async _getLocalVersion(raw: unknown = appVersion): Promise<string> {
+    if (typeof raw !== 'string') return '1.0.0';
+    const version = raw.split('+', 1)[0]!.trim();
+    return version === '' ? '1.0.0' : version;
+  },
+
+  async openStoreOrApp(deps: Pick<VersionCheckDeps, 'storeUrl' | 'hostChannel'> = defaultDeps): Promise<void> {
+    const channel = await deps.hostChannel();
+    try {
+      await channel.invokeMethod(OPEN_STORE_METHOD, { url: deps.storeUrl });
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      console.debug(`Failed to open store: '${error.message}'.`);
+    }
+  },
+};

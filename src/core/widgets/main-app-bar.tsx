@@ -1,0 +1,32 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { useNavigator } from '@/core/navigation/app-navigator';
+import './main-app-bar.css';
+
+// The top bar of the inner pages: primary-dark, white centred title, lower corners rounded. A page
+// that is not the first of the stack gets a back arrow at the start (the right in Arabic). A
+// page's place in the stack never changes while it lives, so it is read once.
+export function MainAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const navigator = useNavigator();
+  const [canGoBack] = useState(() => navigator.depth > 1);
+  return (
+    <IonHeader className="main-appbar ion-no-border">
+      <IonToolbar>
+        {canGoBack && (
+          <IonButtons slot="start">
+            <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowForward} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle className="main-appbar__title">{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export function mainAppBar(title: string, actions?: ReactNode): ReactElement {
+  return <MainAppBar title={title} actions={actions} />;
+}

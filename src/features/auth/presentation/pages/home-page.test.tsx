@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NoInternetFailure } from '@/core/error/failures';
+import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
+import { failed, type Outcome, success } from '@/core/error/outcome';
+import { NotificationEntries } from '@/core/storage/notification-entries';
+import { LocalStore } from '@/core/storage/local-store';
+import { VersionChecker } from '@/core/version-check/version-checker';
+import type { StoredValue } from '@/core/platform/storage/key-value-store';
+import type { Student } from '@/features/auth/domain/entities/student';
+import type { GetParentStudentsUseCase } from '@/features/auth/domain/use-cases/get-parent-students-use-case';
+import type { RefreshPushTokenUseCase } from '@/features/auth/domain/use-cases/refresh-push-token-use-case';
+import { ParentCubit } from '@/features/auth/presentation/cubit/parent-cubit';
+import { type HomeDestinations, HomeDestinationsContext } from '@/features/auth/presentation/home-destinations';
+import { type SessionPages, SessionPagesContext } from '@/features/auth/presentation/session-pages';
+import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
+import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
+import { makeStudent } from '@/testing/fixtures/make-student';
+import { renderInNavigator, snackText, visiblePage } from '@/testing/render-in-navigator';
+import { HomePage } from '@/features/auth/presentation/pages/home-page';
+
+const sara = makeStudent();
+const omar = makeStudent({ studentId: 18, firstName: 'عمر', sectionId: 72, gender: 'male', studentNumber: 20230118 });
+
+const destinations: HomeDestinations = {
+  complaints: (id) => <div>complaints of {id}</div>,
+  notifications: () => <div>inbox</div>,
+  dashboard: (s) => <div>dashboard of {s.firstName}</div>,
+};
+const pages: SessionPages = { signIn: () => <div>sign-in screen</div>, home: () => <div>home</div> };
+
+async function openHome(answer: Outcome<readonly Student[]>, stored: Record<string, StoredValue> = {}) {
+  LocalStore.resetForTests();
+  const store = new MemoryKeyValueStore(stored);
+  await LocalStore.init(store);
+  await NotificationEntries.init();
+  const pushMessaging = new FakePushMessaging();
+  const getStudents = { call: async () => answer } as unknown as GetParentStudentsUseCase;
+  const refresh = { call: async () => success(undefined) } as unknown as RefreshPushTokenUseCase;
+  const cubit = new ParentCubit(getStudents, refresh, pushMessaging);
+  const wrap = (page: ReactNode) => (
+    <HomeDestinationsContext.Provider value={destinations}>
+      <SessionPagesContext.Provider value={pages}>{page}</SessionPagesContext.Provider>
+    </HomeDestinationsContext.Provider>
+  );
+  renderInNavigator(wrap(<HomePage />), [[ParentCubit, cubit]]);
+  return { cubit, pushMessaging, store };
+}
+
+const page = () => within(visiblePage());
+const detailRows = () => [...visiblePage().querySelectorAll('.more-info .info-row__text')].map((el) => el.textContent);
+const button = (name: string) => page().getByRole('button', { name, hidden: true });
+
+describe('HomePage', () => {
+  beforeEach(() => {
+    vi.spyOn(VersionChecker, 'checkVersion').mockResolvedValue(undefined);
+  });
+
+  it('shows the first child and no badge when nothing is counted', async () => {
+    await openHome(success([sara, omar]));
+    expect(await page().findByText('الطالب : سارة خالد الحسن')).toBeTruthy();
+    expect(page().getByText('اسم الأم: ريم العلي')).toBeTruthy();
+    expect(page().getByText('رقم الطالب: 20230117')).toBeTruthy();
+    expect(page().getByText('الصف السابع - الشعبة أ')).toBeTruthy();
+    expect(page().queryByTestId('notification-badge')).toBeNull();
+    expect(VersionChecker.checkVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts "notiNum" on the bell once, at creation', async () => {
+    await openHome(success([sara]), { notiNum: 3 });
+    expect((await page().findByTestId('notification-badge')).textContent).toBe('3');
+    await act(() => LocalStore.write('notiNum', 5));
+    expect(page().getByTestId('notification-badge').textContent).toBe('3');
+  });
+
+  it('toggles the details, showing "ذكر" only for "male"', async () => {
+    await openHome(success([sara, omar]));
+    fireEvent.click(await page().findByRole('button', { name: 'مشاهدة المزيد', hidden: true }));
+    expect(detailRows()).toEqual([
+      'الجنسية  : سورية',
+      'العنوان  : دمشق - المزة',
+      'تاريخ الميلاد  : 2012-04-15',
+      'مكان الميلاد  : دمشق',
+      'محل و رقم القيد  : دمشق - المزة 1452/37',
+      'الجنس  :  أنثى',
+    ]);
+    fireEvent.click(visiblePage().querySelector('.more-info')!);
+    expect(detailRows()).toEqual([]);
+
+    fireEvent.change(page().getByRole('combobox', { hidden: true }), { target: { value: 'عمر خالد الحسن' } });
+    expect(page().getByText('الطالب : عمر خالد الحسن')).toBeTruthy();
+    fireEvent.click(button('مشاهدة المزيد'));
+    expect(detailRows().at(-1)).toBe('الجنس  :  ذكر');
+    fireEvent.click(button('مشاهدة المزيد'));
+    expect(detailRows()).toEqual([]);
+  });
+
+  it('opens the pages of the current child', async () => {
+    await openHome(success([sara, omar]));
+    fireEvent.change(await page().findByRole('combobox', { hidden: true }), { target: { value: 'عمر خالد الحسن' } });
+    fireEvent.click(button('لوحة التحكم'));
+    expect(await screen.findByText('dashboard of عمر')).toBeTruthy();
+  });
+
+  it('a parent without children sees the empty view', async () => {
+    await openHome(success([]));
+    expect(await page().findByText('لا يوجد لديك طلاب بعد')).toBeTruthy();
+    expect(page().queryByRole('combobox', { hidden: true })).toBeNull();
+  });
+
+  it('a failed fetch keeps the spinner and shows the message', async () => {
+    await openHome(failed(new NoInternetFailure()));
+    await waitFor(() => expect(snackText()).toBe(mapFailureToMessage(new NoInternetFailure())));
+    expect(visiblePage().querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('subscribes the school topic and reports a new device token', async () => {
+    const { pushMessaging } = await openHome(success([]), { fcm: 'old' });
+    await waitFor(() => expect(LocalStore.read('fcm')).toBe('device-token-1'));
+    expect(pushMessaging.calls).toContain('subscribe velso_school_topic');
+  });
+
+  it('signing out leaves the child topics, empties the store and opens the sign-in screen alone', async () => {
+    const { pushMessaging, store } = await openHome(success([sara]));
+    fireEvent.click(await page().findByRole('button', { name: 'تسجيل خروج', hidden: true }));
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(pushMessaging.topicCalls.filter((c) => c.startsWith('unsubscribe'))).toEqual([
+      'unsubscribe classroom_topic_7',
+      'unsubscribe section_topic_71',
+    ]);
+    expect(store.entries.size).toBe(0);
+    expect(document.querySelectorAll('.app-route')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,102 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { chatbubblesOutline, notificationsOutline } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
+import { LocalStore } from '@/core/storage/local-store';
+import { VersionChecker } from '@/core/version-check/version-checker';
+import { useNavigator } from '@/core/navigation/app-navigator';
+import { emptyListView } from '@/core/widgets/empty-list-view';
+import { showErrorSnack } from '@/core/widgets/snack-messages';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { ParentCubit } from '@/features/auth/presentation/cubit/parent-cubit';
+import { useHomeDestinations } from '@/features/auth/presentation/home-destinations';
+import { useSessionPages } from '@/features/auth/presentation/session-pages';
+import { IdentityCard } from '@/features/auth/presentation/widgets/identity-card';
+import { SelectStudentButton } from '@/features/auth/presentation/widgets/select-student-button';
+import { useCubit } from '@/core/bloc/cubit-scope';
+import './home-page.css';
+
+// The home page of a signed-in parent: the current child's identity card and the way to the rest.
+export function HomePage() {
+  const cubit = useCubit(ParentCubit);
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const destinations = useHomeDestinations();
+  const pages = useSessionPages();
+  const [notificationCount] = useState(() => LocalStore.readInteger('notiNum') ?? 0);
+  const [signingOut, setSigningOut] = useState(false);
+  const created = useRef(false);
+
+  // Before the first paint, so that a state left by an earlier page is never shown.
+  useLayoutEffect(() => {
+    if (created.current) return;
+    void cubit.getParentStudents();
+  }, [cubit]);
+
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    void VersionChecker.checkVersion(navigator);
+    void cubit.registerDeviceToken();
+  }, [cubit, navigator]);
+
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'ParentErrorState') showErrorSnack(next.message);
+  });
+
+  const signOut = async () => {
+    setSigningOut(true);
+    await cubit.signOut();
+    navigator.setRoot(pages.signIn());
+  };
+
+  let body;
+  if (state.kind !== 'ParentLoadedState') {
+    body = (
+      <div className="centered-fill">
+        <IonSpinner name="circular" aria-label="جار التحميل" />
+      </div>
+    );
+  } else if (state.student === undefined) {
+    body = emptyListView('لا يوجد لديك طلاب بعد');
+  } else {
+    const student = state.student;
+    body = (
+      <div className="home-page__column">
+        <SelectStudentButton student={student} students={state.students} onChanged={(s) => cubit.changeStudent(s)} />
+        <div className="home-page__actions">
+          <button type="button" className="home-action" onClick={() => void navigator.push(destinations.complaints(student.studentId))}>
+            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+            <span>ملاحظات الإدارة</span>
+          </button>
+          <button type="button" className="home-action" onClick={() => void navigator.push(destinations.notifications())}>
+            <span className="home-action__bell">
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
+              {notificationCount !== 0 && (
+                <span className="home-action__badge" data-testid="notification-badge">
+                  {notificationCount}
+                </span>
+              )}
+            </span>
+            <span>الإشعارات</span>
+          </button>
+        </div>
+        <div className="app-card home-page__card">
+          <IdentityCard
+            student={student}
+            signingOut={signingOut}
+            onDashboard={() => void navigator.push(destinations.dashboard(student))}
+            onSignOut={() => void signOut()}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="home-page" data-testid="home-page">
+      {mainAppBar('معلومات الطالب')}
+      <IonContent className="home-page__content">{body}</IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { caretDown, homeOutline, idCardOutline, personOutline, womanOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { InfoRow } from '@/core/widgets/info-row';
+import { RoundedButtonWidget } from '@/core/widgets/rounded-button-widget';
+import type { Student } from '@/features/auth/domain/entities/student';
+import { MoreDetails } from '@/features/auth/presentation/widgets/more-details';
+
+// The identity card of the current child.
+export function IdentityCard({
+  student,
+  onDashboard,
+  onSignOut,
+  signingOut = false,
+}: {
+  student: Student;
+  onDashboard: () => void;
+  onSignOut: () => void;
+  signingOut?: boolean;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const toggle = () => setExpanded((e) => !e);
+  return (
+    <div className="all-info-column">
+      <div className="all-info-column__avatar">
+        <img src="assets/images/velso.jpg" alt="" />
+      </div>
+      <div className="all-info-column__rows">
+        <InfoRow icon={personOutline} text={`الطالب : ${student.firstName} ${student.fatherName} ${student.lastName}`} />
+        <InfoRow icon={womanOutline} text={`اسم الأم: ${student.motherName}`} />
+        <InfoRow icon={idCardOutline} text={`رقم الطالب: ${student.studentNumber}`} />
+        <InfoRow icon={homeOutline} text={`${student.classroomName} - ${student.sectionName}`} />
+      </div>
+      <button type="button" className="all-info-column__more" aria-expanded={expanded} onClick={toggle}>
+        <span>مشاهدة المزيد</span>
+        <IonIcon icon={caretDown} aria-hidden="true" />
+      </button>
+      {expanded && (
+        <div className="all-info-column__details" role="button" tabIndex={0} onClick={toggle} onKeyDown={(e) => e.key === 'Enter' && toggle()}>
+          <MoreDetails student={student} />
+        </div>
+      )}
+      <RoundedButtonWidget label={<span className="all-info-column__dashboard">لوحة التحكم</span>} onPress={onDashboard} radius={14} />
+      <button type="button" className="app-button app-button--outlined all-info-column__sign-out" disabled={signingOut} onClick={onSignOut}>
+        تسجيل خروج
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { calendarOutline, documentTextOutline, flagOutline, locationOutline, maleFemaleOutline, mapOutline } from 'ionicons/icons';
+import { InfoRow } from '@/core/widgets/info-row';
+import type { Student } from '@/features/auth/domain/entities/student';
+import { genderText } from '@/features/auth/presentation/widgets/student-names';
+
+// The labels keep their double spaces as the school writes them.
+export function MoreDetails({ student }: { student: Student }) {
+  return (
+    <div className="more-info">
+      <InfoRow icon={flagOutline} text={`الجنسية  : ${student.nationality}`} />
+      <InfoRow icon={locationOutline} text={`العنوان  : ${student.address}`} />
+      <InfoRow icon={calendarOutline} text={`تاريخ الميلاد  : ${student.birthDate}`} />
+      <InfoRow icon={mapOutline} text={`مكان الميلاد  : ${student.birthPlace}`} />
+      <InfoRow icon={documentTextOutline} text={`محل و رقم القيد  : ${student.registrationPlace} ${student.registrationNumber}`} />
+      <InfoRow icon={maleFemaleOutline} text={`الجنس  :  ${genderText(student.gender)}`} />
+    </div>
+  );
+}
