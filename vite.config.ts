@@ -3,6 +3,8 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { ionicPerUseRegistration, sideEffectFree } from './build/ionic-per-use-registration';
+import { firstScreenHints } from './build/first-screen-hints';
+import { isKnownHarmlessNotice } from './build/build-notices';
 import { readBuildSettings } from './build/build-settings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -10,7 +12,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
   return {
-    plugins: [react(), ionicPerUseRegistration()],
+    plugins: [
+      react(),
+      ionicPerUseRegistration(),
+      // Start-up imports i18next before the first page; the sign-in label is Arabic at weight 700.
+      firstScreenHints({ modules: [/\/node_modules\/i18next\//], fonts: ['cairo-arabic-700-normal.woff2'] }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
@@ -21,6 +28,9 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
+        },
+        onwarn(warning, warn) {
+          if (!isKnownHarmlessNotice(warning)) warn(warning);
         },
       },
     },

@@ -415,7 +415,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     if (!isApi && !isDownload && !isDev && !isSettings) {
       if (pathname.startsWith('/api/')) return send(res, message(404, MESSAGES.notFound));
       if (method !== 'GET' && method !== 'HEAD') return send(res, message(405, MESSAGES.methodNotAllowed));
-      return serveStatic(staticRoot, pathname, String(req.headers.accept ?? ''), res, method === 'HEAD');
+      return serveStatic(staticRoot, pathname, req.headers, res, method === 'HEAD');
     }
 
     if (isDev && pathname === '/dev/push/events' && method === 'GET') {

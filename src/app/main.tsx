@@ -5,11 +5,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/500.css';
-import '@fontsource/cairo/600.css';
-import '@fontsource/cairo/700.css';
-import '@fontsource/cairo/800.css';
+import '@/app/theme/fonts.css';
 import '@/app/theme/app.css';
 import { NotificationEntries } from '@/core/storage/notification-entries';
 import { LocalStore } from '@/core/storage/local-store';
@@ -17,7 +13,7 @@ import { AppLifecycleKey, KeyValueStoreKey, SystemUiKey } from '@/core/platform/
 import { initLocalization } from '@/core/translations/localization';
 import { registerServices, registry } from '@/app/composition-root';
 import { AppDestinations } from '@/app/app-destinations';
-import { RootScreen } from '@/app/root-screen';
+import { prefetchFirstPage, RootScreen } from '@/app/root-screen';
 import { StateHoldersProvider } from '@/app/state-holders-provider';
 import { startupStepsFrom } from '@/app/startup-steps';
 
@@ -26,6 +22,7 @@ async function main(): Promise<void> {
   await NotificationEntries.init();
   await Promise.all([registerServices(), initLocalization()]);
   await LocalStore.init(registry.get(KeyValueStoreKey));
+  void prefetchFirstPage();
   const systemUi = registry.get(SystemUiKey);
   await systemUi.lockPortrait();
   await systemUi.edgeToEdge();

@@ -1,5 +1,7 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
+import { Capacitor } from '@capacitor/core';
 import type { KeyValueStore } from '@/core/platform/storage/key-value-store';
+import { LocalStorageStore } from '@/core/platform/storage/local-storage-store';
 import { PreferencesStore } from '@/core/platform/storage/preferences-store';
 import { CatalogueLoader } from '@/core/translations/catalogue-loader';
 
@@ -16,8 +18,9 @@ let active: i18n | undefined;
 
 // Picks the language once (the remembered one when supported, the fallback when it is not, the
 // start language when none is remembered), then answers every look-up from the loaded maps.
-export async function initLocalization(store: KeyValueStore = new PreferencesStore()): Promise<void> {
-  const language = chooseLanguage(await readRemembered(store));
+export async function initLocalization(store: KeyValueStore = deviceSettings()): Promise<void> {
+  // i18next comes in its own chunk, fetched while the remembered language is read.
+  const [language, { default: i18next }] = await Promise.all([readRemembered(store).then(chooseLanguage), import('i18next')]);
   const loader = new CatalogueLoader();
   const resources: Record<string, { translation: Record<string, string> }> = {};
   for (const code of new Set([language, fallbackLanguage])) {
@@ -45,6 +48,11 @@ export function tr(key: string): string {
 
 export function currentLanguage(): string | undefined {
   return active?.language;
+}
+
+// The device's plain settings, where the language is remembered.
+function deviceSettings(): KeyValueStore {
+  return Capacitor.isNativePlatform() ? new PreferencesStore() : new LocalStorageStore();
 }
 
 function chooseLanguage(remembered: string | undefined): string {
