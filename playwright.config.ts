@@ -19,10 +19,19 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     locale: 'ar',
+    // A service worker would stand between the page and page.route(); the tests of the offline
+    // copy allow it for themselves.
+    serviceWorkers: 'block',
     timezoneId: 'Asia/Damascus',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
     trace: 'off',
   },

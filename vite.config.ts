@@ -3,7 +3,8 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { ionicPerUseRegistration, sideEffectFree } from './build/ionic-per-use-registration';
-import { firstScreenHints } from './build/first-screen-hints';
+import { preloadFonts } from './build/preload-fonts';
+import { installableWebApp } from './build/installable-web-app';
 import { isKnownHarmlessNotice } from './build/build-notices';
 import { readBuildSettings } from './build/build-settings';
 
@@ -15,8 +16,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicPerUseRegistration(),
-      // Start-up imports i18next before the first page; the sign-in label is Arabic at weight 700.
-      firstScreenHints({ modules: [/\/node_modules\/i18next\//], fonts: ['cairo-arabic-700-normal.woff2'] }),
+      // The sign-in screen's label is Arabic at weight 700.
+      preloadFonts(['cairo-arabic-700-normal.woff2']),
+      installableWebApp(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

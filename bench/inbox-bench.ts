@@ -33,7 +33,11 @@ function build(): void {
 }
 
 async function post(origin: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
   return res.json();
 }
@@ -41,9 +45,15 @@ async function post(origin: string, path: string, body: unknown): Promise<unknow
 async function measure(browser: Browser, origin: string, count: number, pageSize: number): Promise<Sample> {
   await post(origin, '/dev/reset', {});
   await post(origin, '/dev/notifications/seed', { count, page_size: pageSize });
-  const { token } = (await post(origin, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as { token: string };
+  const { token } = (await post(origin, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as {
+    token: string;
+  };
 
-  const context = await browser.newContext({ baseURL: origin, viewport: { width: 375, height: 812 }, locale: 'ar' });
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 375, height: 812 },
+    locale: 'ar',
+  });
   try {
     // tsx keeps function names with a helper that does not exist in the page.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -59,9 +69,9 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
         new Promise<number>((resolve, reject) => {
           const routes = () => document.querySelectorAll<HTMLElement>('.app-route:not([hidden])');
           const top = () => routes()[routes().length - 1];
-          const button = Array.from(top()?.querySelectorAll<HTMLElement>('[aria-label="الإشعارات"], ion-button, button') ?? []).find(
-            (b) => b.getAttribute('aria-label') === 'الإشعارات' || b.textContent?.includes('الإشعارات'),
-          );
+          const button = Array.from(
+            top()?.querySelectorAll<HTMLElement>('[aria-label="الإشعارات"], ion-button, button') ?? [],
+          ).find((b) => b.getAttribute('aria-label') === 'الإشعارات' || b.textContent?.includes('الإشعارات'));
           if (!button) return reject(new Error('no bell button'));
           const started = performance.now();
           const deadline = started + 120_000;
@@ -116,16 +126,28 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function main(): Promise<void> {
   build();
-  const server = await startSchoolServer({ port: PORT, staticDir: OUT_DIR, quiet: true, otpLog: () => undefined });
+  const server = await startSchoolServer({
+    port: PORT,
+    staticDir: OUT_DIR,
+    quiet: true,
+    otpLog: () => undefined,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const rows: Record<string, string | number>[] = [];
   try {
     for (const { count, pageSize } of SCENARIOS) {
       const samples: Sample[] = [];
-      for (let run = 0; run < RUNS; run++) samples.push(await measure(browser, server.origin, count, pageSize));
+      for (let run = 0; run < RUNS; run++)
+        samples.push(await measure(browser, server.origin, count, pageSize));
       const pick = (key: keyof Sample) => median(samples.map((s) => s[key]));
       rows.push({
         notifications: count,

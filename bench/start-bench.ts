@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
-import { serveStatic } from '../server/static-files';
+import { precompressStatic, serveStatic } from '../server/static-files';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const APP_PORT = 8798;
@@ -53,10 +53,23 @@ function build(): void {
     ...quiet,
     env: { ...process.env, VITE_API_BASE_URL: `http://localhost:${APP_PORT}/api/app` },
   });
-  execFileSync('npx', ['vite', 'build', '--config', 'bench/blank-starter/vite.config.ts', '--outDir', BLANK_DIR, '--emptyOutDir'], quiet);
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--config',
+      'bench/blank-starter/vite.config.ts',
+      '--outDir',
+      BLANK_DIR,
+      '--emptyOutDir',
+    ],
+    quiet,
+  );
 }
 
 function serveBlankStarter(): Promise<Server> {
+  void precompressStatic(BLANK_DIR);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
     void serveStatic(BLANK_DIR, url.pathname, req.headers, res, req.method === 'HEAD');
@@ -118,7 +131,9 @@ async function measure(browser: Browser, target: Target, root: string): Promise<
     if (target.token !== undefined) {
       // The app's store on the web: Capacitor Preferences' entries in localStorage, JSON-encoded.
       const entry = JSON.stringify(JSON.stringify(target.token));
-      await context.addInitScript({ content: `try { localStorage.setItem('CapacitorStorage.token', ${entry}); } catch {}` });
+      await context.addInitScript({
+        content: `try { localStorage.setItem('CapacitorStorage.token', ${entry}); } catch {}`,
+      });
     }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -126,12 +141,23 @@ async function measure(browser: Browser, target: Target, root: string): Promise<
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing', 'loading'],
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'toplevel',
+        'blink.user_timing',
+        'loading',
+      ],
     });
-    const usable = page.waitForEvent('console', { predicate: (m) => m.text() === USABLE_SIGNAL, timeout: 60_000 });
+    const usable = page.waitForEvent('console', {
+      predicate: (m) => m.text() === USABLE_SIGNAL,
+      timeout: 60_000,
+    });
     await page.goto(target.url, { waitUntil: 'commit' });
     await usable;
-    const usableMs = await page.evaluate(() => (window as unknown as { __firstFieldUsable: number }).__firstFieldUsable);
+    const usableMs = await page.evaluate(
+      () => (window as unknown as { __firstFieldUsable: number }).__firstFieldUsable,
+    );
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     return await readTrace(trace.traceEvents, usableMs, root);
   } finally {
@@ -143,9 +169,15 @@ async function readTrace(events: TraceEvent[], usableMs: number, root: string): 
   const mark = events.find((e) => e.name === 'first-field-usable');
   if (!mark) throw new Error('the trace has no mark of the usable field');
   const end = mark.ts;
-  const navigationStarts = events.filter((e) => e.name === 'navigationStart' && e.pid === mark.pid && e.ts <= end);
-  const start = navigationStarts.length > 0 ? Math.max(...navigationStarts.map((e) => e.ts)) : end - usableMs * 1000;
-  const mainThread = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === mark.pid && e.args?.name === 'CrRendererMain');
+  const navigationStarts = events.filter(
+    (e) => e.name === 'navigationStart' && e.pid === mark.pid && e.ts <= end,
+  );
+  const start =
+    navigationStarts.length > 0 ? Math.max(...navigationStarts.map((e) => e.ts)) : end - usableMs * 1000;
+  const mainThread = events.find(
+    (e) =>
+      e.ph === 'M' && e.name === 'thread_name' && e.pid === mark.pid && e.args?.name === 'CrRendererMain',
+  );
   let busy = 0;
   for (const e of events) {
     if (e.ph !== 'X' || e.name !== 'RunTask' || e.pid !== mark.pid || e.tid !== mainThread?.tid) continue;
@@ -161,9 +193,11 @@ async function readTrace(events: TraceEvent[], usableMs: number, root: string): 
   const scripts = new Set<string>();
   const transferred = new Map<string, number>();
   for (const e of events) {
-    const data = e.args?.data as { requestId?: string; mimeType?: string; encodedDataLength?: number } | undefined;
+    const data = e.args?.data as
+      { requestId?: string; mimeType?: string; encodedDataLength?: number } | undefined;
     if (!data?.requestId || !sent.has(data.requestId)) continue;
-    if (e.name === 'ResourceReceiveResponse' && data.mimeType?.includes('javascript')) scripts.add(data.requestId);
+    if (e.name === 'ResourceReceiveResponse' && data.mimeType?.includes('javascript'))
+      scripts.add(data.requestId);
     if (e.name === 'ResourceFinish') transferred.set(data.requestId, data.encodedDataLength ?? 0);
   }
   let jsTransferred = 0;
@@ -231,8 +265,14 @@ function table(blank: Summary, signIn: Summary, home: Summary): string {
 function verdicts(blank: Summary, signIn: Summary, home: Summary): string[] {
   const check = (ok: boolean, text: string) => `${ok ? 'met ' : 'MISSED'}  ${text}`;
   return [
-    check(signIn.usableMs <= blank.usableMs, `sign-in field usable ≤ 1.0× the blank starter (×${(signIn.usableMs / blank.usableMs).toFixed(2)})`),
-    check(home.usableMs <= 1.3 * blank.usableMs, `home page usable ≤ 1.3× the blank starter (×${(home.usableMs / blank.usableMs).toFixed(2)})`),
+    check(
+      signIn.usableMs <= blank.usableMs,
+      `sign-in field usable ≤ 1.0× the blank starter (×${(signIn.usableMs / blank.usableMs).toFixed(2)})`,
+    ),
+    check(
+      home.usableMs <= 1.3 * blank.usableMs,
+      `home page usable ≤ 1.3× the blank starter (×${(home.usableMs / blank.usableMs).toFixed(2)})`,
+    ),
     check(signIn.jsGzip <= 125 * 1024, `initial JavaScript ≤ 125 KB gzip (${kb(signIn.jsGzip)})`),
     check(signIn.requests <= 8, `≤ 8 requests before the sign-in field is usable (${signIn.requests})`),
   ];
@@ -240,7 +280,12 @@ function verdicts(blank: Summary, signIn: Summary, home: Summary): string[] {
 
 async function main(): Promise<void> {
   build();
-  const school = await startSchoolServer({ port: APP_PORT, staticDir: APP_DIR, quiet: true, otpLog: () => undefined });
+  const school = await startSchoolServer({
+    port: APP_PORT,
+    staticDir: APP_DIR,
+    quiet: true,
+    otpLog: () => undefined,
+  });
   const blankServer = await serveBlankStarter();
   const tokenAnswer = await fetch(`${school.origin}/dev/token`, {
     method: 'POST',
@@ -256,7 +301,13 @@ async function main(): Promise<void> {
   ];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
   try {
@@ -273,9 +324,17 @@ async function main(): Promise<void> {
     await school.close();
     await new Promise((resolve) => blankServer.close(resolve));
   }
-  const [blank, signIn, home] = ['blank', 'sign-in', 'home'].map((name) => summarise(samples.get(name)!)) as [Summary, Summary, Summary];
-  const version = execFileSync(chromiumPath(), ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-  console.log(`\nFirst screen, ${version} headless, CPU ×${CPU_SLOWDOWN} slower, 375×812, cache off, median of ${RUNS} interleaved runs`);
+  const [blank, signIn, home] = ['blank', 'sign-in', 'home'].map((name) => summarise(samples.get(name)!)) as [
+    Summary,
+    Summary,
+    Summary,
+  ];
+  const version = execFileSync(chromiumPath(), ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] })
+    .toString()
+    .trim();
+  console.log(
+    `\nFirst screen, ${version} headless, CPU ×${CPU_SLOWDOWN} slower, 375×812, cache off, median of ${RUNS} interleaved runs`,
+  );
   console.log(table(blank, signIn, home));
   console.log('');
   for (const line of verdicts(blank, signIn, home)) console.log(line);

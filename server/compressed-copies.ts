@@ -28,7 +28,9 @@ export function preferredEncoding(acceptEncoding: string | undefined): ContentEn
     weights.set(name, q === undefined ? 1 : Number(q));
   }
   const weight = (name: ContentEncoding) => weights.get(name) ?? weights.get('*') ?? 0;
-  const [best] = (['br', 'gzip'] as const).filter((name) => weight(name) > 0).sort((a, b) => weight(b) - weight(a));
+  const [best] = (['br', 'gzip'] as const)
+    .filter((name) => weight(name) > 0)
+    .sort((a, b) => weight(b) - weight(a));
   return best;
 }
 
@@ -45,11 +47,14 @@ export class CompressedCopies {
     const kept = this.copies.get(key);
     if (kept?.version === version) return kept.copy;
     const copy = readFile(file).then((body) =>
-        encoding === 'br'
-          ? brotli(body, {
-              params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-            })
-          : gzipped(body, { level: constants.Z_BEST_COMPRESSION }),
+      encoding === 'br'
+        ? brotli(body, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : gzipped(body, { level: constants.Z_BEST_COMPRESSION }),
     );
     // A file that could not be read is read again next time.
     copy.catch(() => {

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import type { IncomingHttpHeaders, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { CompressedCopies, isCompressible, preferredEncoding } from './compressed-copies';
@@ -51,6 +51,32 @@ export function isHashedAsset(root: string, file: string): boolean {
 const compressed = new CompressedCopies();
 
 /**
+ * Makes the compressed copies of the built app in the background, one file at a time so that
+ * the worker threads stay free for the requests; a file asked for meanwhile is compressed at once.
+ */
+export async function precompressStatic(root: string): Promise<void> {
+  let names: string[];
+  try {
+    names = (await readdir(root, { recursive: true })) as string[];
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const file = path.join(root, name);
+    try {
+      const info = await stat(file);
+      if (!info.isFile() || !isCompressible(contentTypeOf(file), info.size)) continue;
+      for (const encoding of ['br', 'gzip'] as const) await compressed.get(file, versionOf(info), encoding);
+    } catch {
+      // gone or unreadable: served (or refused) when asked for
+    }
+  }
+}
+
+const versionOf = (info: { size: number; mtimeMs: number }) =>
+  `${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}`;
+
+/**
  * Serves the built web app. Unknown paths without an extension (and page requests) get
  * index.html, so the app's own navigation works after a reload; a missing asset is a 404.
  * Text files go out compressed (brotli or gzip, as the client accepts); hashed assets may be
@@ -83,7 +109,10 @@ export async function serveStatic(
     const text = (await isFile(path.join(root, 'index.html')))
       ? 'Not found'
       : `Not found. The web app is not built in ${root} (run npm run build, or pass --static DIR).`;
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+    res.writeHead(404, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+    });
     res.end(head ? undefined : text);
     return;
   }
@@ -91,7 +120,7 @@ export async function serveStatic(
   const type = contentTypeOf(file);
   const compressible = isCompressible(type, info.size);
   const encoding = compressible ? preferredEncoding(request['accept-encoding']) : undefined;
-  const version = `${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}`;
+  const version = versionOf(info);
   const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
   const headers: OutgoingHttpHeaders = {
     'Content-Type': type,

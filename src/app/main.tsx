@@ -10,12 +10,13 @@ import '@/app/theme/app.css';
 import { NotificationEntries } from '@/core/storage/notification-entries';
 import { LocalStore } from '@/core/storage/local-store';
 import { AppLifecycleKey, KeyValueStoreKey, SystemUiKey } from '@/core/platform/shell-keys';
-import { initLocalization } from '@/core/translations/localization';
+import { initLocalization, loadLocalizationEngine } from '@/core/translations/localization';
 import { registerServices, registry } from '@/app/composition-root';
 import { AppDestinations } from '@/app/app-destinations';
 import { prefetchFirstPage, RootScreen } from '@/app/root-screen';
 import { StateHoldersProvider } from '@/app/state-holders-provider';
 import { startupStepsFrom } from '@/app/startup-steps';
+import { registerWebAppWorker } from '@/app/web-app-worker';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -32,11 +33,31 @@ async function main(): Promise<void> {
     <StrictMode>
       <StateHoldersProvider>
         <AppDestinations>
-          <RootScreen steps={startupStepsFrom(registry)} lifecycle={registry.get(AppLifecycleKey)} systemUi={systemUi} />
+          <RootScreen
+            steps={startupStepsFrom(registry)}
+            lifecycle={registry.get(AppLifecycleKey)}
+            systemUi={systemUi}
+            onFirstPage={afterFirstPage}
+          />
         </AppDestinations>
       </StateHoldersProvider>
     </StrictMode>,
   );
+}
+
+// What the first page does not need waits until it is drawn and the browser is idle.
+let firstPageShown = false;
+function afterFirstPage(): void {
+  if (firstPageShown) return;
+  firstPageShown = true;
+  const later = (work: () => void) =>
+    'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
+  later(() => {
+    void loadLocalizationEngine().catch((error: unknown) =>
+      console.warn('i18next could not be loaded:', error),
+    );
+    registerWebAppWorker();
+  });
 }
 
 // Nothing before the first page is guarded: a store or registry that cannot be opened ends start-up.

@@ -51,12 +51,16 @@ function deviceDark(dark: boolean) {
 
 const quickSteps: StartupSteps = { setUpPush: async () => {}, initializeNotifications: async () => {} };
 
-async function start(stored: Record<string, string | number>, steps: StartupSteps = quickSteps) {
+async function start(
+  stored: Record<string, string | number>,
+  steps: StartupSteps = quickSteps,
+  onFirstPage?: () => void,
+) {
   LocalStore.resetForTests();
   await LocalStore.init(new MemoryKeyValueStore(stored));
   const { lifecycle, resume } = fakeLifecycle();
   const { systemUi, icons } = fakeSystemUi();
-  render(<RootScreen steps={steps} lifecycle={lifecycle} systemUi={systemUi} />);
+  render(<RootScreen steps={steps} lifecycle={lifecycle} systemUi={systemUi} onFirstPage={onFirstPage} />);
   return { resume, icons };
 }
 
@@ -65,11 +69,31 @@ describe('RootScreen', () => {
 
   it('shows the waiting view until push set-up ends, then the sign-in screen when no token is stored', async () => {
     let finish!: () => void;
-    await start({}, { setUpPush: () => new Promise<void>((r) => (finish = r)), initializeNotifications: async () => {} });
+    await start(
+      {},
+      { setUpPush: () => new Promise<void>((r) => (finish = r)), initializeNotifications: async () => {} },
+    );
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
     await act(async () => finish());
     expect(await screen.findByTestId('auth-screen')).toBeTruthy();
     expect(screen.queryByTestId('waiting-view')).toBeNull();
+  });
+
+  it('tells once that the first page is drawn, not while the waiting view shows', async () => {
+    let finish!: () => void;
+    const onFirstPage = vi.fn();
+    const { resume } = await start(
+      {},
+      { setUpPush: () => new Promise<void>((r) => (finish = r)), initializeNotifications: async () => {} },
+      onFirstPage,
+    );
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    expect(onFirstPage).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+    act(() => resume());
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
   });
 
   it.each([

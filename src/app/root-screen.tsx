@@ -46,7 +46,15 @@ export function prefetchFirstPage(): Promise<void> {
     .catch(() => undefined);
 }
 
-export function RootScreen({ steps, lifecycle, systemUi }: { steps: StartupSteps; lifecycle: AppLifecycle; systemUi?: SystemUi }) {
+export interface RootScreenProps {
+  steps: StartupSteps;
+  lifecycle: AppLifecycle;
+  systemUi?: SystemUi;
+  /** Called once the first page (sign-in or home) has been drawn. */
+  onFirstPage?: () => void;
+}
+
+export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScreenProps) {
   const [ready, setReady] = useState(false);
   const [lastToken, setLastToken] = useState<string | undefined>(undefined);
   // Push set-up runs once per root screen, also when a development re-mount runs effects twice.
@@ -68,6 +76,10 @@ export function RootScreen({ steps, lifecycle, systemUi }: { steps: StartupSteps
       void resume.remove();
     };
   }, [steps, lifecycle]);
+
+  useEffect(() => {
+    if (ready) onFirstPage?.();
+  }, [ready, onFirstPage]);
 
   useSystemBarsFromTheme(systemUi);
 

@@ -21,7 +21,13 @@ export function App() {
     <IonApp>
       <IonPage>
         <IonContent className="ion-padding">
-          <IonInput label="رقم الهاتف" labelPlacement="stacked" placeholder="09XX XXX XXX" type="tel" inputmode="tel" />
+          <IonInput
+            label="رقم الهاتف"
+            labelPlacement="stacked"
+            placeholder="09XX XXX XXX"
+            type="tel"
+            inputmode="tel"
+          />
         </IonContent>
       </IonPage>
     </IonApp>

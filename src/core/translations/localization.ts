@@ -14,24 +14,36 @@ const translationsPath = 'assets/lang';
 // language is never changed), but a value left there by an earlier install is honoured.
 export const rememberedLanguageKey = 'locale';
 
-let active: i18n | undefined;
+type Resources = Record<string, { translation: Record<string, string> }>;
+
+let active: { language: string; resources: Resources; engine?: i18n } | undefined;
 
 // Picks the language once (the remembered one when supported, the fallback when it is not, the
-// start language when none is remembered), then answers every look-up from the loaded maps.
+// start language when none is remembered) and loads its texts; every look-up is answered from them.
 export async function initLocalization(store: KeyValueStore = deviceSettings()): Promise<void> {
-  // i18next comes in its own chunk, fetched while the remembered language is read.
-  const [language, { default: i18next }] = await Promise.all([readRemembered(store).then(chooseLanguage), import('i18next')]);
+  const language = chooseLanguage(await readRemembered(store));
   const loader = new CatalogueLoader();
-  const resources: Record<string, { translation: Record<string, string> }> = {};
+  const resources: Resources = {};
   for (const code of new Set([language, fallbackLanguage])) {
     resources[code] = { translation: { ...(await loader.load(translationsPath, code)) } };
   }
+  active = { language, resources };
+}
+
+/**
+ * Puts i18next over the loaded texts. It comes in its own chunk after the first page is shown:
+ * no look-up happens before a request has failed, and until then the texts are read directly.
+ */
+export async function loadLocalizationEngine(): Promise<void> {
+  const settings = active;
+  if (!settings || settings.engine) return;
+  const { default: i18next } = await import('i18next');
   const instance = i18next.createInstance();
   await instance.init({
-    lng: language,
+    lng: settings.language,
     supportedLngs: [...supportedLanguages],
     fallbackLng: fallbackLanguage,
-    resources,
+    resources: settings.resources,
     initAsync: false,
     // Keys are flat and texts carry no placeholders: nothing in a key or text is special.
     keySeparator: false,
@@ -39,11 +51,15 @@ export async function initLocalization(store: KeyValueStore = deviceSettings()):
     interpolation: { escapeValue: false },
     showSupportNotice: false,
   });
-  active = instance;
+  settings.engine = instance;
 }
 
 export function tr(key: string): string {
-  return active ? active.t(key) : key;
+  if (!active) return key;
+  if (active.engine) return active.engine.t(key);
+  // i18next's rule over the same texts: the language in use, then the fallback, then the key.
+  const { language, resources } = active;
+  return resources[language]?.translation[key] ?? resources[fallbackLanguage]?.translation[key] ?? key;
 }
 
 export function currentLanguage(): string | undefined {
