@@ -3,7 +3,8 @@
 // token. Adds Chromium's own installability check, which Lighthouse 12 no longer reports.
 //   npm run bench:lighthouse [-- --runs 3] [-- --reports DIR]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
@@ -104,15 +105,16 @@ async function runLighthouse(port: number, page: Page, run: number): Promise<Rep
   return JSON.parse(json) as Report;
 }
 
-// Chromium's own verdict on installing the app, once its service worker has taken control.
+// Chromium's own verdict on installing the app, once its service worker has taken control. A
+// persistent profile: Chromium does not offer installing from a private window.
 async function installability(): Promise<string> {
-  const browser = await chromium.launch({
+  const profile = mkdtempSync(path.join(tmpdir(), 'installability-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext();
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${ORIGIN}/`);
     const registered = await page.evaluate(() =>
       Promise.race([
@@ -128,7 +130,8 @@ async function installability(): Promise<string> {
     if (!controlled) problems.push('no service worker in control');
     return problems.length === 0 ? 'installable' : `not installable: ${problems.join(', ')}`;
   } finally {
-    await browser.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

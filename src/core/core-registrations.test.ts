@@ -4,6 +4,8 @@ import { HttpClientKey } from '@/core/api/http-client';
 import { registerCore } from '@/core/core-registrations';
 import { NetworkInfoKey } from '@/core/network/network-info';
 import { ConnectivityNetworkInfo } from '@/core/network/connectivity-network-info';
+import { BrowserConnectivity } from '@/core/platform/network/browser-connectivity';
+import { CapacitorConnectivity } from '@/core/platform/network/capacitor-connectivity';
 import { ConnectivityKey } from '@/core/platform/network/connectivity';
 import { ServiceRegistry } from '@/core/registry/service-registry';
 import { LocalStore } from '@/core/storage/local-store';
@@ -28,6 +30,9 @@ describe('registerCore', () => {
       expect(registry.get<unknown>(key)).toBe(registry.get<unknown>(key));
     }
     expect(registry.get(NetworkInfoKey)).toBeInstanceOf(ConnectivityNetworkInfo);
+    expect(registry.get(ConnectivityKey)).toBeInstanceOf(
+      native ? CapacitorConnectivity : BrowserConnectivity,
+    );
     await buildHttpStack(registry);
     expect(registry.get(HttpClientKey)).toBe(registry.get(HttpClientKey));
   });
@@ -59,7 +64,9 @@ describe('registerCore', () => {
       seen.push(String(config.url));
       return { data: '{"status":true}', status: 200, statusText: 'OK', headers: {}, config };
     };
-    await expect(registry.get(ApiClientKey).get('/parent/get-parent-students')).resolves.toEqual({ status: true });
+    await expect(registry.get(ApiClientKey).get('/parent/get-parent-students')).resolves.toEqual({
+      status: true,
+    });
     expect(seen).toEqual(['/parent/get-parent-students']);
   });
 });

@@ -3,14 +3,13 @@ import { FileDownloaderKey, HttpFileDownloader } from '@/core/api/file-download'
 import { HttpClientKey, type HttpClient } from '@/core/api/http-client';
 import { NetworkInfoKey } from '@/core/network/network-info';
 import { ConnectivityNetworkInfo } from '@/core/network/connectivity-network-info';
+import { BrowserConnectivity } from '@/core/platform/network/browser-connectivity';
 import { CapacitorConnectivity } from '@/core/platform/network/capacitor-connectivity';
 import { ConnectivityKey } from '@/core/platform/network/connectivity';
 import { deferredService, onceSucceeded } from '@/core/registry/deferred-service';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 
 export async function registerCore(registry: ServiceRegistry, native: boolean): Promise<void> {
-  // The Network plugin serves both platforms (on the web it follows navigator.onLine).
-  void native;
   // The HTTP stack (axios and the API client over it) is loaded with the first request, not at
   // start-up. The plain client is built only after its module has been loaded.
   let createHttpClient: (() => HttpClient) | undefined;
@@ -28,8 +27,14 @@ export async function registerCore(registry: ServiceRegistry, native: boolean): 
     return new HttpApiClient(registry.get(HttpClientKey));
   });
   registry.registerLazySingleton(ApiClientKey, () => deferredService(buildApiClient));
-  registry.registerLazySingleton(ConnectivityKey, () => new CapacitorConnectivity());
-  registry.registerLazySingleton(NetworkInfoKey, () => new ConnectivityNetworkInfo(registry.get(ConnectivityKey)));
+  // The Network plugin on devices; in a browser navigator.onLine, which the plugin would read too.
+  registry.registerLazySingleton(ConnectivityKey, () =>
+    native ? new CapacitorConnectivity() : new BrowserConnectivity(),
+  );
+  registry.registerLazySingleton(
+    NetworkInfoKey,
+    () => new ConnectivityNetworkInfo(registry.get(ConnectivityKey)),
+  );
   registry.registerLazySingleton(FileDownloaderKey, () =>
     deferredService(async () => {
       // Building the API client configures the shared HTTP client; a download may come first.

@@ -1,4 +1,4 @@
-import { deferredService, onceSucceeded } from '@/core/registry/deferred-service';
+import { deferredService, onceSucceeded, prefetchDeferred } from '@/core/registry/deferred-service';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -22,13 +22,19 @@ describe('deferredService', () => {
     const build = vi.fn(async () => new RealGreeter('hello'));
     const greeter = deferredService<Greeter>(build);
     expect(build).not.toHaveBeenCalled();
-    await expect(Promise.all([greeter.greet('a'), greeter.greet('b')])).resolves.toEqual(['hello a', 'hello b']);
+    await expect(Promise.all([greeter.greet('a'), greeter.greet('b')])).resolves.toEqual([
+      'hello a',
+      'hello b',
+    ]);
     await expect(greeter.count()).resolves.toBe(2);
     expect(build).toHaveBeenCalledTimes(1);
   });
 
   it('builds again after a failed build, so a chunk that could not be fetched is fetched later', async () => {
-    const build = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(new RealGreeter('hi'));
+    const build = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(new RealGreeter('hi'));
     const greeter = deferredService<Greeter>(build);
     await expect(greeter.greet('a')).rejects.toThrow('Failed to fetch');
     await expect(greeter.greet('a')).resolves.toBe('hi a');
@@ -38,6 +44,21 @@ describe('deferredService', () => {
   it('is not taken for a promise when awaited', async () => {
     const greeter = deferredService<Greeter>(async () => new RealGreeter('hi'));
     expect(await Promise.resolve(greeter)).toBe(greeter);
+  });
+});
+
+describe('prefetchDeferred', () => {
+  it('builds the service ahead, and its first call uses that same instance', async () => {
+    const build = vi.fn(async () => new RealGreeter('hello'));
+    const greeter = deferredService<Greeter>(build);
+    await prefetchDeferred(greeter);
+    expect(build).toHaveBeenCalledTimes(1);
+    await expect(greeter.greet('a')).resolves.toBe('hello a');
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a service that is not deferred as it is', async () => {
+    await expect(prefetchDeferred(new RealGreeter('hi'))).resolves.toBeUndefined();
   });
 });
 

@@ -15,18 +15,29 @@ export function onceSucceeded<T>(work: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+const builders = new WeakMap<object, () => Promise<unknown>>();
+
 /**
  * A stand-in for a service of asynchronous operations: the first call builds the real service
  * (loading its code), every call then goes to that one instance.
  */
 export function deferredService<T extends AsyncOperations<T>>(build: () => Promise<T>): T {
   const service = onceSucceeded(build);
-  return new Proxy({} as T, {
+  const standIn = new Proxy({} as T, {
     get(_target, name) {
       // Not a thenable: awaiting the stand-in yields the stand-in.
       if (typeof name !== 'string' || name === 'then') return undefined;
       return (...args: unknown[]) =>
-        service().then((real) => (real[name as keyof T] as (...a: unknown[]) => Promise<unknown>).apply(real, args));
+        service().then((real) =>
+          (real[name as keyof T] as (...a: unknown[]) => Promise<unknown>).apply(real, args),
+        );
     },
   });
+  builders.set(standIn, service);
+  return standIn;
+}
+
+/** Builds a deferred service ahead of its first call, so that its code is there by then; any other service is ready already. */
+export async function prefetchDeferred(service: object): Promise<void> {
+  await builders.get(service)?.();
 }
