@@ -8,9 +8,7 @@ import { installableWebApp } from './build/installable-web-app';
 import { isKnownHarmlessNotice } from './build/build-notices';
 import { readBuildSettings } from './build/build-settings';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
@@ -20,11 +18,7 @@ export default defineConfig(({ mode }) => {
       ionicPerUseRegistration(),
       // The sign-in screen's faces: its label is Arabic at 700 (a blank between the words is
       // Latin), the field's hint Latin at 500.
-      preloadFonts([
-        'cairo-arabic-700-normal.woff2',
-        'cairo-latin-700-normal.woff2',
-        'cairo-latin-500-normal.woff2',
-      ]),
+      preloadFonts(['cairo-arabic-700-normal.woff2', 'cairo-latin-700-normal.woff2', 'cairo-latin-500-normal.woff2']),
       installableWebApp(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

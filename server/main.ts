@@ -34,19 +34,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startSchoolServer({
-    port,
-    staticDir: values.static,
-    quiet: values.quiet,
-    hosts: values.host,
-  });
-  console.log(
-    `Demo school server on ${server.origin} (API ${server.origin}/api/app, web app from ${values.static})`,
-  );
+  const server = await startSchoolServer({ port, staticDir: values.static, quiet: values.quiet, hosts: values.host });
+  console.log(`Demo school server on ${server.origin} (API ${server.origin}/api/app, web app from ${values.static})`);
   if (!values.quiet) {
-    console.log(
-      `Open ${server.origin}/ and sign in with ${DEMO_PARENT.typedPhone} (a parent with three children);`,
-    );
+    console.log(`Open ${server.origin}/ and sign in with ${DEMO_PARENT.typedPhone} (a parent with three children);`);
     console.log(`${EMPTY_PARENT.typedPhone} is a parent without children. One-time codes are printed below.`);
   }
   let stopping = false;
@@ -62,8 +53,6 @@ try {
   process.on('SIGTERM', () => stop('SIGTERM'));
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
-  console.error(
-    code === 'EADDRINUSE' ? `Port ${port} is already in use` : `Could not start: ${String(error)}`,
-  );
+  console.error(code === 'EADDRINUSE' ? `Port ${port} is already in use` : `Could not start: ${String(error)}`);
   process.exit(1);
 }

@@ -178,15 +178,9 @@ export class SchoolState {
   }
 
   /** One page of the inbox, newest first, below `beforeId` when given. */
-  notificationPage(
-    parentId: number,
-    beforeId: number | undefined,
-  ): { data: NotificationJson[]; next_before_id: number | null } {
+  notificationPage(parentId: number, beforeId: number | undefined): { data: NotificationJson[]; next_before_id: number | null } {
     const inbox = this.inbox(parentId);
-    const rest =
-      beforeId === undefined
-        ? inbox.items
-        : inbox.items.filter((n) => typeof n.id === 'number' && n.id < beforeId);
+    const rest = beforeId === undefined ? inbox.items : inbox.items.filter((n) => typeof n.id === 'number' && n.id < beforeId);
     const data = rest.slice(0, inbox.pageSize);
     const last = data[data.length - 1];
     let next: number | null = rest.length > data.length && last ? last.id : null;
@@ -213,12 +207,7 @@ export class SchoolState {
   }
 
   /** Replaces an inbox with `count` generated items, or with the given items exactly as they are (newest first). */
-  seedInbox(
-    parentId: number,
-    source: number | NotificationJson[],
-    pageSize: number,
-    brokenCursor: boolean,
-  ): void {
+  seedInbox(parentId: number, source: number | NotificationJson[], pageSize: number, brokenCursor: boolean): void {
     const items = typeof source === 'number' ? generateNotifications(source, 'custom') : source;
     const maxId = items.reduce((m, n) => (typeof n.id === 'number' ? Math.max(m, n.id) : m), 0);
     this.inboxes.set(parentId, { items, nextId: maxId + 1, pageSize, brokenCursor });
@@ -228,8 +217,7 @@ export class SchoolState {
 
   record(request: RecordedRequest): void {
     this.requests.push(request);
-    if (this.requests.length > MAX_RECORDED_REQUESTS)
-      this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
+    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
   }
 
   /** The fault for a request, used up by one when it has a count. */

@@ -1,22 +1,15 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { Student } from '@/features/auth/domain/entities/student';
-import {
-  type HomeDestinations,
-  HomeDestinationsContext,
-} from '@/features/auth/presentation/home-destinations';
+import { type HomeDestinations, HomeDestinationsContext } from '@/features/auth/presentation/home-destinations';
 import { type SessionPages, SessionPagesContext } from '@/features/auth/presentation/session-pages';
 import { homePage, signInPage } from '@/app/first-pages';
 
 const ComplaintScreen = lazy(() =>
-  import('@/features/student/presentation/pages/complaint-screen').then((m) => ({
-    default: m.ComplaintScreen,
-  })),
+  import('@/features/student/presentation/pages/complaint-screen').then((m) => ({ default: m.ComplaintScreen })),
 );
 const NotificationScreen = lazy(() =>
-  import('@/features/student/presentation/pages/notification-screen').then((m) => ({
-    default: m.NotificationScreen,
-  })),
+  import('@/features/student/presentation/pages/notification-screen').then((m) => ({ default: m.NotificationScreen })),
 );
 const DashboardPage = lazy(() =>
   import('@/features/student/presentation/pages/dashboard-page').then((m) => ({ default: m.DashboardPage })),

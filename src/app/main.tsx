@@ -50,12 +50,9 @@ let firstPageShown = false;
 function afterFirstPage(): void {
   if (firstPageShown) return;
   firstPageShown = true;
-  const later = (work: () => void) =>
-    'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
+  const later = (work: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200));
   later(() => {
-    void loadLocalizationEngine().catch((error: unknown) =>
-      console.warn('i18next could not be loaded:', error),
-    );
+    void loadLocalizationEngine().catch((error: unknown) => console.warn('i18next could not be loaded:', error));
     registerWebAppWorker();
   });
 }

@@ -51,11 +51,7 @@ function deviceDark(dark: boolean) {
 
 const quickSteps: StartupSteps = { setUpPush: async () => {}, initializeNotifications: async () => {} };
 
-async function start(
-  stored: Record<string, string | number>,
-  steps: StartupSteps = quickSteps,
-  onFirstPage?: () => void,
-) {
+async function start(stored: Record<string, string | number>, steps: StartupSteps = quickSteps, onFirstPage?: () => void) {
   LocalStore.resetForTests();
   await LocalStore.init(new MemoryKeyValueStore(stored));
   const { lifecycle, resume } = fakeLifecycle();
@@ -69,10 +65,7 @@ describe('RootScreen', () => {
 
   it('shows the waiting view until push set-up ends, then the sign-in screen when no token is stored', async () => {
     let finish!: () => void;
-    await start(
-      {},
-      { setUpPush: () => new Promise<void>((r) => (finish = r)), initializeNotifications: async () => {} },
-    );
+    await start({}, { setUpPush: () => new Promise<void>((r) => (finish = r)), initializeNotifications: async () => {} });
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
     await act(async () => finish());
     expect(await screen.findByTestId('auth-screen')).toBeTruthy();

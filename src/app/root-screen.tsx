@@ -41,9 +41,7 @@ function readToken(): string | undefined {
 /** Starts fetching the code of the page that the stored token will choose; the store must be open. */
 export function prefetchFirstPage(): Promise<void> {
   // A failed fetch is tried again when the page is drawn.
-  return firstPageFor(readToken())
-    .load()
-    .catch(() => undefined);
+  return firstPageFor(readToken()).load().catch(() => undefined);
 }
 
 export interface RootScreenProps {

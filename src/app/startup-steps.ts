@@ -5,13 +5,8 @@ import type { StartupSteps } from '@/app/startup-task';
 
 export function startupStepsFrom(registry: ServiceRegistry): StartupSteps {
   return {
-    setUpPush: () =>
-      registry.isRegistered(PushMessagingKey)
-        ? registry.get(PushMessagingKey).setUpPush()
-        : Promise.resolve(),
+    setUpPush: () => (registry.isRegistered(PushMessagingKey) ? registry.get(PushMessagingKey).setUpPush() : Promise.resolve()),
     initializeNotifications: () =>
-      registry.isRegistered(PushNotificationServiceKey)
-        ? registry.get(PushNotificationServiceKey).initialize()
-        : Promise.resolve(),
+      registry.isRegistered(PushNotificationServiceKey) ? registry.get(PushNotificationServiceKey).initialize() : Promise.resolve(),
   };
 }

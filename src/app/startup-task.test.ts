@@ -29,10 +29,7 @@ describe('runPushSetup', () => {
   afterEach(() => vi.useRealTimers());
 
   it('runs both steps in order and finishes at once when they complete quickly', async () => {
-    const { calls, recorded } = steps(
-      async () => {},
-      async () => {},
-    );
+    const { calls, recorded } = steps(async () => {}, async () => {});
     expect(await finishTime(recorded)).toBe(0);
     expect(calls).toEqual(['setUpPush', 'initializeNotifications']);
     expect(console.debug).not.toHaveBeenCalled();
@@ -46,7 +43,10 @@ describe('runPushSetup', () => {
   });
 
   it('bounds a local-notification set-up that never completes', async () => {
-    const { calls, recorded } = steps(() => new Promise((resolve) => setTimeout(resolve, 4_000)), never);
+    const { calls, recorded } = steps(
+      () => new Promise((resolve) => setTimeout(resolve, 4_000)),
+      never,
+    );
     expect(await finishTime(recorded)).toBe(19_000);
     expect(calls).toEqual(['setUpPush', 'initializeNotifications']);
     expect(console.debug).toHaveBeenCalledWith('Notification initialization unavailable');
@@ -54,12 +54,9 @@ describe('runPushSetup', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no push service'))],
-    [
-      'throws',
-      () => {
-        throw new Error('no push service');
-      },
-    ],
+    ['throws', () => {
+      throw new Error('no push service');
+    }],
   ])('skips the second step when the first %s', async (_how, setUpPush) => {
     const { calls, recorded } = steps(setUpPush as () => Promise<void>, async () => {});
     expect(await finishTime(recorded)).toBe(0);
@@ -71,10 +68,7 @@ describe('runPushSetup', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const { recorded } = steps(
-        () => new Promise((_, reject) => setTimeout(() => reject(new Error('late')), 20_000)),
-        async () => {},
-      );
+      const { recorded } = steps(() => new Promise((_, reject) => setTimeout(() => reject(new Error('late')), 20_000)), async () => {});
       expect(await finishTime(recorded)).toBe(15_000);
       await vi.advanceTimersByTimeAsync(10_000);
       vi.useRealTimers();

@@ -6,10 +6,7 @@ import { CameraCubit } from '@/features/student/presentation/cubit/camera-cubit'
 
 // The shared state holders, each created on first use and kept for the whole run.
 // CameraCubit is built here, not taken from the registry.
-const scope = createCubitScope(
-  registry,
-  new Map([[CameraCubit, () => new CameraCubit(registry.get(ImagePickerKey))]]),
-);
+const scope = createCubitScope(registry, new Map([[CameraCubit, () => new CameraCubit(registry.get(ImagePickerKey))]]));
 
 export function StateHoldersProvider({ children }: { children: ReactNode }) {
   return <CubitScopeProvider scope={scope}>{children}</CubitScopeProvider>;

@@ -27,10 +27,7 @@ function Home() {
   );
 }
 
-const popped = () =>
-  new Promise<void>((resolve) =>
-    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
-  );
+const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
 
 it('keeps a page opened right after a dialog closed, and the browser back returns below it', async () => {
   render(<NavigatorHost initial={<Home />} />);

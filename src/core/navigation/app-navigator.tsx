@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface PushOptions {
   /** Shown over the page below it instead of replacing it. */
@@ -134,48 +125,42 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     return () => window.removeEventListener('popstate', onPop);
   }, [flushDeferred]);
 
-  const push = useCallback(
-    <T,>(element: ReactNode, options: PushOptions = {}) => {
-      return new Promise<T | undefined>((resolve) => {
-        const entry: RouteEntry = {
-          id: nextId++,
-          element,
-          dialog: options.dialog ?? false,
-          dismissible: options.dismissible ?? false,
-          resolve: resolve as (v: unknown) => void,
-        };
-        const depth = stackRef.current.length;
-        stackRef.current = [...stackRef.current, entry];
-        setStack(stackRef.current);
-        pushHistory({ velsoEpoch: epoch.current, velsoDepth: depth });
-      });
-    },
-    [pushHistory],
-  );
-
-  const removeTop = useCallback(
-    (id: number | null, result?: unknown) => {
-      const current = stackRef.current;
-      if (current.length <= 1) return;
-      const top = current[current.length - 1]!;
-      if (id !== null && top.id !== id) {
-        // Closing an entry that is not on top: drop it and everything above it.
-        const index = current.findIndex((r) => r.id === id);
-        if (index <= 0) return;
-        const removed = current.slice(index);
-        stackRef.current = current.slice(0, index);
-        setStack(stackRef.current);
-        removed.forEach((r, i) => r.resolve(i === 0 ? result : undefined));
-        traverse(-removed.length);
-        return;
-      }
-      stackRef.current = current.slice(0, -1);
+  const push = useCallback(<T,>(element: ReactNode, options: PushOptions = {}) => {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: RouteEntry = {
+        id: nextId++,
+        element,
+        dialog: options.dialog ?? false,
+        dismissible: options.dismissible ?? false,
+        resolve: resolve as (v: unknown) => void,
+      };
+      const depth = stackRef.current.length;
+      stackRef.current = [...stackRef.current, entry];
       setStack(stackRef.current);
-      top.resolve(result);
-      traverse(-1);
-    },
-    [traverse],
-  );
+      pushHistory({ velsoEpoch: epoch.current, velsoDepth: depth });
+    });
+  }, [pushHistory]);
+
+  const removeTop = useCallback((id: number | null, result?: unknown) => {
+    const current = stackRef.current;
+    if (current.length <= 1) return;
+    const top = current[current.length - 1]!;
+    if (id !== null && top.id !== id) {
+      // Closing an entry that is not on top: drop it and everything above it.
+      const index = current.findIndex((r) => r.id === id);
+      if (index <= 0) return;
+      const removed = current.slice(index);
+      stackRef.current = current.slice(0, index);
+      setStack(stackRef.current);
+      removed.forEach((r, i) => r.resolve(i === 0 ? result : undefined));
+      traverse(-removed.length);
+      return;
+    }
+    stackRef.current = current.slice(0, -1);
+    setStack(stackRef.current);
+    top.resolve(result);
+    traverse(-1);
+  }, [traverse]);
 
   const pop = useCallback((result?: unknown) => removeTop(null, result), [removeTop]);
 
@@ -185,23 +170,14 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     ownTraversals.current = 0;
     deferredPushes.current = [];
     epoch.current = Date.now() + nextId;
-    stackRef.current = [
-      { id: nextId++, element, dialog: false, dismissible: false, resolve: () => undefined },
-    ];
+    stackRef.current = [{ id: nextId++, element, dialog: false, dismissible: false, resolve: () => undefined }];
     setStack(stackRef.current);
     window.history.replaceState({ velsoEpoch: epoch.current, velsoDepth: 0 } satisfies HistoryState, '');
     for (const r of removed) r.resolve(undefined);
   }, []);
 
   const navigator = useMemo<AppNavigator>(
-    () => ({
-      push,
-      pop,
-      setRoot,
-      get depth() {
-        return stackRef.current.length;
-      },
-    }),
+    () => ({ push, pop, setRoot, get depth() { return stackRef.current.length; } }),
     [push, pop, setRoot],
   );
 

@@ -13,12 +13,7 @@ export function token<T>(name: string): Token<T> {
 export type ClassKey<T> = abstract new (...args: any[]) => T;
 export type Key<T> = Token<T> | ClassKey<T>;
 
-type Entry = {
-  lifetime: 'factory' | 'lazySingleton';
-  recipe: () => unknown;
-  instance?: unknown;
-  built?: boolean;
-};
+type Entry = { lifetime: 'factory' | 'lazySingleton'; recipe: () => unknown; instance?: unknown; built?: boolean };
 
 export class ServiceRegistry {
   private readonly entries = new Map<Key<unknown>, Entry>();

@@ -31,8 +31,8 @@ export async function initLocalization(store: KeyValueStore = deviceSettings()):
 }
 
 /**
- * Puts i18next over the loaded texts. It comes in its own chunk after the first page is shown:
- * no look-up happens before a request has failed, and until then the texts are read directly.
+ * Puts i18next over the loaded texts. It comes in its own chunk once the first page is shown:
+ * look-ups serve only the failure messages, and until then the texts are read directly.
  */
 export async function loadLocalizationEngine(): Promise<void> {
   const settings = active;
