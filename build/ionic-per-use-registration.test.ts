@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { elementsByExport, ionicNamesImportedBy, markIonicReactEntry } from './ionic-per-use-registration';
