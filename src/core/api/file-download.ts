@@ -23,6 +23,10 @@ export class FileDownloadError extends Error {
 
 const SCHEME = /^([a-z][a-z\d+.-]*):/i;
 
+// A school file may be several megabytes on a slow line: it gets longer than an API answer, but
+// a download that trickles still ends.
+export const FILE_DOWNLOAD_DEADLINE_MS = 300_000;
+
 export class HttpFileDownloader implements FileDownloader {
   constructor(private readonly client: HttpClient) {}
 
@@ -34,7 +38,7 @@ export class HttpFileDownloader implements FileDownloader {
     }
     let response;
     try {
-      response = await this.client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+      response = await this.client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', overallDeadline: FILE_DOWNLOAD_DEADLINE_MS });
     } catch (error) {
       throw new FileDownloadError(`Download failed: ${url}`, { cause: error });
     }
