@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, EMPTY_PARENT, FILE_TITLES, MESSAGES } from '../server/seed';
 import { storedFilePaths } from './support/app-files';
+import { browserNotifications, recordBrowserNotifications, waitForSchoolTopic } from './support/inbox';
 import { openSignedIn, readStore, resetServer, seedStore } from './support/session';
 import { dialog, fault, forgetRequests, openDashboard, pageTitle, requests, snack, tile, visiblePage } from './support/records';
 
@@ -224,4 +225,57 @@ test.describe('one tap sequence, one request', () => {
     await expect(pageTitle(page)).toHaveText('الإشعارات');
     await expect(routes(page)).toHaveCount(2);
   });
+});
+
+test('after sign-out a message to the old push token is not shown, and no school file is left', async ({ page, request }) => {
+  const devToken = () => page.evaluate(() => localStorage.getItem('velso.devPushToken'));
+  const push = async (token: string, title: string) => {
+    const res = await request.post('/dev/push/send', { data: { token, notification: { title, body: 'نص' } } });
+    return (await res.json()) as { delivered: number };
+  };
+  await recordBrowserNotifications(page);
+  await openDashboard(page, request);
+  await waitForSchoolTopic(page, request);
+  const oldToken = (await devToken())!;
+  await openFiles(page);
+  const tab = page.waitForEvent('popup');
+  await fileItem(page, FILE_TITLES.txt).getByRole('button', { name: 'تحميل' }).click();
+  await (await tab).close();
+  await expect.poll(() => storedFilePaths(page)).toHaveLength(1);
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await page.goBack();
+  await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
+
+  expect(await storedFilePaths(page)).toEqual([]);
+  await expect.poll(devToken).not.toBe(oldToken);
+  const newToken = (await devToken())!;
+  // The phone step keeps the new token, for the next sign-in to send.
+  await expect.poll(async () => (await readStore(page)).fcm).toBe(newToken);
+
+  expect((await push(oldToken, 'لولي الأمر السابق')).delivered).toBe(0);
+  expect((await push(newToken, 'لهذا الجهاز')).delivered).toBe(1);
+  await expect.poll(async () => (await browserNotifications(page)).map((n) => n.title)).toEqual(['لهذا الجهاز']);
+});
+
+test('a start sweeps temporaries left by an interrupted download or an unsent photo, and keeps school files', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
+  await page.evaluate(
+    (paths) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('velso-files', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('files');
+        opening.onsuccess = () => {
+          const tx = opening.result.transaction('files', 'readwrite');
+          for (const path of paths) tx.objectStore('files').put(new Blob(['x']), path);
+          tx.oncomplete = () => (opening.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    ['/DOCUMENTS/.tmp-1', '/DOCUMENTS/.tmp-2.jpg', '/DOCUMENTS/تقرير.pdf'],
+  );
+  await page.reload();
+  await expect.poll(() => storedFilePaths(page)).toEqual(['/DOCUMENTS/تقرير.pdf']);
 });

@@ -6,6 +6,7 @@ const plugin = vi.hoisted(() => ({
   subscribeToTopic: vi.fn(),
   unsubscribeFromTopic: vi.fn(),
   addListener: vi.fn(),
+  deleteToken: vi.fn(),
 }));
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugin }));
 vi.mock('firebase/app', () => ({ getApps: () => [], initializeApp: vi.fn() }));
@@ -25,6 +26,15 @@ describe('FirebasePushMessaging', () => {
     expect(await helper.deviceToken()).toBeUndefined();
     await expect(helper.subscribe('velso_school_topic')).rejects.toThrow(/not set up/);
     expect(plugin.subscribeToTopic).not.toHaveBeenCalled();
+  });
+
+  it('forgetting the device deletes its token once set up, and does nothing before', async () => {
+    const helper = new FirebasePushMessaging(options, true);
+    await helper.forgetDevice();
+    expect(plugin.deleteToken).not.toHaveBeenCalled();
+    await helper.setUpPush();
+    await helper.forgetDevice();
+    expect(plugin.deleteToken).toHaveBeenCalledTimes(1);
   });
 
   it('stays set up when only the permission request fails, and logs the error', async () => {

@@ -54,6 +54,11 @@ export class FirebasePushMessaging implements PushMessaging {
     }
   }
 
+  async forgetDevice(): Promise<void> {
+    // Firebase deletes the registration with the token: its topics go with it.
+    await this.messaging?.deleteToken();
+  }
+
   async subscribe(topic: string): Promise<void> {
     await this.topicMessaging('subscribe').subscribeToTopic({ topic });
   }

@@ -1,6 +1,7 @@
 import { ApiClientKey } from '@/core/api/api-client';
 import { NetworkInfoKey } from '@/core/network/network-info';
 import { PushMessagingKey } from '@/core/notification/push-messaging';
+import { AppFilesKey } from '@/core/platform/files/app-files';
 import { type SmsCodeReader, SmsCodeReaderKey } from '@/core/platform/sms/sms-code-reader';
 import { webSmsCodeReader } from '@/core/platform/sms/sms-code-reader-web';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
@@ -26,7 +27,13 @@ export function registerAuth(registry: ServiceRegistry, native: boolean): void {
   );
   registry.registerFactory(
     ParentCubit,
-    () => new ParentCubit(registry.get(GetParentStudentsUseCase), registry.get(RefreshPushTokenUseCase), registry.get(PushMessagingKey)),
+    () =>
+      new ParentCubit(
+        registry.get(GetParentStudentsUseCase),
+        registry.get(RefreshPushTokenUseCase),
+        registry.get(PushMessagingKey),
+        registry.get(AppFilesKey),
+      ),
   );
 
   registry.registerLazySingleton(LoginUserUseCase, () => new LoginUserUseCase(registry.get(AuthRepositoryKey)));

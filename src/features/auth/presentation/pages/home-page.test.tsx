@@ -16,6 +16,7 @@ import { type HomeDestinations, HomeDestinationsContext } from '@/features/auth/
 import { type SessionPages, SessionPagesContext } from '@/features/auth/presentation/session-pages';
 import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
+import { MemoryAppFiles } from '@/testing/fakes/memory-app-files';
 import { makeStudent } from '@/testing/fixtures/make-student';
 import { renderInNavigator, snackText, visiblePage } from '@/testing/render-in-navigator';
 import { HomePage } from '@/features/auth/presentation/pages/home-page';
@@ -44,7 +45,7 @@ async function openHome(answer: Outcome<readonly Student[]> | (() => Outcome<rea
     },
   } as unknown as GetParentStudentsUseCase;
   const refresh = { call: async () => success(undefined) } as unknown as RefreshPushTokenUseCase;
-  const cubit = new ParentCubit(getStudents, refresh, pushMessaging);
+  const cubit = new ParentCubit(getStudents, refresh, pushMessaging, new MemoryAppFiles());
   const wrap = (page: ReactNode) => (
     <HomeDestinationsContext.Provider value={destinations}>
       <SessionPagesContext.Provider value={pages}>{page}</SessionPagesContext.Provider>
