@@ -28,7 +28,10 @@ const SCHEME = /^([a-z][a-z\d+.-]*):/i;
 export const FILE_DOWNLOAD_DEADLINE_MS = 300_000;
 
 export class HttpFileDownloader implements FileDownloader {
-  constructor(private readonly client: HttpClient) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly deadlineMs = FILE_DOWNLOAD_DEADLINE_MS,
+  ) {}
 
   async download(url: string): Promise<Blob> {
     const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
@@ -38,7 +41,7 @@ export class HttpFileDownloader implements FileDownloader {
     }
     let response;
     try {
-      response = await this.client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', overallDeadline: FILE_DOWNLOAD_DEADLINE_MS });
+      response = await this.client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', overallDeadline: this.deadlineMs });
     } catch (error) {
       throw new FileDownloadError(`Download failed: ${url}`, { cause: error });
     }
