@@ -14,9 +14,9 @@ export interface CheckReport {
 
 /** The parts of capacitor.config.ts these checks read. */
 export interface AppConfig {
-  appId: string;
-  appName: string;
-  plugins?: { LocalNotifications?: { smallIcon?: string } };
+  appId?: string;
+  appName?: string;
+  plugins?: Record<string, Record<string, unknown> | undefined>;
 }
 
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -320,7 +320,8 @@ export function checkAndroidManifest(root: string): string[] {
 
 export function checkNotificationIcon(root: string, config: AppConfig): string[] {
   const problems: string[] = [];
-  const configured = config.plugins?.LocalNotifications?.smallIcon;
+  const smallIcon = config.plugins?.LocalNotifications?.smallIcon;
+  const configured = typeof smallIcon === 'string' ? smallIcon : undefined;
   if (!configured) {
     problems.push('capacitor.config.ts: plugins.LocalNotifications.smallIcon is not set; name the notification drawable');
   } else if (!isDrawable(root, configured)) {
@@ -404,6 +405,7 @@ export function checkIos(root: string): string[] {
 // Identity, versions and the Firebase files
 
 export function checkIdentity(root: string, config: AppConfig): string[] {
+  if (!config.appId || !config.appName) return ['capacitor.config.ts: set appId and appName; the projects are checked against them'];
   const problems: string[] = [];
   if (exists(root, ANDROID_GRADLE)) {
     const id = /applicationId\s+"([^"]+)"/.exec(read(root, ANDROID_GRADLE))?.[1];
