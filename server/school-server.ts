@@ -290,7 +290,8 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     const times = typeof o.times === 'number' && o.times > 0 ? Math.floor(o.times) : null;
     const body = typeof o.body === 'string' ? o.body : o.body === undefined ? '' : JSON.stringify(o.body);
     const delayMs = typeof o.delay_ms === 'number' && o.delay_ms > 0 ? Math.min(o.delay_ms, 120_000) : 0;
-    state.faults.push({ path: o.path, status, body, times, delayMs });
+    const contentType = typeof o.content_type === 'string' && o.content_type !== '' ? o.content_type : undefined;
+    state.faults.push({ path: o.path, status, body, times, delayMs, ...(contentType ? { contentType } : {}) });
     return json(200, { faults: faultList() });
   });
 
@@ -365,7 +366,8 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     return json(200, { ...result, inbox_parents: inboxParents });
   });
 
-  const faultList = () => state.faults.map((f) => ({ path: f.path, status: f.status, body: f.body, times: f.times, delay_ms: f.delayMs }));
+  const faultList = () =>
+    state.faults.map((f) => ({ path: f.path, status: f.status, body: f.body, times: f.times, delay_ms: f.delayMs, content_type: f.contentType ?? null }));
   const settingsBody = () => ({ success: state.settings.success, data: { application_version: state.settings.applicationVersion } });
 
   // --- dispatch --------------------------------------------------------------------------------
@@ -471,7 +473,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
         return send(res, {
           status: fault.status,
           body: fault.body,
-          contentType: isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+          contentType: fault.contentType ?? (isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
         });
       }
     }
