@@ -40,7 +40,7 @@ describe('FirebasePushMessaging', () => {
   it('stays set up when only the permission request fails, and logs the error', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     plugin.requestPermissions.mockRejectedValue(new Error('denied by the system'));
-    const helper = new FirebasePushMessaging(options, true);
+    const helper = new FirebasePushMessaging(null, true, () => true);
     await helper.setUpPush();
     expect(info.mock.calls.map((c) => c[0])).toEqual([
       '>>>>> initialize FCM and Firebase <<<<',
@@ -57,6 +57,19 @@ describe('FirebasePushMessaging', () => {
     const helper = new FirebasePushMessaging(options, false);
     await helper.setUpPush();
     expect(await helper.deviceToken()).toBeUndefined();
+  });
+
+  it('on a phone built without the Firebase file, logs why and stays without push', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const helper = new FirebasePushMessaging(null, true, () => false);
+    await helper.setUpPush();
+    expect(info.mock.calls.map((c) => c[0])).toEqual([
+      'Error initializing FCM: Error: this build has no Firebase file (google-services.json / GoogleService-Info.plist), push is off',
+    ]);
+    expect(await helper.deviceToken()).toBeUndefined();
+    await expect(helper.subscribe('velso_school_topic')).rejects.toThrow(/not set up/);
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+    expect(plugin.getToken).not.toHaveBeenCalled();
   });
 
   it('says plainly that a browser cannot follow topics', async () => {
