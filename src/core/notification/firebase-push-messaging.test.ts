@@ -29,7 +29,7 @@ describe('FirebasePushMessaging', () => {
   });
 
   it('forgetting the device deletes its token once set up, and does nothing before', async () => {
-    const helper = new FirebasePushMessaging(options, true);
+    const helper = new FirebasePushMessaging(null, true, () => true);
     await helper.forgetDevice();
     expect(plugin.deleteToken).not.toHaveBeenCalled();
     await helper.setUpPush();
