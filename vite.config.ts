@@ -7,6 +7,7 @@ import { preloadFonts } from './build/preload-fonts';
 import { installableWebApp } from './build/installable-web-app';
 import { isKnownHarmlessNotice } from './build/build-notices';
 import { readBuildSettings } from './build/build-settings';
+import { contentSecurityPolicyMeta } from './build/content-security-policy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
       // Latin), the field's hint Latin at 500.
       preloadFonts(['cairo-arabic-700-normal.woff2', 'cairo-latin-700-normal.woff2', 'cairo-latin-500-normal.woff2']),
       installableWebApp(),
+      contentSecurityPolicyMeta(settings),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -126,6 +126,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   }, [flushDeferred]);
 
   const push = useCallback(<T,>(element: ReactNode, options: PushOptions = {}) => {
+    // A tap on a page that something already covers opens nothing: the second tap of a double
+    // tap lands on the control that opened the first page, which is no longer on top.
+    if (fromCoveredEntry(stackRef.current)) return Promise.resolve<T | undefined>(undefined);
     return new Promise<T | undefined>((resolve) => {
       const entry: RouteEntry = {
         id: nextId++,
@@ -199,6 +202,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
             {entry.dialog ? (
               <div
                 className="app-dialog-backdrop"
+                data-route-id={entry.id}
                 hidden={!info.isVisible}
                 onClick={(e) => {
                   if (e.target === e.currentTarget && entry.dismissible && info.isTop) info.close(undefined);
@@ -209,7 +213,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
                 </div>
               </div>
             ) : (
-              <div className="app-route" hidden={!info.isVisible} aria-hidden={!info.isTop || undefined}>
+              <div className="app-route" data-route-id={entry.id} hidden={!info.isVisible} aria-hidden={!info.isTop || undefined}>
                 {entry.element}
               </div>
             )}
@@ -218,4 +222,16 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       })}
     </NavigatorContext.Provider>
   );
+}
+
+// True when the event being handled (a tap, a key) comes from an entry that is still on the stack
+// under another one. An entry that closed itself in the same handler may open the next page;
+// pushes made later, when a request has finished or a dialog has closed, have no such event.
+function fromCoveredEntry(stack: readonly RouteEntry[]): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  const target = event?.target;
+  if (!(target instanceof Element)) return false;
+  const id = Number(target.closest('[data-route-id]')?.getAttribute('data-route-id'));
+  const index = stack.findIndex((entry) => entry.id === id);
+  return index >= 0 && index < stack.length - 1;
 }

@@ -1,3 +1,4 @@
+import { cutForDisplay } from '@/core/widgets/display-text';
 export type SnackKind = 'success' | 'error';
 export interface Snack {
   id: number;
@@ -21,7 +22,7 @@ function announce(snack: Snack | null): void {
 
 export function showSnack(kind: SnackKind, message: string): void {
   if (timer) clearTimeout(timer);
-  const shown: Snack = { id: nextId++, kind, message };
+  const shown: Snack = { id: nextId++, kind, message: cutForDisplay(message) };
   announce(shown);
   timer = setTimeout(() => {
     timer = undefined;

@@ -15,7 +15,7 @@ export function YearSemesterDialog({
   selection: YearSemesterSelection;
   loading: boolean;
   gapAfterSelectors?: boolean;
-  onContinue: () => void;
+  onContinue: () => unknown;
   onCancel: () => void;
 }) {
   const withSemester = selection.semester !== undefined;
@@ -42,7 +42,7 @@ export function DialogActions({
 }: {
   confirmLabel: string;
   loading: boolean;
-  onConfirm: () => void;
+  onConfirm: () => unknown;
   onCancel: () => void;
 }) {
   return (

@@ -13,7 +13,7 @@ export function SchoolFileItem({ file }: { file: FileElement }) {
   return (
     <FramedCard lines={['العنوان : ' + file.fileTitle, 'الوصف : ' + file.fileDescription, 'التاريخ : ' + file.date]}>
       <div className="school-file-item__actions">
-        <ActionTextButton label="تحميل" loading={loading} onPress={() => void messages.downloadFile(file.fileUrl, file.fileTitle)} />
+        <ActionTextButton label="تحميل" loading={loading} onPress={() => messages.downloadFile(file.fileUrl, file.fileTitle)} />
       </div>
     </FramedCard>
   );

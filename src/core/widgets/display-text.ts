@@ -1,0 +1,13 @@
+// No record of the school comes near this many characters; a longer server text is cut before
+// it is drawn, since shaping a few hundred thousand Arabic characters stalls the page.
+export const DISPLAY_TEXT_LIMIT = 5_000;
+
+/** The text as drawn on screen: at most DISPLAY_TEXT_LIMIT characters, then an ellipsis. */
+export function cutForDisplay(text: string, limit = DISPLAY_TEXT_LIMIT): string {
+  if (text.length <= limit) return text;
+  // Never split a surrogate pair.
+  let end = limit;
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
