@@ -56,7 +56,7 @@ test.describe('installable web app', () => {
     await page.screenshot({ path: `${SHOTS}/offline-sign-in-message.png` });
   });
 
-  test('with a stored token, a reload without network opens the home page with the no-internet message; back online, the server answer is fresh', async ({
+  test('with a stored token, a reload without network opens the home page, which says there is no internet; back online, the server answer is fresh', async ({
     page,
     context,
     request,
@@ -69,8 +69,7 @@ test.describe('installable web app', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(home(page)).toBeVisible();
-    await expect(snack(page)).toHaveText(NO_INTERNET);
+    await expect(home(page).getByText(NO_INTERNET)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/offline-home.png` });
 
     // The server now answers differently: the page must show the new answer, not a kept one.
