@@ -1,11 +1,10 @@
 // Inbox bench: how long the notifications inbox takes from opening to the drawn list, and how much
 // of the list is in the page, for a large and a small inbox.
 //   npm run bench:inbox
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
-import { chromiumPath } from '../e2e/support/chromium';
+import { buildWebApp, launchChromium, median, post } from './bench-support';
 
 const PORT = 8796;
 const OUT_DIR = 'dist-bench';
@@ -24,36 +23,12 @@ interface Sample {
   scrollFrameMaxMs: number;
 }
 
-function build(): void {
-  console.log(`building into ${OUT_DIR} for port ${PORT} ...`);
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], {
-    env: { ...process.env, VITE_API_BASE_URL: `http://localhost:${PORT}/api/app` },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-async function post(origin: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(origin + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json();
-}
-
 async function measure(browser: Browser, origin: string, count: number, pageSize: number): Promise<Sample> {
   await post(origin, '/dev/reset', {});
   await post(origin, '/dev/notifications/seed', { count, page_size: pageSize });
-  const { token } = (await post(origin, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as {
-    token: string;
-  };
+  const { token } = (await post(origin, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as { token: string };
 
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 375, height: 812 },
-    locale: 'ar',
-  });
+  const context = await browser.newContext({ baseURL: origin, viewport: { width: 375, height: 812 }, locale: 'ar' });
   try {
     // tsx keeps function names with a helper that does not exist in the page.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -69,9 +44,9 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
         new Promise<number>((resolve, reject) => {
           const routes = () => document.querySelectorAll<HTMLElement>('.app-route:not([hidden])');
           const top = () => routes()[routes().length - 1];
-          const button = Array.from(
-            top()?.querySelectorAll<HTMLElement>('[aria-label="الإشعارات"], ion-button, button') ?? [],
-          ).find((b) => b.getAttribute('aria-label') === 'الإشعارات' || b.textContent?.includes('الإشعارات'));
+          const button = Array.from(top()?.querySelectorAll<HTMLElement>('[aria-label="الإشعارات"], ion-button, button') ?? []).find(
+            (b) => b.getAttribute('aria-label') === 'الإشعارات' || b.textContent?.includes('الإشعارات'),
+          );
           if (!button) return reject(new Error('no bell button'));
           const started = performance.now();
           const deadline = started + 120_000;
@@ -122,32 +97,15 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 async function main(): Promise<void> {
-  build();
-  const server = await startSchoolServer({
-    port: PORT,
-    staticDir: OUT_DIR,
-    quiet: true,
-    otpLog: () => undefined,
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  buildWebApp(OUT_DIR, PORT);
+  const server = await startSchoolServer({ port: PORT, staticDir: OUT_DIR, quiet: true, otpLog: () => undefined });
+  const browser = await launchChromium();
   const rows: Record<string, string | number>[] = [];
   try {
     for (const { count, pageSize } of SCENARIOS) {
       const samples: Sample[] = [];
-      for (let run = 0; run < RUNS; run++)
-        samples.push(await measure(browser, server.origin, count, pageSize));
+      for (let run = 0; run < RUNS; run++) samples.push(await measure(browser, server.origin, count, pageSize));
       const pick = (key: keyof Sample) => median(samples.map((s) => s[key]));
       rows.push({
         notifications: count,

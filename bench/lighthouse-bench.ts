@@ -2,7 +2,6 @@
 // the demo server serves it: the sign-in screen of a new user, and the home page with a stored
 // token. Adds Chromium's own installability check, which Lighthouse 12 no longer reports.
 //   npm run bench:lighthouse [-- --runs 3] [-- --reports DIR]
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
 import { chromiumPath } from '../e2e/support/chromium';
+import { buildWebApp, CHROMIUM_ARGS, chromiumVersion, median, post } from './bench-support';
 
 const PORT = 8802;
 const OUT_DIR = path.resolve('dist-lighthouse');
@@ -51,24 +51,6 @@ interface Report {
       scoreDisplayMode: string;
     }
   >;
-}
-
-function build(): void {
-  console.log(`building into ${OUT_DIR} for port ${PORT} ...`);
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], {
-    env: { ...process.env, VITE_API_BASE_URL: `${ORIGIN}/api/app` },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-async function post(pathname: string, body: unknown): Promise<unknown> {
-  const res = await fetch(ORIGIN + pathname, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${pathname} answered ${res.status}`);
-  return res.json();
 }
 
 // Leaves the origin as a first visit finds it (no service worker, cache or storage), with the
@@ -111,7 +93,7 @@ async function installability(): Promise<string> {
   const profile = mkdtempSync(path.join(tmpdir(), 'installability-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -134,8 +116,6 @@ async function installability(): Promise<string> {
     rmSync(profile, { recursive: true, force: true });
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 // The run with the median performance score stands for the page.
 function representative(reports: Report[]): Report {
@@ -161,7 +141,7 @@ function failingAudits(report: Report): string[] {
 }
 
 async function main(): Promise<void> {
-  build();
+  buildWebApp(OUT_DIR, PORT);
   mkdirSync(options.reports!, { recursive: true });
   const server = await startSchoolServer({
     port: PORT,
@@ -169,21 +149,13 @@ async function main(): Promise<void> {
     quiet: true,
     otpLog: () => undefined,
   });
-  const { token } = (await post('/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as {
+  const { token } = (await post(ORIGIN, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as {
     token: string;
   };
   const pages: Page[] = [{ name: 'sign-in' }, { name: 'home', token }];
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   const results = new Map<string, Report[]>(pages.map((p) => [p.name, []]));
   let installable: string;
@@ -198,9 +170,7 @@ async function main(): Promise<void> {
     await server.close();
   }
 
-  const version = execFileSync(chromiumPath(), ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] })
-    .toString()
-    .trim();
+  const version = chromiumVersion();
   console.log(
     `\nLighthouse 12.2.3, mobile preset, ${version} headless, demo server on loopback, median of ${RUNS} runs`,
   );

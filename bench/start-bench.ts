@@ -9,11 +9,11 @@ import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
 import { precompressStatic, serveStatic } from '../server/static-files';
-import { chromiumPath } from '../e2e/support/chromium';
+import { buildWebApp, chromiumVersion, launchChromium, median, post } from './bench-support';
 
 const APP_PORT = 8798;
 const BLANK_PORT = 8799;
@@ -47,25 +47,11 @@ interface Sample {
 }
 
 function build(): void {
-  console.log('building the app and the blank starter ...');
-  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] as ['ignore', 'ignore', 'inherit'] };
-  execFileSync('npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir'], {
-    ...quiet,
-    env: { ...process.env, VITE_API_BASE_URL: `http://localhost:${APP_PORT}/api/app` },
+  buildWebApp(APP_DIR, APP_PORT);
+  console.log(`building the blank starter into ${BLANK_DIR} ...`);
+  execFileSync('npx', ['vite', 'build', '--config', 'bench/blank-starter/vite.config.ts', '--outDir', BLANK_DIR, '--emptyOutDir'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--config',
-      'bench/blank-starter/vite.config.ts',
-      '--outDir',
-      BLANK_DIR,
-      '--emptyOutDir',
-    ],
-    quiet,
-  );
 }
 
 function serveBlankStarter(): Promise<Server> {
@@ -212,12 +198,6 @@ async function readTrace(events: TraceEvent[], usableMs: number, root: string): 
   return { usableMs, busyMs: busy / 1000, requests: [...sent.values()], jsTransferred, jsBytes, jsGzip };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
 interface Summary {
   usableMs: number;
   busyMs: number;
@@ -280,35 +260,16 @@ function verdicts(blank: Summary, signIn: Summary, home: Summary): string[] {
 
 async function main(): Promise<void> {
   build();
-  const school = await startSchoolServer({
-    port: APP_PORT,
-    staticDir: APP_DIR,
-    quiet: true,
-    otpLog: () => undefined,
-  });
+  const school = await startSchoolServer({ port: APP_PORT, staticDir: APP_DIR, quiet: true, otpLog: () => undefined });
   const blankServer = await serveBlankStarter();
-  const tokenAnswer = await fetch(`${school.origin}/dev/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: DEMO_PARENT.phoneNumber }),
-  });
-  const { token } = (await tokenAnswer.json()) as { token: string };
+  const { token } = (await post(school.origin, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as { token: string };
   const appOrigin = `http://localhost:${APP_PORT}`;
   const targets: (Target & { root: string })[] = [
     { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, selector: PHONE_FIELD, root: BLANK_DIR },
     { name: 'sign-in', url: `${appOrigin}/`, selector: PHONE_FIELD, root: APP_DIR },
     { name: 'home', url: `${appOrigin}/`, selector: HOME_CONTROL, token, root: APP_DIR },
   ];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
   try {
     // One unmeasured round warms the server's compressed copies and the disk cache.
@@ -329,9 +290,7 @@ async function main(): Promise<void> {
     Summary,
     Summary,
   ];
-  const version = execFileSync(chromiumPath(), ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] })
-    .toString()
-    .trim();
+  const version = chromiumVersion();
   console.log(
     `\nFirst screen, ${version} headless, CPU ×${CPU_SLOWDOWN} slower, 375×812, cache off, median of ${RUNS} interleaved runs`,
   );
