@@ -1,3 +1,4 @@
+import { ApiClientKey } from '@/core/api/api-client';
 import { AuthRemoteDataSourceKey } from '@/features/auth/data/data-sources/auth-remote-data-source';
 import { includedPage, preloadablePage } from '@/core/navigation/preloadable-page';
 import { prefetchDeferred } from '@/core/registry/deferred-service';
@@ -20,13 +21,17 @@ function prefetchFaces(faces: readonly [string, string][]): Promise<unknown> {
 // The two pages that can come first. The sign-in screen, the first page of every new install,
 // comes with the start-up script. The home page's code is fetched as soon as the store tells that
 // it will be the first page, while the rest of start-up runs, together with its fonts and the
-// code of its first request (the parent's children).
+// code of its first request (the parent's children: the data source and the HTTP client).
 export const signInPage = includedPage(AuthScreen);
 export const homePage = preloadablePage(
   () => import('@/features/auth/presentation/pages/home-page').then((m) => m.HomePage),
   {
     alongside: () =>
-      Promise.all([prefetchFaces(HOME_PAGE_FACES), prefetchDeferred(registry.get(AuthRemoteDataSourceKey))]),
+      Promise.all([
+        prefetchFaces(HOME_PAGE_FACES),
+        prefetchDeferred(registry.get(AuthRemoteDataSourceKey)),
+        prefetchDeferred(registry.get(ApiClientKey)),
+      ]),
   },
 );
 

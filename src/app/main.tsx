@@ -14,9 +14,10 @@ import { AppFilesKey } from '@/core/platform/files/app-files';
 import { initLocalization, loadLocalizationEngine } from '@/core/translations/localization';
 import { registerServices, registry } from '@/app/composition-root';
 import { AppDestinations } from '@/app/app-destinations';
-import { prefetchFirstPage, RootScreen } from '@/app/root-screen';
+import { RootScreen } from '@/app/root-screen';
 import { StateHoldersProvider } from '@/app/state-holders-provider';
 import { startupStepsFrom } from '@/app/startup-steps';
+import { whenIdle } from '@/core/scheduling/when-idle';
 import { registerWebAppWorker } from '@/app/web-app-worker';
 
 async function main(): Promise<void> {
@@ -24,7 +25,6 @@ async function main(): Promise<void> {
   await NotificationEntries.init();
   await Promise.all([registerServices(), initLocalization()]);
   await LocalStore.init(registry.get(KeyValueStoreKey));
-  void prefetchFirstPage();
   // Downloads cut short and photos of requests never sent, left by an earlier run: nothing can be
   // using them yet, and no page reaches a download before this has finished.
   registry
@@ -57,8 +57,7 @@ let firstPageShown = false;
 function afterFirstPage(): void {
   if (firstPageShown) return;
   firstPageShown = true;
-  const later = (work: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200));
-  later(() => {
+  whenIdle(() => {
     void loadLocalizationEngine().catch((error: unknown) => console.warn('i18next could not be loaded:', error));
     registerWebAppWorker();
   });

@@ -39,7 +39,7 @@ function readToken(): string | undefined {
 }
 
 /** Starts fetching the code of the page that the stored token will choose; the store must be open. */
-export function prefetchFirstPage(): Promise<void> {
+function prefetchFirstPage(): Promise<void> {
   // A failed fetch is tried again when the page is drawn.
   return firstPageFor(readToken()).load().catch(() => undefined);
 }
@@ -60,8 +60,10 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
 
   useEffect(() => {
     let mounted = true;
-    // The waiting view stays until the chosen page's code is there too, so that the page is drawn
-    // at once instead of suspending.
+    // The code of the page the stored token points to is fetched while push set-up runs (not
+    // before: the waiting view is drawn first). The waiting view stays until the chosen page's
+    // code is there too, so that the page is drawn at once instead of suspending.
+    if (!pushSetup.current) void prefetchFirstPage();
     pushSetup.current ??= runPushSetup(steps).then(prefetchFirstPage);
     void pushSetup.current.then(() => {
       if (!mounted) return;

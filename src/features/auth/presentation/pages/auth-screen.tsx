@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { Suspense, useEffect } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
 import { useNavigator } from '@/core/navigation/app-navigator';
@@ -9,8 +10,13 @@ import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useSessionPages } from '@/features/auth/presentation/session-pages';
 import { useCubit } from '@/core/bloc/cubit-scope';
 import { LoginPage } from '@/features/auth/presentation/pages/login-page';
-import { OtpPage } from '@/features/auth/presentation/pages/otp-page';
+import { preloadablePage } from '@/core/navigation/preloadable-page';
+import { whenIdle } from '@/core/scheduling/when-idle';
 import './auth-screen.css';
+
+// The code step comes in its own chunk, fetched once the phone step is up: the sign-in screen's
+// first view does not wait for it.
+const codeStep = preloadablePage(() => import('@/features/auth/presentation/pages/otp-page').then((m) => m.OtpPage));
 
 // The sign-in screen: always light, the phone step or the code step over the background picture.
 export function AuthScreen() {
@@ -35,11 +41,19 @@ export function AuthScreen() {
     }
   });
 
+  useEffect(() => whenIdle(() => void codeStep.load().catch(() => undefined)), []);
+
   const onCodeStep = cubit.step !== 'login';
   return (
     <ForceLightTheme className="auth-screen" data-testid="auth-screen">
       <IonContent className="auth-screen__content">
-        {onCodeStep ? <OtpPage /> : <LoginPage />}
+        {onCodeStep ? (
+          <Suspense fallback={null}>
+            <codeStep.Page />
+          </Suspense>
+        ) : (
+          <LoginPage />
+        )}
         {onCodeStep && (
           <button slot="fixed" type="button" className="auth-screen__back" aria-label="رجوع" onClick={() => cubit.changeStep('login')}>
             <IonIcon icon={arrowForward} aria-hidden="true" />
