@@ -1,10 +1,12 @@
-import { IonApp, IonContent, IonSpinner } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
 import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useSystemBarsFromTheme } from '@/core/config/themes/use-system-bar-icons';
 import { LocalStore } from '@/core/storage/local-store';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
 import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
+import { LiveRegions } from '@/core/widgets/live-regions';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { SnackHost } from '@/core/widgets/snack-host';
 import { runPushSetup, type StartupSteps } from '@/app/startup-task';
 
@@ -19,7 +21,7 @@ export function WaitingView() {
   return (
     <IonContent data-testid="waiting-view">
       <div className="centered-fill">
-        <IonSpinner name="circular" aria-label="جار التحميل" />
+        <LoadingSpinner />
       </div>
     </IonContent>
   );
@@ -75,6 +77,7 @@ export function RootScreen({ steps, lifecycle, systemUi }: { steps: StartupSteps
         </LastTokenContext.Provider>
       )}
       <SnackHost />
+      <LiveRegions />
     </IonApp>
   );
 }

@@ -1,3 +1,5 @@
+import { announce } from '@/core/widgets/live-announcer';
+
 export type SnackKind = 'success' | 'error';
 export interface Snack {
   id: number;
@@ -8,13 +10,14 @@ export interface Snack {
 type Listener = (snack: Snack | null) => void;
 
 // One snack message at a time: a new one replaces the one on screen; each stays 8 seconds.
+// Confirmations are read out politely, errors at once.
 export const SNACK_DURATION_MS = 8000;
 let current: Snack | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
 const listeners = new Set<Listener>();
 
-function announce(snack: Snack | null): void {
+function publish(snack: Snack | null): void {
   current = snack;
   listeners.forEach((l) => l(snack));
 }
@@ -22,10 +25,11 @@ function announce(snack: Snack | null): void {
 export function showSnack(kind: SnackKind, message: string): void {
   if (timer) clearTimeout(timer);
   const shown: Snack = { id: nextId++, kind, message };
-  announce(shown);
+  publish(shown);
+  announce(message, kind === 'error' ? 'assertive' : 'polite');
   timer = setTimeout(() => {
     timer = undefined;
-    if (current?.id === shown.id) announce(null);
+    if (current?.id === shown.id) publish(null);
   }, SNACK_DURATION_MS);
 }
 
@@ -33,7 +37,7 @@ export function showSnack(kind: SnackKind, message: string): void {
 export function hideSnack(): void {
   if (timer) clearTimeout(timer);
   timer = undefined;
-  if (current) announce(null);
+  if (current) publish(null);
 }
 
 export function currentSnack(): Snack | null {

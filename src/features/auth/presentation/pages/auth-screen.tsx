@@ -47,7 +47,7 @@ export function AuthScreen() {
         )}
         {state.kind === 'AuthLoadingState' && (
           <div slot="fixed" className="auth-screen__loading">
-            <SpinningLines size={36} color="#6687BA" />
+            <SpinningLines size={36} color="var(--app-spinning-lines-on-light)" />
           </div>
         )}
       </IonContent>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubblesOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
@@ -6,6 +6,7 @@ import { LocalStore } from '@/core/storage/local-store';
 import { VersionChecker } from '@/core/version-check/version-checker';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import { emptyListView } from '@/core/widgets/empty-list-view';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { ParentCubit } from '@/features/auth/presentation/cubit/parent-cubit';
@@ -54,7 +55,7 @@ export function HomePage() {
   if (state.kind !== 'ParentLoadedState') {
     body = (
       <div className="centered-fill">
-        <IonSpinner name="circular" aria-label="جار التحميل" />
+        <LoadingSpinner />
       </div>
     );
   } else if (state.student === undefined) {

@@ -140,7 +140,7 @@ export function DashboardPage({ student }: { student: Student }) {
               key={tile.caption}
               label={tile.caption}
               onTap={tile.onTap}
-              content={tile.loading ? <SpinningLines size={24} color="#6687BA" /> : <span className="rec-label-medium">{tile.caption}</span>}
+              content={tile.loading ? <SpinningLines size={24} /> : <span className="rec-label-medium">{tile.caption}</span>}
             />
           ))}
         </div>

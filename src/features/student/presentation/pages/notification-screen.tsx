@@ -3,7 +3,6 @@ import {
   IonContent,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { cloudOfflineOutline, notificationsOffOutline } from 'ionicons/icons';
@@ -13,6 +12,7 @@ import { useNavigator } from '@/core/navigation/app-navigator';
 import { NotificationBadge } from '@/core/notification/notification-badge';
 import { PushNotificationServiceKey } from '@/core/notification/push-notification-service';
 import { AppLifecycleKey } from '@/core/platform/shell-keys';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { NotificationCubit } from '@/features/student/presentation/cubit/notification-cubit';
 import { CleaningIcon } from '@/features/student/presentation/widgets/cleaning-icon';
@@ -80,7 +80,7 @@ export function NotificationScreen() {
     case 'NotificationLoadingState':
       body = (
         <div className="centered-fill">
-          <IonSpinner name="circular" className="notification-screen__spinner" aria-label="جار التحميل" />
+          <LoadingSpinner className="notification-screen__spinner" />
         </div>
       );
       break;

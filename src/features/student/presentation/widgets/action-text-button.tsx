@@ -6,7 +6,7 @@ import './records.css';
 export function ActionTextButton({ label, loading, onPress }: { label: string; loading: boolean; onPress: () => void }) {
   return (
     <button type="button" className="action-text-button" aria-label={label} aria-busy={loading || undefined} onClick={onPress}>
-      {loading ? <SpinningLines size={24} color="#6687BA" /> : label}
+      {loading ? <SpinningLines size={24} color="var(--app-spinning-lines-on-light)" /> : label}
     </button>
   );
 }

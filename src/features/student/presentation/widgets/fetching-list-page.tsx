@@ -1,6 +1,7 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { emptyListView } from '@/core/widgets/empty-list-view';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { RecordList } from '@/features/student/presentation/widgets/record-list-page';
 import './records.css';
@@ -23,7 +24,7 @@ export function FetchingListPage<T>({
       <IonContent>
         {records === undefined ? (
           <div className="centered-fill">
-            <IonSpinner name="circular" className="records-spinner" aria-label="جار التحميل" />
+            <LoadingSpinner className="records-spinner" />
           </div>
         ) : records.length === 0 ? (
           emptyListView(emptyText)

@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, locale: 'ar' });
+await page.goto('http://localhost:8793/');
+await page.getByRole('textbox', { name: 'رقم الهاتف' }).pressSequentially('0912345678');
+await page.getByText('أدخل الكود المرسل الى هاتفك').waitFor();
+const box = await page.locator('.otp-page__countdown').boundingBox();
+const resend = await page.locator('.otp-page__resend').boundingBox();
+console.log('countdown', box, 'resend', resend);
+await page.locator('.awesome-snack').click();
+await page.waitForTimeout(300);
+await page.screenshot({ path: '/tmp/a11y/code.png' });
+await browser.close();
