@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
 import { elementsByExport, ionicNamesImportedBy, markIonicReactEntry } from './ionic-per-use-registration';
 
 const ionicReactEntry = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
