@@ -38,6 +38,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       runOnly: { type: 'tag', values: AXE_TAGS },
       rules: Object.fromEntries(AXE_EXTRA_RULES.map((id) => [id, { enabled: true }])),
     })
+    // The app has no frames: one run in the page, without the extra page that frame merging needs.
+    .setLegacyMode()
     .analyze();
   return results.violations.flatMap((v) =>
     v.nodes.map((n) => ({

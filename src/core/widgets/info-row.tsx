@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
 import './info-row.css';
 
 // An icon in the primary colour, then the text in the small body style, wrapping.
-export function InfoRow({ text, icon }: { text: string; icon: string }) {
+export function InfoRow({ text, icon }: { text: ReactNode; icon: string }) {
   return (
     <div className="info-row">
       <IonIcon className="info-row__icon" icon={icon} aria-hidden="true" />

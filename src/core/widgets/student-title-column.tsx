@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import './student-title-column.css';
 
 // Lines one under the other, at the start of the reading direction: the first bold, the others
 // medium, all in the small body size and the given colour.
-export function StudentTitleColumn({ lines, color }: { lines: readonly string[]; color?: string }) {
+export function StudentTitleColumn({ lines, color }: { lines: readonly ReactNode[]; color?: string }) {
   return (
     <div className="student-title-column" style={color ? { color } : undefined}>
       {lines.map((line, i) => (

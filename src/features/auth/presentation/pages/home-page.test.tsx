@@ -19,6 +19,7 @@ import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { makeStudent } from '@/testing/fixtures/make-student';
 import { renderInNavigator, snackText, visiblePage } from '@/testing/render-in-navigator';
 import { HomePage } from '@/features/auth/presentation/pages/home-page';
+import { lineText } from '@/testing/line-text';
 
 const sara = makeStudent();
 const omar = makeStudent({ studentId: 18, firstName: 'عمر', sectionId: 72, gender: 'male', studentNumber: 20230118 });
@@ -61,7 +62,7 @@ describe('HomePage', () => {
     await openHome(success([sara, omar]));
     expect(await page().findByText('الطالب : سارة خالد الحسن')).toBeTruthy();
     expect(page().getByText('اسم الأم: ريم العلي')).toBeTruthy();
-    expect(page().getByText('رقم الطالب: 20230117')).toBeTruthy();
+    expect(page().getByText(lineText('رقم الطالب: 20230117'))).toBeTruthy();
     expect(page().getByText('الصف السابع - الشعبة أ')).toBeTruthy();
     expect(page().queryByTestId('notification-badge')).toBeNull();
     expect(VersionChecker.checkVersion).toHaveBeenCalledTimes(1);

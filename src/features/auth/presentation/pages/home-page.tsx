@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chatbubblesOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
@@ -9,6 +9,7 @@ import { emptyListView } from '@/core/widgets/empty-list-view';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import { ParentCubit } from '@/features/auth/presentation/cubit/parent-cubit';
 import { useHomeDestinations } from '@/features/auth/presentation/home-destinations';
 import { useSessionPages } from '@/features/auth/presentation/session-pages';
@@ -97,7 +98,9 @@ export function HomePage() {
   return (
     <div className="home-page" data-testid="home-page">
       {mainAppBar('معلومات الطالب')}
-      <IonContent className="home-page__content">{body}</IonContent>
+      <PageContent label="معلومات الطالب" className="home-page__content">
+        {body}
+      </PageContent>
     </div>
   );
 }

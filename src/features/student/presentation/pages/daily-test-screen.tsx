@@ -1,7 +1,10 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { bookOutline, calendarOutline, personOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { emptyListView } from '@/core/widgets/empty-list-view';
+import { LtrValue } from '@/core/widgets/ltr-value';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import type { DailyTest } from '@/features/student/domain/entities/daily-test';
 import { percentageText, testRatio } from '@/features/student/presentation/widgets/test-ratio';
 import '@/features/student/presentation/widgets/records.css';
@@ -14,13 +17,16 @@ export function DailyTestScreen({ tests }: { tests: readonly DailyTest[] }) {
   return (
     <>
       {mainAppBar('نتائج الاختبارات')}
-      <IonContent>
+      <PageContent label="نتائج الاختبارات">
         {tests.length === 0 ? (
           emptyListView('لا توجد اختبارات بعد')
         ) : (
           <ul className="daily-tests">
             <li>
-              <h2 className="rec-title-medium daily-tests__heading">{'سجل الاختبارات • ' + tests.length}</h2>
+              <h2 className="rec-title-medium daily-tests__heading">
+                {'سجل الاختبارات • '}
+                <LtrValue>{tests.length}</LtrValue>
+              </h2>
             </li>
             {tests.map((test, i) => (
               <li key={i}>
@@ -29,7 +35,7 @@ export function DailyTestScreen({ tests }: { tests: readonly DailyTest[] }) {
             ))}
           </ul>
         )}
-      </IonContent>
+      </PageContent>
     </>
   );
 }
@@ -47,8 +53,19 @@ function TestCard({ test }: { test: DailyTest }) {
       <div className="test-card__result">
         <div className="rec-label-large">نتيجة الطالب</div>
         <div className="test-card__marks">
-          <span className="rec-headline-large test-card__earned">{test.earnedMark}</span>
-          <span className="rec-title-medium">{test.fullMark !== '' ? 'من ' + test.fullMark : 'العلامة الكاملة غير متاحة'}</span>
+          <span className="rec-headline-large test-card__earned">
+            <LtrValue>{test.earnedMark}</LtrValue>
+          </span>
+          <span className="rec-title-medium">
+            {test.fullMark !== '' ? (
+              <>
+                {'من '}
+                <LtrValue>{test.fullMark}</LtrValue>
+              </>
+            ) : (
+              'العلامة الكاملة غير متاحة'
+            )}
+          </span>
         </div>
         {ratio !== undefined && percentage !== undefined && (
           <>
@@ -63,17 +80,20 @@ function TestCard({ test }: { test: DailyTest }) {
             >
               <div className="test-card__bar-fill" style={{ width: `${ratio * 100}%` }} />
             </div>
-            <div className="rec-label-large test-card__percentage">{percentage + PERCENT_SIGN}</div>
+            <div className="rec-label-large test-card__percentage">
+              <LtrValue>{percentage}</LtrValue>
+              {PERCENT_SIGN}
+            </div>
           </>
         )}
       </div>
       <Detail icon={personOutline} text={test.teacherName} className="test-card__teacher" />
-      <Detail icon={calendarOutline} text={test.testDate} className="test-card__date" />
+      <Detail icon={calendarOutline} text={<LtrValue>{test.testDate}</LtrValue>} className="test-card__date" />
     </article>
   );
 }
 
-function Detail({ icon, text, className }: { icon: string; text: string; className: string }) {
+function Detail({ icon, text, className }: { icon: string; text: ReactNode; className: string }) {
   return (
     <div className={`test-card__detail ${className}`}>
       <IonIcon icon={icon} aria-hidden="true" />

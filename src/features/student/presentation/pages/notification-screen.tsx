@@ -1,10 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { cloudOfflineOutline, notificationsOffOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '@/core/bloc/use-cubit';
@@ -14,6 +8,7 @@ import { PushNotificationServiceKey } from '@/core/notification/push-notificatio
 import { AppLifecycleKey } from '@/core/platform/shell-keys';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import { NotificationCubit } from '@/features/student/presentation/cubit/notification-cubit';
 import { CleaningIcon } from '@/features/student/presentation/widgets/cleaning-icon';
 import { ClearNotificationsDialog } from '@/features/student/presentation/widgets/clear-notifications-dialog';
@@ -115,14 +110,14 @@ export function NotificationScreen() {
           <CleaningIcon color="#fff" />
         </IonButton>,
       )}
-      <IonContent ref={content} className="notification-screen">
+      <PageContent ref={content} label="الإشعارات" className="notification-screen">
         {!spinning && (
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent refreshingSpinner="circular" />
           </IonRefresher>
         )}
         {body}
-      </IonContent>
+      </PageContent>
     </>
   );
 }

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import './records.css';
 
 export interface TreeNode {
-  readonly label: string;
-  readonly children: readonly string[];
+  readonly label: ReactNode;
+  readonly children: readonly ReactNode[];
 }
 
 // Top rows that open to show their child rows (indented by 40); every row starts collapsed.

@@ -1,8 +1,8 @@
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { emptyListView } from '@/core/widgets/empty-list-view';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import { RecordList } from '@/features/student/presentation/widgets/record-list-page';
 import './records.css';
 
@@ -21,7 +21,7 @@ export function FetchingListPage<T>({
   return (
     <>
       {mainAppBar(title)}
-      <IonContent>
+      <PageContent label={title}>
         {records === undefined ? (
           <div className="centered-fill">
             <LoadingSpinner className="records-spinner" />
@@ -31,7 +31,7 @@ export function FetchingListPage<T>({
         ) : (
           <RecordList records={records} renderItem={renderItem} />
         )}
-      </IonContent>
+      </PageContent>
     </>
   );
 }

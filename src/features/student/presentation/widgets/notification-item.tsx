@@ -1,3 +1,4 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
@@ -13,7 +14,10 @@ export function NotificationItem({ notification, onDelete }: { notification: Inb
         lines={[
           'العنوان : ' + notification.title,
           'المحتوى : ' + notification.content,
-          'التاريخ : ' + formatNotificationDate(notification.date),
+          <>
+            {'التاريخ : '}
+            <LtrValue>{formatNotificationDate(notification.date)}</LtrValue>
+          </>,
         ]}
       />
       <button type="button" className="notification-item__delete" aria-label="حذف الإشعار" onClick={onDelete}>
