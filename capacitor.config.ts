@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
-    LocalNotifications: { smallIcon: 'ic_launcher' },
+    // The same drawable as DEFAULT_NOTIFICATION_ICON in the code, tinted with the school's blue.
+    LocalNotifications: { smallIcon: 'ic_stat_velso', iconColor: '#0E0682' },
   },
 };
 

@@ -27,7 +27,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${DEMO_PORT} --static ${process.env.DEMO_STATIC ?? 'dist'} --quiet`,
+    command: `npx tsx server/main.ts --port ${DEMO_PORT} --static ${process.env.DEMO_STATIC ?? 'dist'} --quiet --record-bodies`,
     url: `http://localhost:${DEMO_PORT}/dev/health`,
     reuseExistingServer: false,
     timeout: 60_000,

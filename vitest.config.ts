@@ -7,7 +7,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify('1.0.0+1'),
     __BUILD_SETTINGS__: JSON.stringify({
       apiBaseUrl: 'http://localhost:8787/api/app',
-      storeUrl: 'https://store.example/app',
+      storePages: { appStore: 'https://apps.example/app', playStore: 'https://play.example/app' },
       firebase: null,
     }),
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_API_BASE_URL, readBuildSettings } from './build-settings';
+import { DEFAULT_API_BASE_URL, DEFAULT_APP_STORE_URL, DEFAULT_PLAY_STORE_URL, readBuildSettings } from './build-settings';
 
 const firebase = {
   VITE_FIREBASE_API_KEY: 'k',
@@ -29,6 +29,20 @@ describe('build settings', () => {
     ['school.example/api/app', /absolute/],
   ])('refuse %s with a clear message', (url, message) => {
     expect(() => readBuildSettings({ VITE_API_BASE_URL: url })).toThrow(message);
+  });
+
+  it('give each platform its store page', () => {
+    expect(readBuildSettings({}).storePages).toEqual({ appStore: DEFAULT_APP_STORE_URL, playStore: DEFAULT_PLAY_STORE_URL });
+    const given = { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id123', VITE_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=x' };
+    expect(readBuildSettings(given).storePages).toEqual({ appStore: given.VITE_APP_STORE_URL, playStore: given.VITE_PLAY_STORE_URL });
+  });
+
+  it.each([
+    [{ VITE_APP_STORE_URL: 'apps.apple.com/app/id123' }, /VITE_APP_STORE_URL is not an absolute URL/],
+    [{ VITE_PLAY_STORE_URL: 'http://play.google.com/store/apps/details?id=x' }, /VITE_PLAY_STORE_URL must use https/],
+    [{ VITE_STORE_URL: 'https://play.google.com/store/apps/details?id=x' }, /VITE_STORE_URL is no longer read/],
+  ])('refuse store pages %j with a clear message', (env, message) => {
+    expect(() => readBuildSettings(env)).toThrow(message);
   });
 
   it('take the push options all together or not at all', () => {

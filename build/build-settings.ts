@@ -2,8 +2,16 @@
 // talks to the demo school server on this machine.
 export interface BuildSettings {
   apiBaseUrl: string;
-  storeUrl: string;
+  /** The app's store pages, offered when the server publishes another version. */
+  storePages: StorePages;
   firebase: FirebaseOptions | null;
+}
+
+export interface StorePages {
+  /** For iOS. */
+  appStore: string;
+  /** For Android, and for the web build as before. */
+  playStore: string;
 }
 
 export interface FirebaseOptions {
@@ -15,7 +23,9 @@ export interface FirebaseOptions {
 }
 
 export const DEFAULT_API_BASE_URL = 'http://localhost:8787/api/app';
-export const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=com.velso.school';
+export const DEFAULT_PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=com.velso.school';
+// Apple's short link by the app's name; a release gives the page with the app's id instead.
+export const DEFAULT_APP_STORE_URL = 'https://appstore.com/velsoschool';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -35,12 +45,13 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     throw new Error(`VITE_API_BASE_URL must use https (plain http only for loopback hosts), got "${apiBaseUrl}"`);
   }
 
-  const storeUrl = env.VITE_STORE_URL ?? DEFAULT_STORE_URL;
-  try {
-    new URL(storeUrl);
-  } catch {
-    throw new Error(`VITE_STORE_URL is not an absolute URL: "${storeUrl}"`);
+  if (env.VITE_STORE_URL !== undefined) {
+    throw new Error('VITE_STORE_URL is no longer read: set VITE_APP_STORE_URL (iOS) and VITE_PLAY_STORE_URL (Android and the web)');
   }
+  const storePages = {
+    appStore: storePage('VITE_APP_STORE_URL', env.VITE_APP_STORE_URL ?? DEFAULT_APP_STORE_URL),
+    playStore: storePage('VITE_PLAY_STORE_URL', env.VITE_PLAY_STORE_URL ?? DEFAULT_PLAY_STORE_URL),
+  };
 
   const keys = {
     apiKey: env.VITE_FIREBASE_API_KEY,
@@ -54,5 +65,16 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     throw new Error('Set all five VITE_FIREBASE_* settings, or none of them for the development push channel');
   }
   const firebase = given === 5 ? (keys as FirebaseOptions) : null;
-  return { apiBaseUrl, storeUrl, firebase };
+  return { apiBaseUrl, storePages, firebase };
+}
+
+function storePage(name: string, url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`${name} is not an absolute URL: "${url}"`);
+  }
+  if (parsed.protocol !== 'https:') throw new Error(`${name} must use https, got "${url}"`);
+  return url;
 }

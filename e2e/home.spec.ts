@@ -94,7 +94,7 @@ test('a parent without children sees the empty view', async ({ page, request }) 
   await expect(home(page).getByRole('button', { name: 'لوحة التحكم' })).toHaveCount(0);
 });
 
-test('the device follows the school topic and every child topic; sign-out leaves the child topics and empties the store', async ({ page, request }) => {
+test('the device follows the school topic and every child topic; sign-out gives up the device token and empties the store', async ({ page, request }) => {
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   await expectIdentityCard(page, SARA);
   await expect.poll(() => deviceTopics(page, request)).toEqual([...childTopics(DEMO_CHILDREN), SCHOOL_TOPIC].sort());
@@ -105,7 +105,8 @@ test('the device follows the school topic and every child topic; sign-out leaves
   // Everything is gone; the phone step stores the device's push token again as it opens.
   const store = await readStore(page);
   expect(Object.keys(store).filter((key) => key !== 'fcm')).toEqual([]);
-  expect(await deviceTopics(page, request)).toEqual([SCHOOL_TOPIC]);
+  // The device gave up its push token: the new one follows no topic until the next home page.
+  expect(await deviceTopics(page, request)).toEqual([]);
 
   await page.goBack();
   await page.waitForTimeout(300);

@@ -1,12 +1,20 @@
 // Demo school server: the school API, the development push channel and the built web app on one origin.
-//   npx tsx server/main.ts [--port 8787] [--static dist] [--quiet] [--host ADDRESS]
+//   npx tsx server/main.ts [--port 8787] [--static dist] [--quiet] [--host ADDRESS] [--allow-host NAME] [--record-bodies]
 import { parseArgs } from 'node:util';
 import { startSchoolServer } from './school-server';
 import { DEMO_PARENT, EMPTY_PARENT } from './seed';
 
-const usage = 'usage: tsx server/main.ts [--port N] [--static DIR] [--quiet] [--host ADDRESS]';
+const usage = 'usage: tsx server/main.ts [--port N] [--static DIR] [--quiet] [--host ADDRESS] [--allow-host NAME] [--record-bodies]';
 
-let values: { port?: string; static?: string; quiet?: boolean; host?: string[]; help?: boolean };
+let values: {
+  port?: string;
+  static?: string;
+  quiet?: boolean;
+  host?: string[];
+  'allow-host'?: string[];
+  'record-bodies'?: boolean;
+  help?: boolean;
+};
 try {
   ({ values } = parseArgs({
     options: {
@@ -14,6 +22,8 @@ try {
       static: { type: 'string', default: 'dist' },
       quiet: { type: 'boolean', default: false },
       host: { type: 'string', multiple: true },
+      'allow-host': { type: 'string', multiple: true },
+      'record-bodies': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
   }));
@@ -34,7 +44,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await startSchoolServer({ port, staticDir: values.static, quiet: values.quiet, hosts: values.host });
+  const server = await startSchoolServer({
+    port,
+    staticDir: values.static,
+    quiet: values.quiet,
+    hosts: values.host,
+    allowedHosts: values['allow-host'],
+    recordBodies: values['record-bodies'],
+  });
   console.log(`Demo school server on ${server.origin} (API ${server.origin}/api/app, web app from ${values.static})`);
   if (!values.quiet) {
     console.log(`Open ${server.origin}/ and sign in with ${DEMO_PARENT.typedPhone} (a parent with three children);`);

@@ -6,7 +6,7 @@ let server: RunningSchoolServer;
 let base: string;
 
 beforeAll(async () => {
-  server = await startSchoolServer({ port: 0, hosts: ['127.0.0.1'], quiet: true, staticDir: '/nonexistent', otpLog: () => {} });
+  server = await startSchoolServer({ port: 0, hosts: ['127.0.0.1'], quiet: true, staticDir: '/nonexistent', otpLog: () => {}, recordBodies: true });
   base = `http://127.0.0.1:${server.port}`;
 });
 

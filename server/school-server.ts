@@ -44,6 +44,7 @@ import {
   type StudentJson,
 } from './seed';
 import { serveStatic } from './static-files';
+import { allowedHosts, applySecurityHeaders, hostAllowed, policyOfBuild, refuseHost } from './security';
 
 export const API_PREFIX = '/api/app';
 export const SETTINGS_PATH = '/api/settings/get-application-settings';
@@ -57,6 +58,13 @@ export interface SchoolServerOptions {
   log?: (line: string) => void;
   /** Where the sign-in codes go (the demo's stand-in for the SMS); the console by default, even when quiet. */
   otpLog?: (line: string) => void;
+  /** Host names besides the listening addresses that requests may name (an emulator's 10.0.2.2, say). */
+  allowedHosts?: string[];
+  /**
+   * Keep the form fields and JSON bodies of recorded requests for GET /dev/requests (end-to-end
+   * tests read them). Off by default: the demo then keeps no request bodies.
+   */
+  recordBodies?: boolean;
 }
 
 export interface RunningSchoolServer {
@@ -109,6 +117,9 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const log = options.log ?? ((line: string) => console.log(line));
   const otpLog = options.otpLog ?? ((line: string) => console.log(line));
   let port = options.port ?? 8787;
+  const policy = policyOfBuild(staticRoot);
+  // Filled once the server listens and its port is known.
+  let hostNames: ReadonlySet<string> = new Set();
 
   // --- helpers ---------------------------------------------------------------------------------
 
@@ -290,7 +301,8 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     const times = typeof o.times === 'number' && o.times > 0 ? Math.floor(o.times) : null;
     const body = typeof o.body === 'string' ? o.body : o.body === undefined ? '' : JSON.stringify(o.body);
     const delayMs = typeof o.delay_ms === 'number' && o.delay_ms > 0 ? Math.min(o.delay_ms, 120_000) : 0;
-    state.faults.push({ path: o.path, status, body, times, delayMs });
+    const contentType = typeof o.content_type === 'string' && o.content_type !== '' ? o.content_type : undefined;
+    state.faults.push({ path: o.path, status, body, times, delayMs, ...(contentType ? { contentType } : {}) });
     return json(200, { faults: faultList() });
   });
 
@@ -365,7 +377,8 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     return json(200, { ...result, inbox_parents: inboxParents });
   });
 
-  const faultList = () => state.faults.map((f) => ({ path: f.path, status: f.status, body: f.body, times: f.times, delay_ms: f.delayMs }));
+  const faultList = () =>
+    state.faults.map((f) => ({ path: f.path, status: f.status, body: f.body, times: f.times, delay_ms: f.delayMs, content_type: f.contentType ?? null }));
   const settingsBody = () => ({ success: state.settings.success, data: { application_version: state.settings.applicationVersion } });
 
   // --- dispatch --------------------------------------------------------------------------------
@@ -400,6 +413,10 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     res.on('finish', () => {
       if (!options.quiet) log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
     });
+    // Before anything else: the /dev helpers sign anyone in, so a page of another site must not
+    // reach them through a name that points here.
+    if (!hostAllowed(req, hostNames)) return refuseHost(res);
+    applySecurityHeaders(res, policy());
     applyCors(req, res);
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': 0 });
@@ -437,14 +454,16 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
 
     let recorded: RecordedRequest | undefined;
     if (isApi || isDownload) {
+      const authorization = header(req, 'authorization');
       recorded = {
         method,
         path: pathname,
         query: url.search.replace(/^\?/, ''),
-        fields: recordFields(body),
-        ...(body.kind === 'json' ? { json: body.value } : {}),
+        fields: options.recordBodies ? recordFields(body) : null,
+        ...(options.recordBodies && body.kind === 'json' ? { json: body.value } : {}),
         headers: {
-          authorization: header(req, 'authorization'),
+          // Without bodies no secrets either: only whether a token came.
+          authorization: options.recordBodies || authorization === null ? authorization : 'Bearer (not recorded)',
           accept: header(req, 'accept'),
           'content-type': header(req, 'content-type'),
         },
@@ -471,7 +490,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
         return send(res, {
           status: fault.status,
           body: fault.body,
-          contentType: isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+          contentType: fault.contentType ?? (isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
         });
       }
     }
@@ -555,6 +574,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     if (i === 0) port = (server.address() as AddressInfo).port;
     servers.push(server);
   }
+  hostNames = allowedHosts(hosts, port, options.allowedHosts);
 
   return {
     port,

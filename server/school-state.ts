@@ -45,6 +45,8 @@ export interface Fault {
   body: string;
   times: number | null;
   delayMs: number;
+  /** Sent as the answer's Content-Type; by default JSON when the body parses, plain text otherwise. */
+  contentType?: string;
 }
 
 export interface AbsenceRequest {

@@ -40,7 +40,10 @@ export async function forgetRequests(request: APIRequestContext): Promise<void> 
   await request.delete('/dev/requests');
 }
 
-export async function fault(request: APIRequestContext, fault: { path: string; status: number; body?: unknown; times?: number; delay_ms?: number }) {
+export async function fault(
+  request: APIRequestContext,
+  fault: { path: string; status: number; body?: unknown; times?: number; delay_ms?: number; content_type?: string },
+) {
   const res = await request.post('/dev/faults', { data: fault });
   if (!res.ok()) throw new Error(`fault failed: ${res.status()}`);
 }

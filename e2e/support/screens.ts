@@ -147,6 +147,7 @@ export const SCREENS: Screen[] = [
     reach: async (page, request) => {
       await openHome(page, request, EMPTY_PARENT.phoneNumber);
       await expect(home(page).getByText('لا يوجد لديك طلاب بعد')).toBeVisible();
+      await expect(home(page).getByRole('button', { name: 'تسجيل خروج' })).toBeVisible();
     },
   },
   {
@@ -154,7 +155,8 @@ export const SCREENS: Screen[] = [
     reach: async (page, request) => {
       await fault(request, { path: '/parent/get-parent-students', status: 500, body: { message: 'boom' } });
       await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
-      await expect(snack(page)).toBeVisible();
+      await expect(home(page).getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+      await expect(home(page).getByRole('button', { name: 'تسجيل خروج' })).toBeVisible();
     },
   },
   {

@@ -14,6 +14,7 @@ import '@/app/theme/app.css';
 import { NotificationEntries } from '@/core/storage/notification-entries';
 import { LocalStore } from '@/core/storage/local-store';
 import { AppLifecycleKey, KeyValueStoreKey, SystemUiKey } from '@/core/platform/shell-keys';
+import { AppFilesKey } from '@/core/platform/files/app-files';
 import { initLocalization } from '@/core/translations/localization';
 import { registerServices, registry } from '@/app/composition-root';
 import { AppDestinations } from '@/app/app-destinations';
@@ -26,6 +27,12 @@ async function main(): Promise<void> {
   await NotificationEntries.init();
   await Promise.all([registerServices(), initLocalization()]);
   await LocalStore.init(registry.get(KeyValueStoreKey));
+  // Downloads cut short and photos of requests never sent, left by an earlier run: nothing can be
+  // using them yet, and no page reaches a download before this has finished.
+  registry
+    .get(AppFilesKey)
+    .removeTemporaries()
+    .catch((error: unknown) => console.warn('Sweeping temporary files failed:', error));
   const systemUi = registry.get(SystemUiKey);
   await systemUi.lockPortrait();
   await systemUi.edgeToEdge();

@@ -19,6 +19,8 @@ export interface Reply {
   /** The body is sent in this many pieces, one every `chunkDelayMs`. */
   readonly chunks?: number;
   readonly chunkDelayMs?: number;
+  /** Sends this many bytes of the body, then cuts the connection (a reset mid-body). */
+  readonly cutAfterBytes?: number;
 }
 
 /** `'hang'` accepts the request and never answers. */
@@ -56,6 +58,10 @@ export async function startLocalHttpServer(
       if (reply === 'hang') return;
       res.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
       const body = Buffer.from(reply.body ?? '');
+      if (reply.cutAfterBytes !== undefined) {
+        res.write(body.subarray(0, reply.cutAfterBytes), () => setTimeout(() => res.socket?.destroy(), 10));
+        return;
+      }
       const pieces = Math.max(1, reply.chunks ?? 1);
       if (pieces === 1) {
         res.end(body);

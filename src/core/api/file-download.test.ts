@@ -61,6 +61,16 @@ describe('HttpFileDownloader', () => {
   });
 
   it.each([
+    ['a 206 with part of the file', { status: 206, body: 'part', headers: { 'content-range': 'bytes 0-3/100' } }],
+    ['a 200 with an empty body', { status: 200, body: '' }],
+    ['a 200 shorter than its Content-Length', { status: 200, body: 'short', headers: { 'content-length': '500' }, cutAfterBytes: 5 }],
+    ['a 200 cut mid-body', { status: 200, body: 'x'.repeat(4000), cutAfterBytes: 1000 }],
+  ])('fails on %s', async (_name, reply) => {
+    school.handle(() => reply);
+    await expect(downloader.download(`${school.origin}/f.pdf`)).rejects.toBeInstanceOf(FileDownloadError);
+  });
+
+  it.each([
     ['a refused connection', async () => `${await refusedOrigin()}/f.pdf`],
     ['a server that never answers', async () => (school.handle(() => 'hang'), `${school.origin}/f.pdf`)],
     ['a data: address', async () => 'data:text/plain,hello'],

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { HttpApiClient } from '@/core/api/http-api-client';
 import type { FilePart } from '@/core/api/api-client';
+import type { ExchangeTimeouts } from '@/core/api/exchange-timeouts';
 import {
   carriedExceptionMessages,
   FetchDataException,
@@ -22,7 +23,7 @@ import {
   startLocalHttpServer,
 } from '@/testing/local-http-server';
 
-const shortTimeouts = { connect: 100, send: 100, receive: 150 };
+const shortTimeouts: Partial<ExchangeTimeouts> = { connect: 100, send: 100, receive: 150 };
 
 let server: LocalHttpServer;
 let api: HttpApiClient;
@@ -160,6 +161,15 @@ describe('answers that fail the call', () => {
     const body = JSON.stringify({ data: 'x'.repeat(1200) });
     answer({ status: 200, body, chunks: 12, chunkDelayMs: 100 });
     await expect(patient.get('/x')).resolves.toEqual({ data: 'x'.repeat(1200) });
+  });
+
+  it('an answer that trickles in past the overall deadline fails with FetchDataException', async () => {
+    // One byte every 40 ms never leaves the receive bound idle, but the whole answer is bounded.
+    const bounded = consumerFor(server.origin, { ...shortTimeouts, overall: 400 });
+    answer({ status: 200, body: JSON.stringify({ data: 'x'.repeat(200) }), chunks: 200, chunkDelayMs: 40 });
+    const started = Date.now();
+    await expect(bounded.get('/x')).rejects.toBeInstanceOf(FetchDataException);
+    expect(Date.now() - started).toBeLessThan(1_500);
   });
 
   it('an answer that stops arriving for longer than the receive bound fails with FetchDataException', async () => {

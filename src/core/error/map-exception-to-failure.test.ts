@@ -32,7 +32,7 @@ import {
 } from '@/core/error/failures';
 import { mapExceptionToFailure } from '@/core/error/map-exception-to-failure';
 import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
-import { initLocalization } from '@/core/translations/localization';
+import { initLocalization, tr } from '@/core/translations/localization';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 
 beforeAll(() => initLocalization(new MemoryKeyValueStore()));
@@ -93,6 +93,18 @@ describe('carried server messages', () => {
     // …until the next failure of that type is made.
     mapExceptionToFailure(new exception());
     expect(mapFailureToMessage(first)).toBe('second text');
+  });
+
+  it.each`
+    slot                      | exception                     | key
+    ${'badRequest400'}        | ${UnprocessableException}     | ${'badrequestException'}
+    ${'forbidden403'}         | ${ForbiddenException}         | ${'unauthorizedException'}
+    ${'invalidParameters422'} | ${InvalidParametersException} | ${'badrequestException'}  
+  `('a blank $slot text gives the catalogue text of "$key" instead', ({ slot, exception, key }) => {
+    for (const blank of ['', '  \n ']) {
+      carriedExceptionMessages[slot as keyof typeof carriedExceptionMessages] = blank;
+      expect(mapFailureToMessage(mapExceptionToFailure(new exception()))).toBe(tr(key));
+    }
   });
 
   it('a failure of one type does not take the carried text of another', () => {

@@ -16,6 +16,12 @@ import {
   UnprocessableFailure,
 } from '@/core/error/failures';
 
+// A server text is shown as sent, unless it is blank: then the catalogue's text for that kind of
+// answer stands in, so a failure never shows an empty message.
+function carriedOr(carried: string, fallbackKey: string): string {
+  return carried.trim() === '' ? tr(fallbackKey) : carried;
+}
+
 export function mapFailureToMessage(failure: Failure): string {
   switch (failure.constructor) {
     case NoInternetFailure:
@@ -23,9 +29,9 @@ export function mapFailureToMessage(failure: Failure): string {
     case FetchDataFailure:
       return tr('fetchDataException');
     case UnprocessableFailure:
-      return carriedFailureMessages.badRequest400;
+      return carriedOr(carriedFailureMessages.badRequest400, 'badrequestException');
     case ForbiddenFailure:
-      return carriedFailureMessages.forbidden403;
+      return carriedOr(carriedFailureMessages.forbidden403, 'unauthorizedException');
     case BadRequestFailure:
       return tr('badrequestException');
     case UnauthorizedFailure:
@@ -39,7 +45,7 @@ export function mapFailureToMessage(failure: Failure): string {
     case CacheFailure:
       return tr('cacheFailureMsg');
     case InvalidParametersFailure:
-      return carriedFailureMessages.invalidParameters422;
+      return carriedOr(carriedFailureMessages.invalidParameters422, 'badrequestException');
     case InvalidOtpFailure:
       return tr('otpInvalid');
     default:

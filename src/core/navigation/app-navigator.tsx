@@ -199,6 +199,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   }, []);
 
   const push = useCallback(<T,>(element: ReactNode, options: PushOptions = {}) => {
+    // A tap on a page that something already covers opens nothing: the second tap of a double
+    // tap lands on the control that opened the first page, which is no longer on top.
+    if (fromCoveredEntry(stackRef.current)) return Promise.resolve<T | undefined>(undefined);
     return new Promise<T | undefined>((resolve) => {
       const entry: RouteEntry = {
         id: nextId++,
@@ -281,6 +284,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
             {entry.dialog ? (
               <div
                 className="app-dialog-backdrop"
+                data-route-id={entry.id}
                 hidden={!info.isVisible}
                 inert={covered}
                 onClick={(e) => {
@@ -300,7 +304,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
                 </div>
               </div>
             ) : (
-              <div ref={keep} className="app-route" hidden={!info.isVisible} inert={covered} tabIndex={-1}>
+              <div ref={keep} className="app-route" data-route-id={entry.id} hidden={!info.isVisible} inert={covered} tabIndex={-1}>
                 {entry.element}
               </div>
             )}
@@ -309,4 +313,16 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       })}
     </NavigatorContext.Provider>
   );
+}
+
+// True when the event being handled (a tap, a key) comes from an entry that is still on the stack
+// under another one. An entry that closed itself in the same handler may open the next page;
+// pushes made later, when a request has finished or a dialog has closed, have no such event.
+function fromCoveredEntry(stack: readonly RouteEntry[]): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  const target = event?.target;
+  if (!(target instanceof Element)) return false;
+  const id = Number(target.closest('[data-route-id]')?.getAttribute('data-route-id'));
+  const index = stack.findIndex((entry) => entry.id === id);
+  return index >= 0 && index < stack.length - 1;
 }

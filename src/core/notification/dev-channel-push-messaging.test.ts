@@ -86,6 +86,22 @@ describe('DevChannelPushMessaging', () => {
     ]);
   });
 
+  it('forgetting the device registers a new one and listens on it, never on the old token', async () => {
+    let next = 0;
+    const { helper, streams, storage } = setUp({ 'POST /dev/push/register': () => ({ status: 200, json: { token: `dev-${++next}` } }) });
+    await helper.forgetDevice(); // not set up: nothing to give up
+    expect(next).toBe(0);
+    await helper.onForegroundMessage(() => undefined);
+    await helper.setUpPush();
+    await helper.forgetDevice();
+    expect(await helper.deviceToken()).toBe('dev-2');
+    expect(storage.get(DEV_PUSH_TOKEN_KEY)).toBe('dev-2');
+    expect(streams.map((s) => [s.url, s.closed])).toEqual([
+      ['http://school.test/dev/push/events?token=dev-1', true],
+      ['http://school.test/dev/push/events?token=dev-2', false],
+    ]);
+  });
+
   it('delivers stream events to the foreground listeners and closes the stream with the last one', async () => {
     const { helper, streams } = setUp(registering);
     const received: unknown[] = [];

@@ -84,6 +84,16 @@ export class DevChannelPushMessaging implements PushMessaging {
     return this.messaging;
   }
 
+  async forgetDevice(): Promise<void> {
+    if (this.messaging === undefined) return;
+    // The server keeps the old device; nothing listens for it any more.
+    this.messaging = undefined;
+    this.events?.close();
+    this.events = undefined;
+    this.messaging = await this.register(false);
+    this.openEventsIfNeeded();
+  }
+
   subscribe(topic: string): Promise<void> {
     return this.topicCall('subscribe', topic);
   }
@@ -113,9 +123,9 @@ export class DevChannelPushMessaging implements PushMessaging {
   }
 
   // Keeps the stored device when the server still knows it (the demo server forgets devices
-  // when it restarts); registers a new one otherwise.
-  private async register(): Promise<string> {
-    const stored = this.deps.storage.getItem(DEV_PUSH_TOKEN_KEY);
+  // when it restarts); registers a new one otherwise, or when the old one is given up.
+  private async register(reuseStored = true): Promise<string> {
+    const stored = reuseStored ? this.deps.storage.getItem(DEV_PUSH_TOKEN_KEY) : null;
     if (stored) {
       const known = await this.request('GET', `/dev/push/topics?token=${encodeURIComponent(stored)}`);
       if (known.ok) return stored;

@@ -51,7 +51,7 @@ describe('DevicePushNotificationService.initialize', () => {
         lights: false,
       },
     ]);
-    expect(local.settings?.defaultIcon).toBe('ic_launcher');
+    expect(local.settings?.defaultIcon).toBe('ic_stat_velso');
     expect(fcm.foreground).toHaveLength(1);
     expect(fcm.opened).toHaveLength(1);
   });
@@ -84,7 +84,7 @@ describe('push message handlers', () => {
         title: 'T',
         body: 'B',
         channel: { id: HIGH_IMPORTANCE_CHANNEL.id, name: HIGH_IMPORTANCE_CHANNEL.name, description: HIGH_IMPORTANCE_CHANNEL.description },
-        smallIcon: 'ic_launcher',
+        smallIcon: 'ic_stat_velso',
         payload: 'faq',
       }),
     ]);

@@ -16,8 +16,12 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   lights: false,
 };
 
-/** The app's launcher icon, used when a message names no small icon. */
-export const DEFAULT_NOTIFICATION_ICON = 'ic_launcher';
+/**
+ * The Android drawable shown in the status bar when a message names no small icon: the school's
+ * star and book, white on transparent (android/app/src/main/res/drawable-*). A launcher icon is
+ * no drawable, and Android would put its own info icon in its place.
+ */
+export const DEFAULT_NOTIFICATION_ICON = 'ic_stat_velso';
 
 // A broadcast without payload. Events reach listeners after the sender has yielded (in a
 // microtask), and only listeners that are still subscribed by then.

@@ -12,20 +12,32 @@ export class PushNotSetUpError extends Error {
   }
 }
 
+/** The plugin's name on the native bridge. */
+const FIREBASE_MESSAGING_PLUGIN = 'FirebaseMessaging';
+
 // Firebase Cloud Messaging through @capacitor-firebase/messaging. On Android and iOS the native
-// SDK reads the project from the app's google-services files; in a browser the JS SDK is set up
-// here from the build settings.
+// SDK reads the project from the school's google-services.json / GoogleService-Info.plist; in a
+// browser the JS SDK is set up here from the build settings.
 export class FirebasePushMessaging implements PushMessaging {
   private messaging: FirebaseMessagingPlugin | undefined;
 
   constructor(
-    private readonly options: FirebaseOptions,
+    /** The push project's options for the browser; phones take them from the Firebase file. */
+    private readonly options: FirebaseOptions | null,
     private readonly native: boolean = Capacitor.isNativePlatform(),
+    // A phone build made without the Firebase file leaves the plugin out (MainActivity, and a
+    // build step of the iOS project), because the plugin would crash without a Firebase app.
+    private readonly pluginPresent: () => boolean = () => Capacitor.isPluginAvailable(FIREBASE_MESSAGING_PLUGIN),
   ) {}
 
   async setUpPush(): Promise<void> {
     try {
-      if (!this.native) {
+      if (this.native) {
+        if (!this.pluginPresent()) {
+          throw new Error('this build has no Firebase file (google-services.json / GoogleService-Info.plist), push is off');
+        }
+      } else {
+        if (!this.options) throw new Error('the build has no push project options (VITE_FIREBASE_*)');
         const { getApps, initializeApp } = await import('firebase/app');
         if (getApps().length === 0) initializeApp(this.options);
       }
@@ -52,6 +64,11 @@ export class FirebasePushMessaging implements PushMessaging {
     } catch {
       return undefined;
     }
+  }
+
+  async forgetDevice(): Promise<void> {
+    // Firebase deletes the registration with the token: its topics go with it.
+    await this.messaging?.deleteToken();
   }
 
   async subscribe(topic: string): Promise<void> {

@@ -9,6 +9,11 @@ export interface PushMessaging {
   deviceToken(): Promise<string | undefined>;
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;
+  /**
+   * Gives up the device's push token, so that messages sent to it no longer reach this device;
+   * the next deviceToken yields a new one. Does nothing while push messaging is unavailable.
+   */
+  forgetDevice(): Promise<void>;
   /** Messages received while the app is in the foreground. */
   onForegroundMessage(listener: (message: PushMessage) => void): Promise<Removable>;
   /** Messages whose notification the user tapped to open the app. */

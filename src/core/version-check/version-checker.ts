@@ -1,5 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { createElement } from 'react';
-import { appVersion, buildSettings, schoolServerOrigin } from '@/core/config/build-settings';
+import { appVersion, schoolServerOrigin, storePageFor } from '@/core/config/build-settings';
 import type { AppNavigator } from '@/core/navigation/app-navigator';
 import { PlatformError } from '@/core/platform/removable';
 import { loadHostChannel, OPEN_STORE_METHOD, type HostChannel } from '@/core/platform/store/host-channel';
@@ -19,7 +20,7 @@ const defaultDeps: VersionCheckDeps = {
   fetch: (url) => fetch(url),
   settingsUrl: `${schoolServerOrigin}/api/settings/get-application-settings`,
   appVersion,
-  storeUrl: buildSettings.storeUrl,
+  storeUrl: storePageFor(Capacitor.getPlatform()),
   hostChannel: () => loadHostChannel(),
 };
 

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import './dropdown-widget.css';
+import { cutForDisplay } from '@/core/widgets/display-text';
 
 // A drop-down selector that keeps no selection of its own: the caller redraws it with `value`.
 // It is a native <select> (the device draws the open menu), named by its hint text, so a test
@@ -35,7 +36,7 @@ export function DropdownWidget({
         </option>
         {items.map((item, i) => (
           <option key={`${i}:${item}`} value={item}>
-            {item}
+            {cutForDisplay(item)}
           </option>
         ))}
       </select>

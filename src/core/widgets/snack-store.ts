@@ -1,3 +1,4 @@
+import { cutForDisplay } from '@/core/widgets/display-text';
 import { announce } from '@/core/widgets/live-announcer';
 
 export type SnackKind = 'success' | 'error';
@@ -24,9 +25,9 @@ function publish(snack: Snack | null): void {
 
 export function showSnack(kind: SnackKind, message: string): void {
   if (timer) clearTimeout(timer);
-  const shown: Snack = { id: nextId++, kind, message };
+  const shown: Snack = { id: nextId++, kind, message: cutForDisplay(message) };
   publish(shown);
-  announce(message, kind === 'error' ? 'assertive' : 'polite');
+  announce(shown.message, kind === 'error' ? 'assertive' : 'polite');
   timer = setTimeout(() => {
     timer = undefined;
     if (current?.id === shown.id) publish(null);

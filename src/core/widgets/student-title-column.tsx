@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './student-title-column.css';
+import { displayed } from '@/core/widgets/display-text';
 
 // Lines one under the other, at the start of the reading direction: the first bold, the others
 // medium, all in the small body size and the given colour.
@@ -8,7 +9,7 @@ export function StudentTitleColumn({ lines, color }: { lines: readonly ReactNode
     <div className="student-title-column" style={color ? { color } : undefined}>
       {lines.map((line, i) => (
         <p key={i} className={i === 0 ? 'student-title-column__line student-title-column__first' : 'student-title-column__line'}>
-          {line}
+          {displayed(line)}
         </p>
       ))}
     </div>

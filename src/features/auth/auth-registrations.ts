@@ -1,8 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { ApiClientKey } from '@/core/api/api-client';
 import { NetworkInfoKey } from '@/core/network/network-info';
 import { PushMessagingKey } from '@/core/notification/push-messaging';
+import { AppFilesKey } from '@/core/platform/files/app-files';
 import { type SmsCodeReader, SmsCodeReaderKey } from '@/core/platform/sms/sms-code-reader';
 import { webSmsCodeReader } from '@/core/platform/sms/sms-code-reader-web';
+import { SMS_USER_CONSENT_PLUGIN } from '@/core/platform/sms/sms-user-consent-plugin';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { AuthRemoteDataSourceKey } from '@/features/auth/data/data-sources/auth-remote-data-source';
 import { HttpAuthRemoteDataSource } from '@/features/auth/data/data-sources/http-auth-remote-data-source';
@@ -26,7 +29,13 @@ export function registerAuth(registry: ServiceRegistry, native: boolean): void {
   );
   registry.registerFactory(
     ParentCubit,
-    () => new ParentCubit(registry.get(GetParentStudentsUseCase), registry.get(RefreshPushTokenUseCase), registry.get(PushMessagingKey)),
+    () =>
+      new ParentCubit(
+        registry.get(GetParentStudentsUseCase),
+        registry.get(RefreshPushTokenUseCase),
+        registry.get(PushMessagingKey),
+        registry.get(AppFilesKey),
+      ),
   );
 
   registry.registerLazySingleton(LoginUserUseCase, () => new LoginUserUseCase(registry.get(AuthRepositoryKey)));
@@ -43,9 +52,12 @@ export function registerAuth(registry: ServiceRegistry, native: boolean): void {
   registry.registerLazySingleton(SmsCodeReaderKey, () => (native ? nativeSmsCodeReader : webSmsCodeReader));
 }
 
-// The native reader is loaded only on a device, when the code page first listens.
+// The native reader is loaded only on a device, when the code page first listens. Android has the
+// app's SMS consent plugin; iOS leaves the code to the keyboard.
 const nativeSmsCodeReader: SmsCodeReader = {
-  available: false,
+  get available() {
+    return Capacitor.isPluginAvailable(SMS_USER_CONSENT_PLUGIN);
+  },
   listenForOne: (signal) =>
     import('@/core/platform/sms/sms-code-reader-native').then((m) => m.nativeSmsCodeReader.listenForOne(signal)),
 };

@@ -85,12 +85,12 @@ export async function registerStudent(registry: ServiceRegistry, native: boolean
 
   // Device services: the camera, the app's files and the file opener.
   if (native) {
-    const [{ nativeImagePicker }, { nativeAppFiles }, { nativeFileOpener }] = await Promise.all([
+    const [{ createNativeImagePicker }, { nativeAppFiles }, { nativeFileOpener }] = await Promise.all([
       import('@/core/platform/camera/image-picker-native'),
       import('@/core/platform/files/app-files-native'),
       import('@/core/platform/file-opener/file-opener-native'),
     ]);
-    registry.registerLazySingleton(ImagePickerKey, () => nativeImagePicker);
+    registry.registerLazySingleton(ImagePickerKey, () => createNativeImagePicker(registry.get(AppFilesKey)));
     registry.registerLazySingleton(AppFilesKey, () => nativeAppFiles);
     registry.registerLazySingleton(FileOpenerKey, () => nativeFileOpener);
   } else {

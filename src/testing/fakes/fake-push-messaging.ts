@@ -20,6 +20,16 @@ export class FakePushMessaging implements PushMessaging {
     return this.token;
   }
 
+  /** How long forgetDevice takes; undefined never finishes. */
+  forgetDelayMs: number | undefined = 0;
+
+  async forgetDevice(): Promise<void> {
+    this.calls.push('forgetDevice');
+    if (this.forgetDelayMs === undefined) return new Promise<void>(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, this.forgetDelayMs));
+    this.token = `device-token-${Number(this.token?.split('-').at(-1) ?? 0) + 1}`;
+  }
+
   async subscribe(topic: string): Promise<void> {
     this.calls.push(`subscribe ${topic}`);
     if (this.failing.has(topic)) throw new Error(`subscribe ${topic} failed`);

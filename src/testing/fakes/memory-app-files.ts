@@ -1,4 +1,4 @@
-import type { AppFiles } from '@/core/platform/files/app-files';
+import { type AppFiles, isTemporary } from '@/core/platform/files/app-files';
 
 // The app's files in memory; `log` records the writing operations in order.
 export class MemoryAppFiles implements AppFiles {
@@ -41,6 +41,21 @@ export class MemoryAppFiles implements AppFiles {
     const data = this.entries.get(path);
     if (data === undefined) throw new Error(`No file at ${path}`);
     return data;
+  }
+
+  /** How long removeAll takes; undefined never finishes. */
+  removeAllDelayMs: number | undefined = 0;
+
+  async removeAll(): Promise<void> {
+    this.log.push('remove all');
+    if (this.removeAllDelayMs === undefined) return new Promise<void>(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, this.removeAllDelayMs));
+    this.entries.clear();
+  }
+
+  async removeTemporaries(): Promise<void> {
+    this.log.push('remove temporaries');
+    for (const path of [...this.entries.keys()]) if (isTemporary(path)) this.entries.delete(path);
   }
 
   async text(path: string): Promise<string | undefined> {

@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { CameraError } from '@/core/platform/camera/image-picker';
-import { nativeImagePicker } from '@/core/platform/camera/image-picker-native';
+import { createNativeImagePicker } from '@/core/platform/camera/image-picker-native';
+import { MemoryAppFiles } from '@/testing/fakes/memory-app-files';
 
 vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<object>()),
@@ -8,9 +9,14 @@ vi.mock('@capacitor/camera', async (original) => ({
 }));
 
 describe('nativeImagePicker', () => {
-  it('asks the rear camera for a quality-25 photo as a file and yields its path', async () => {
+  it('asks the rear camera for a quality-25 photo and keeps it as a temporary of the app', async () => {
+    const files = new MemoryAppFiles();
+    files.entries.set('file:///cache/IMG_1.jpg', new Blob(['jpeg']));
     vi.mocked(Camera.getPhoto).mockResolvedValue({ path: 'file:///cache/IMG_1.jpg', webPath: 'http://x/IMG_1.jpg', format: 'jpeg', saved: false });
-    expect(await nativeImagePicker.pickImage()).toBe('file:///cache/IMG_1.jpg');
+    const kept = await createNativeImagePicker(files).pickImage();
+    expect(kept).toBe('/docs/.tmp-1.jpg');
+    expect(await files.text(kept!)).toBe('jpeg');
+    expect(files.entries.has('file:///cache/IMG_1.jpg')).toBe(false);
     expect(Camera.getPhoto).toHaveBeenCalledWith({ source: 'CAMERA', quality: 25, direction: 'REAR', resultType: 'uri' });
   });
 
@@ -20,7 +26,7 @@ describe('nativeImagePicker', () => {
     ['an error without text yields a CameraError without one', new Error(''), new CameraError(null)],
   ])('%s', async (_name, thrown, expected) => {
     vi.mocked(Camera.getPhoto).mockRejectedValue(thrown);
-    const outcome = nativeImagePicker.pickImage();
+    const outcome = createNativeImagePicker(new MemoryAppFiles()).pickImage();
     if (expected === null) expect(await outcome).toBeNull();
     else await expect(outcome).rejects.toEqual(expected);
   });

@@ -1,28 +1,36 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { AppFiles } from '@/core/platform/files/app-files';
+import { type AppFiles, isTemporary, TEMPORARY_PREFIX } from '@/core/platform/files/app-files';
 
-// Directory.Data is the app's private documents folder on both platforms (Documents on iOS, app files on
-// Android); Android's Directory.Documents would be the shared public folder.
-// Paths handed out are the documents directory's URI followed by "/" and a name. The plugin is
-// given the documents directory and the bare name, never the joined text: a name may hold "#",
-// "?" or "%", which the platforms would read as parts of a URI. Other paths (camera photos) are
-// the plugin's own file URIs and go as they are.
+// Directory.Data is the app's private folder on both platforms (Documents on iOS, app files on
+// Android; Android's Directory.Documents would be the shared public folder). School files live in
+// a folder of their own inside it, so that signing out can remove them all without touching what
+// other parts of the app (the push SDK among them) keep beside them.
+// Paths handed out are that folder's URI followed by "/" and a name. The plugin is given the
+// directory and the relative path, never the joined text: a name may hold "#", "?" or "%", which
+// the platforms would read as parts of a URI. Other paths (camera photos) are the plugin's own
+// file URIs and go as they are.
+const FOLDER = 'school-files';
 let documentsUri: Promise<string> | undefined;
 
 function documents(): Promise<string> {
-  documentsUri ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(
-    ({ uri }) => uri.replace(/\/+$/, ''),
-    (error: unknown) => {
-      documentsUri = undefined;
-      throw error;
-    },
-  );
+  documentsUri ??= (async () => {
+    await Filesystem.mkdir({ path: FOLDER, directory: Directory.Data, recursive: true }).catch(async (error: unknown) => {
+      // An existing folder is refused on some platforms; anything else is a real failure.
+      const stat = await Filesystem.stat({ path: FOLDER, directory: Directory.Data }).catch(() => undefined);
+      if (stat?.type !== 'directory') throw error;
+    });
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: FOLDER });
+    return uri.replace(/\/+$/, '');
+  })().catch((error: unknown) => {
+    documentsUri = undefined;
+    throw error;
+  });
   return documentsUri;
 }
 
 async function locate(path: string): Promise<{ path: string; directory?: Directory }> {
   const prefix = `${await documents()}/`;
-  return path.startsWith(prefix) ? { path: path.slice(prefix.length), directory: Directory.Data } : { path };
+  return path.startsWith(prefix) ? { path: `${FOLDER}/${path.slice(prefix.length)}`, directory: Directory.Data } : { path };
 }
 
 /** A URI of the file that other applications can be handed (escaped by the platform). */
@@ -43,10 +51,11 @@ export const nativeAppFiles: AppFiles = {
   },
 
   async writeTemporary(data, extension) {
-    // In the documents directory itself: a rename across storage volumes fails on Android.
-    const name = `.tmp-${crypto.randomUUID()}${extension ? `.${extension}` : ''}`;
-    await Filesystem.writeFile({ path: name, directory: Directory.Data, data: await toBase64(data) });
-    return `${await documents()}/${name}`;
+    // In the school files' folder itself: a rename across storage volumes fails on Android.
+    const name = `${TEMPORARY_PREFIX}${crypto.randomUUID()}${extension ? `.${extension}` : ''}`;
+    const path = `${await documents()}/${name}`;
+    await Filesystem.writeFile({ ...(await locate(path)), data: await toBase64(data) });
+    return path;
   },
 
   async move(from, to) {
@@ -63,6 +72,22 @@ export const nativeAppFiles: AppFiles = {
   async read(path) {
     const { data } = await Filesystem.readFile(await locate(path));
     return typeof data === 'string' ? fromBase64(data) : data;
+  },
+
+  async removeAll() {
+    await documents();
+    await Filesystem.rmdir({ path: FOLDER, directory: Directory.Data, recursive: true });
+    // Made again on next use.
+    documentsUri = undefined;
+  },
+
+  async removeTemporaries() {
+    const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Data }).catch(() => ({ files: [] }));
+    for (const file of files) {
+      if (file.type === 'file' && isTemporary(file.name)) {
+        await Filesystem.deleteFile({ path: `${FOLDER}/${file.name}`, directory: Directory.Data }).catch(() => undefined);
+      }
+    }
   },
 };
 

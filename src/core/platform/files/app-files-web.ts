@@ -1,4 +1,4 @@
-import type { AppFiles } from '@/core/platform/files/app-files';
+import { type AppFiles, isTemporary, TEMPORARY_PREFIX } from '@/core/platform/files/app-files';
 
 // Browsers have no documents directory: files live in an IndexedDB store keyed by their path.
 const databaseName = 'velso-files';
@@ -17,7 +17,7 @@ export class WebAppFiles implements AppFiles {
   }
 
   async writeTemporary(data: Blob, extension?: string): Promise<string> {
-    const path = `${documents}/.tmp-${crypto.randomUUID()}${extension ? `.${extension}` : ''}`;
+    const path = `${documents}/${TEMPORARY_PREFIX}${crypto.randomUUID()}${extension ? `.${extension}` : ''}`;
     await this.request('readwrite', (store) => store.put(data, path));
     return path;
   }
@@ -44,6 +44,15 @@ export class WebAppFiles implements AppFiles {
 
   async remove(path: string): Promise<void> {
     await this.request('readwrite', (store) => store.delete(path));
+  }
+
+  async removeAll(): Promise<void> {
+    await this.request('readwrite', (store) => store.clear());
+  }
+
+  async removeTemporaries(): Promise<void> {
+    const keys = await this.request('readonly', (store) => store.getAllKeys());
+    for (const key of keys) if (typeof key === 'string' && isTemporary(key)) await this.remove(key);
   }
 
   async read(path: string): Promise<Blob> {

@@ -14,6 +14,18 @@ export interface AppFiles {
   remove(path: string): Promise<void>;
   /** Reads a whole file; fails when it does not exist or cannot be read. */
   read(path: string): Promise<Blob>;
+  /** Removes every file of the documents directory: the school files and the temporaries. */
+  removeAll(): Promise<void>;
+  /**
+   * Removes the temporaries only (downloads that never completed, photos of requests never
+   * sent); run at start, when none can be in use.
+   */
+  removeTemporaries(): Promise<void>;
 }
+
+/** The name that `writeTemporary` gives its files starts with this. */
+export const TEMPORARY_PREFIX = '.tmp-';
+
+export const isTemporary = (path: string): boolean => path.slice(path.lastIndexOf('/') + 1).startsWith(TEMPORARY_PREFIX);
 
 export const AppFilesKey = token<AppFiles>('AppFiles');

@@ -1,10 +1,41 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
+import { SMS_USER_CONSENT_PLUGIN, type SmsUserConsentPlugin } from '@/core/platform/sms/sms-user-consent-plugin';
 
-// No Capacitor 7 plugin for Android's SMS User Consent API is installed in this build, so the
-// native side offers nothing yet; the code is typed (or pasted) by hand.
-export const nativeSmsCodeReader: SmsCodeReader = {
-  available: false,
-  async listenForOne() {
-    return undefined;
-  },
-};
+// Android: the app's SMS User Consent plugin. iOS has no such plugin; there the first code box's
+// autocomplete="one-time-code" lets the keyboard offer the code from the SMS.
+export class ConsentSmsCodeReader implements SmsCodeReader {
+  constructor(private readonly plugin: SmsUserConsentPlugin | undefined) {}
+
+  get available(): boolean {
+    return this.plugin !== undefined;
+  }
+
+  async listenForOne(signal: AbortSignal): Promise<string | undefined> {
+    const plugin = this.plugin;
+    if (!plugin || signal.aborted) return undefined;
+    let onAbort = () => {};
+    const aborted = new Promise<undefined>((resolve) => {
+      onAbort = () => {
+        // The page no longer waits; the plugin drops its receiver so no consent sheet follows.
+        plugin.stop().catch(() => undefined);
+        resolve(undefined);
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+    });
+    try {
+      const result = await Promise.race([plugin.listenForOne(), aborted]);
+      if (signal.aborted || result === undefined) return undefined;
+      return result.status === 'received' ? result.message : undefined;
+    } catch {
+      // Play services missing or unable to listen: the code is typed by hand.
+      return undefined;
+    } finally {
+      signal.removeEventListener('abort', onAbort);
+    }
+  }
+}
+
+export const nativeSmsCodeReader = new ConsentSmsCodeReader(
+  Capacitor.isPluginAvailable(SMS_USER_CONSENT_PLUGIN) ? registerPlugin<SmsUserConsentPlugin>(SMS_USER_CONSENT_PLUGIN) : undefined,
+);

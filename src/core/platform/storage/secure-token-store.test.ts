@@ -1,10 +1,11 @@
 import { LocalStore } from '@/core/storage/local-store';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { MemorySecretStore } from '@/testing/fakes/memory-secret-store';
-import { SecureTokenStore } from '@/core/platform/storage/secure-token-store';
+import { INSTALL_MARKER_KEY, SecureTokenStore } from '@/core/platform/storage/secure-token-store';
 
-function setUp(plainEntries = {}, secretEntries = {}) {
-  const plain = new MemoryKeyValueStore(plainEntries);
+// An install that has started before, unless the marker is taken out.
+function setUp(plainEntries = {}, secretEntries = {}, installed = true) {
+  const plain = new MemoryKeyValueStore({ ...(installed ? { [INSTALL_MARKER_KEY]: 1 } : {}), ...plainEntries });
   const secret = new MemorySecretStore(secretEntries);
   return { plain, secret, store: new SecureTokenStore(plain, secret) };
 }
@@ -22,7 +23,7 @@ describe('SecureTokenStore', () => {
     await LocalStore.write('fcm', 'device-token');
     await LocalStore.write('345', 12);
 
-    expect([...plain.entries.keys()].sort()).toEqual(['345', 'fcm']);
+    expect([...plain.entries.keys()].sort()).toEqual(['345', 'fcm', INSTALL_MARKER_KEY]);
     expect(secret.entries.get('token')).toBe('"2|abc"');
 
     await reopen(store);
@@ -44,8 +45,26 @@ describe('SecureTokenStore', () => {
 
     await LocalStore.write('token', 'again');
     await LocalStore.clearAll();
-    expect(plain.entries.size).toBe(0);
+    expect([...plain.entries.keys()]).toEqual([INSTALL_MARKER_KEY]);
     expect(secret.entries.size).toBe(0);
+  });
+
+  it('on the first start of an install, forgets what secure storage kept from an earlier one', async () => {
+    const { plain, secret, store } = setUp({}, { token: '"previous-owner"' }, false);
+    await reopen(store);
+    expect(LocalStore.read('token')).toBeUndefined();
+    expect(secret.entries.size).toBe(0);
+    expect(LocalStore.keys()).toEqual([]);
+    expect(plain.entries.get(INSTALL_MARKER_KEY)).toBe(1);
+
+    // Later starts of the same install keep a token, also after a sign-out and a new sign-in.
+    await LocalStore.write('token', 'mine');
+    await reopen(store);
+    expect(LocalStore.read('token')).toBe('mine');
+    await LocalStore.clearAll();
+    await LocalStore.write('token', 'mine again');
+    await reopen(store);
+    expect(LocalStore.read('token')).toBe('mine again');
   });
 
   it('persists in call order: an unawaited token write cannot land after the clear-all that follows it', async () => {

@@ -4,6 +4,11 @@ import { decodeStoredValue, encodeStoredValue } from '@/core/platform/storage/st
 
 export const SECRET_KEYS: readonly string[] = ['token'];
 
+// The plain store goes with the app when it is uninstalled; the iOS Keychain does not. A plain
+// store without this entry is the first start of an install, and whatever protected storage
+// still holds then belongs to an earlier one. Kept out of the app's view, and kept by clear-all.
+export const INSTALL_MARKER_KEY = 'velso.installed';
+
 // The settings store of the devices: the bearer token lives in the platform's protected storage,
 // everything else in the plain store. Operations run one after another in the order they were
 // asked for, so a write followed at once by a clear-all cannot land after it.
@@ -19,6 +24,8 @@ export class SecureTokenStore implements KeyValueStore {
   loadAll(): Promise<Map<string, StoredValue>> {
     return this.serial(async () => {
       const values = await this.plain.loadAll();
+      const installed = values.delete(INSTALL_MARKER_KEY);
+      if (!installed) await this.startInstall();
       for (const key of this.secretKeys) {
         const leftover = values.get(key);
         values.delete(key);
@@ -49,10 +56,23 @@ export class SecureTokenStore implements KeyValueStore {
 
   clear(): Promise<void> {
     return this.serial(async () => {
-      const results = await Promise.allSettled([this.plain.clear(), this.secret.clear()]);
+      const results = await Promise.allSettled([
+        this.plain.clear().then(() => this.plain.set(INSTALL_MARKER_KEY, 1)),
+        this.secret.clear(),
+      ]);
       const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
       if (failed) throw failed.reason;
     });
+  }
+
+  // A failure here leaves the start as it is: the next start tries again.
+  private async startInstall(): Promise<void> {
+    try {
+      await this.secret.clear();
+      await this.plain.set(INSTALL_MARKER_KEY, 1);
+    } catch (error) {
+      console.warn('Clearing what an earlier install left in secure storage failed:', error);
+    }
   }
 
   private isSecret(key: string): boolean {

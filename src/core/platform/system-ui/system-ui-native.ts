@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 
@@ -13,8 +12,10 @@ async function soft(what: string, call: () => Promise<unknown>): Promise<void> {
 }
 
 export const nativeSystemUi: SystemUi = {
-  // The plugin's "portrait" is the upright orientation; upside down needs the app's manifest.
-  lockPortrait: () => soft('Portrait lock', () => ScreenOrientation.lock({ orientation: 'portrait' })),
+  // Both portrait orientations are fixed by the projects themselves (Android's manifest says
+  // sensorPortrait, iOS's Info.plist lists portrait and upside down). A run-time lock would only
+  // narrow that: @capacitor/screen-orientation's "portrait" is upright only on both platforms.
+  lockPortrait: async () => {},
   edgeToEdge: async () => {
     await soft('Edge-to-edge', () => StatusBar.setOverlaysWebView({ overlay: true }));
     // Only Android paints a bar colour of its own under the overlay.

@@ -9,8 +9,9 @@ import type { GetParentStudentsUseCase } from '@/features/auth/domain/use-cases/
 import type { RefreshPushTokenUseCase } from '@/features/auth/domain/use-cases/refresh-push-token-use-case';
 import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
+import { MemoryAppFiles } from '@/testing/fakes/memory-app-files';
 import { makeStudent } from '@/testing/fixtures/make-student';
-import { ParentCubit } from '@/features/auth/presentation/cubit/parent-cubit';
+import { ParentCubit, SIGN_OUT_STEP_BOUND_MS } from '@/features/auth/presentation/cubit/parent-cubit';
 import type { ParentState } from '@/features/auth/presentation/cubit/parent-state';
 import { schoolYearOf } from '@/features/auth/presentation/cubit/school-year';
 
@@ -28,10 +29,11 @@ async function setUp(answer: Outcome<readonly Student[]>, stored: Record<string,
   const getStudents = { call: async () => answer } as unknown as GetParentStudentsUseCase;
   const refresh = { call: async (t: string) => (refreshed.push(t), success(undefined)) } as unknown as RefreshPushTokenUseCase;
   const pushMessaging = new FakePushMessaging();
-  const cubit = new ParentCubit(getStudents, refresh, pushMessaging, () => new Date(2026, 11, 19));
+  const files = new MemoryAppFiles();
+  const cubit = new ParentCubit(getStudents, refresh, pushMessaging, files, () => new Date(2026, 11, 19));
   const states: ParentState[] = [];
   cubit.subscribe(() => states.push(cubit.state));
-  return { cubit, states, pushMessaging, refreshed };
+  return { cubit, states, pushMessaging, refreshed, files };
 }
 
 const records = () => Object.fromEntries([...LocalStore.keys()].filter((k) => /^(section_)?\d+$/.test(k)).sort().map((k) => [k, LocalStore.read(k)]));
@@ -182,6 +184,36 @@ describe('ParentCubit.signOut', () => {
     expect(pushMessaging.topicCalls).toEqual(['unsubscribe classroom_topic_7', 'unsubscribe section_topic_71', 'unsubscribe section_topic_72']);
     expect(order).toEqual(['clearNotification', 'clearPrefs']);
     expect(clearNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up the push token after leaving the topics, and removes the school files', async () => {
+    const { cubit, pushMessaging, files } = await setUp(success([]), { '17': 7, section_17: 71 });
+    files.entries.set('/docs/Report.pdf', new Blob(['pdf']));
+    await NotificationEntries.init();
+    await cubit.signOut();
+    expect(pushMessaging.calls).toEqual(['unsubscribe classroom_topic_7', 'unsubscribe section_topic_71', 'forgetDevice']);
+    expect(await pushMessaging.deviceToken()).toBe('device-token-2');
+    expect(files.entries.size).toBe(0);
+  });
+
+  it('completes in bounded time when the device steps hang, in the same order', async () => {
+    vi.useFakeTimers();
+    try {
+      const { cubit, pushMessaging, files } = await setUp(success([]), { token: 't' });
+      await NotificationEntries.init();
+      pushMessaging.forgetDelayMs = undefined;
+      files.removeAllDelayMs = undefined;
+      const order: string[] = [];
+      vi.spyOn(NotificationEntries, 'clear').mockImplementation(async () => void order.push('clearNotification'));
+      vi.spyOn(LocalStore, 'clearAll').mockImplementation(async () => (order.push('clearPrefs'), true));
+      let done = false;
+      void cubit.signOut().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_STEP_BOUND_MS * 2 + 10);
+      expect(done).toBe(true);
+      expect(order).toEqual(['clearNotification', 'clearPrefs']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves the store empty', async () => {

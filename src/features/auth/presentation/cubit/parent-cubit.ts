@@ -3,6 +3,7 @@ import { mapFailureToMessage } from '@/core/error/map-failure-to-message';
 import { NotificationEntries } from '@/core/storage/notification-entries';
 import { LocalStore } from '@/core/storage/local-store';
 import { type PushMessaging, SCHOOL_TOPIC } from '@/core/notification/push-messaging';
+import type { AppFiles } from '@/core/platform/files/app-files';
 import { NoParams } from '@/core/use-cases/use-case';
 import type { Student } from '@/features/auth/domain/entities/student';
 import type { GetParentStudentsUseCase } from '@/features/auth/domain/use-cases/get-parent-students-use-case';
@@ -11,8 +12,9 @@ import type { ParentState } from '@/features/auth/presentation/cubit/parent-stat
 import { schoolYearOf } from '@/features/auth/presentation/cubit/school-year';
 import { reconcileStudentTopics, storedTopics } from '@/features/auth/presentation/cubit/topic-records';
 
-// Leaving the topics at sign-out waits for the push channel at most this long.
-const SIGN_OUT_TOPICS_BOUND_MS = 5_000;
+// Each device step of sign-out (leaving the topics, giving up the push token, removing the files)
+// is waited for at most this long: a step that fails or hangs does not keep the parent in.
+export const SIGN_OUT_STEP_BOUND_MS = 5_000;
 
 export class ParentCubit extends Cubit<ParentState> {
   students: readonly Student[] = [];
@@ -21,6 +23,7 @@ export class ParentCubit extends Cubit<ParentState> {
     private readonly getParentStudentUseCase: GetParentStudentsUseCase,
     private readonly refreshPushTokenUseCase: RefreshPushTokenUseCase,
     private readonly pushMessaging: PushMessaging,
+    private readonly appFiles: Pick<AppFiles, 'removeAll'>,
     private readonly today: () => Date = () => new Date(),
   ) {
     super({ kind: 'ParentInitial' });
@@ -63,24 +66,36 @@ export class ParentCubit extends Cubit<ParentState> {
   }
 
   /**
-   * Leaves the classroom and section topics of the stored records (a failure there does not stop
-   * the sign-out), then clears the notification entries and the whole store.
+   * Leaves nothing of the parent on the device: leaves the classroom and section topics of the
+   * stored records, gives up the push token (messages to it no longer arrive; the next sign-in
+   * sends a new one) and removes the downloaded school files, then clears the notification
+   * entries and the whole store. The server is told nothing. The device steps are bounded and
+   * their failures do not stop the sign-out.
    */
   async signOut(): Promise<void> {
-    await leaveTopics(storedTopics(), this.pushMessaging);
+    const topics = storedTopics();
+    const forgetPush = async () => {
+      await settleWithin(
+        (async () => {
+          for (const topic of topics) await this.pushMessaging.unsubscribe(topic).catch(() => undefined);
+        })(),
+      );
+      await settleWithin(this.pushMessaging.forgetDevice());
+    };
+    await Promise.all([forgetPush(), settleWithin(this.appFiles.removeAll())]);
     await NotificationEntries.clear();
     await LocalStore.clearAll();
   }
 }
 
-async function leaveTopics(topics: readonly string[], pushMessaging: PushMessaging): Promise<void> {
+// Waits for `work` to finish or fail, at most SIGN_OUT_STEP_BOUND_MS; never fails itself.
+async function settleWithin(work: Promise<unknown>): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, SIGN_OUT_TOPICS_BOUND_MS);
+    timer = setTimeout(resolve, SIGN_OUT_STEP_BOUND_MS);
   });
-  const leaving = (async () => {
-    for (const topic of topics) await pushMessaging.unsubscribe(topic).catch(() => undefined);
-  })();
-  await Promise.race([leaving, bound]);
+  await Promise.race([work.then(noop, noop), bound]);
   clearTimeout(timer);
 }
+
+const noop = () => undefined;

@@ -16,6 +16,7 @@ import { type HomeDestinations, HomeDestinationsContext } from '@/features/auth/
 import { type SessionPages, SessionPagesContext } from '@/features/auth/presentation/session-pages';
 import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
+import { MemoryAppFiles } from '@/testing/fakes/memory-app-files';
 import { makeStudent } from '@/testing/fixtures/make-student';
 import { renderInNavigator, snackText, visiblePage } from '@/testing/render-in-navigator';
 import { HomePage } from '@/features/auth/presentation/pages/home-page';
@@ -31,22 +32,28 @@ const destinations: HomeDestinations = {
 };
 const pages: SessionPages = { signIn: () => <div>sign-in screen</div>, home: () => <div>home</div> };
 
-async function openHome(answer: Outcome<readonly Student[]>, stored: Record<string, StoredValue> = {}) {
+async function openHome(answer: Outcome<readonly Student[]> | (() => Outcome<readonly Student[]>), stored: Record<string, StoredValue> = {}) {
   LocalStore.resetForTests();
   const store = new MemoryKeyValueStore(stored);
   await LocalStore.init(store);
   await NotificationEntries.init();
   const pushMessaging = new FakePushMessaging();
-  const getStudents = { call: async () => answer } as unknown as GetParentStudentsUseCase;
+  const fetches: number[] = [];
+  const getStudents = {
+    call: async () => {
+      fetches.push(fetches.length + 1);
+      return typeof answer === 'function' ? answer() : answer;
+    },
+  } as unknown as GetParentStudentsUseCase;
   const refresh = { call: async () => success(undefined) } as unknown as RefreshPushTokenUseCase;
-  const cubit = new ParentCubit(getStudents, refresh, pushMessaging);
+  const cubit = new ParentCubit(getStudents, refresh, pushMessaging, new MemoryAppFiles());
   const wrap = (page: ReactNode) => (
     <HomeDestinationsContext.Provider value={destinations}>
       <SessionPagesContext.Provider value={pages}>{page}</SessionPagesContext.Provider>
     </HomeDestinationsContext.Provider>
   );
   renderInNavigator(wrap(<HomePage />), [[ParentCubit, cubit]]);
-  return { cubit, pushMessaging, store };
+  return { cubit, pushMessaging, store, fetches };
 }
 
 const page = () => within(visiblePage());
@@ -104,16 +111,60 @@ describe('HomePage', () => {
     expect(await screen.findByText('dashboard of عمر')).toBeTruthy();
   });
 
-  it('a parent without children sees the empty view', async () => {
-    await openHome(success([]));
+  it('a parent without children sees the empty view, and can sign out from it', async () => {
+    const { store } = await openHome(success([]), { token: 't' });
     expect(await page().findByText('لا يوجد لديك طلاب بعد')).toBeTruthy();
     expect(page().queryByRole('combobox', { hidden: true })).toBeNull();
+    fireEvent.click(button('تسجيل خروج'));
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(store.entries.size).toBe(0);
   });
 
-  it('a failed fetch keeps the spinner and shows the message', async () => {
-    await openHome(failed(new NoInternetFailure()));
-    await waitFor(() => expect(snackText()).toBe(mapFailureToMessage(new NoInternetFailure())));
-    expect(visiblePage().querySelector('ion-spinner')).not.toBeNull();
+  it('a failed fetch shows the message in an error view and as a snack; retry fetches again', async () => {
+    let answer: Outcome<readonly Student[]> = failed(new NoInternetFailure());
+    const { fetches } = await openHome(() => answer);
+    const message = mapFailureToMessage(new NoInternetFailure());
+    await waitFor(() => expect(snackText()).toBe(message));
+    const view = within(await page().findByTestId('home-error-view'));
+    expect(view.getByText(message)).toBeTruthy();
+    expect(visiblePage().querySelector('ion-spinner')).toBeNull();
+
+    answer = success([sara]);
+    // A double tap fetches once.
+    const retry = button('إعادة المحاولة');
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    expect(await page().findByText('الطالب : سارة خالد الحسن')).toBeTruthy();
+    expect(fetches).toHaveLength(2);
+  });
+
+  it('signs out from the error view', async () => {
+    const { store } = await openHome(failed(new NoInternetFailure()), { token: 'rejected' });
+    fireEvent.click(within(await page().findByTestId('home-error-view')).getByRole('button', { name: 'تسجيل خروج', hidden: true }));
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('cuts a server text far longer than any record before drawing it', async () => {
+    const { carriedFailureMessages } = await import('@/core/error/failures');
+    const { UnprocessableFailure } = await import('@/core/error/failures');
+    carriedFailureMessages.badRequest400 = 'خطأ'.repeat(100_000);
+    await openHome(failed(new UnprocessableFailure()));
+    const text = (await page().findByTestId('home-error-view')).querySelector('p')!.textContent!;
+    expect(text.length).toBe(5_001);
+    expect(text.endsWith('…')).toBe(true);
+  });
+
+  it('opens a page once for a double tap', async () => {
+    await openHome(success([sara]));
+    const dashboard = await page().findByRole('button', { name: 'لوحة التحكم', hidden: true });
+    const inbox = button('الإشعارات');
+    fireEvent.click(dashboard);
+    fireEvent.click(dashboard);
+    // The page under the dashboard is covered: its other controls open nothing either.
+    fireEvent.click(inbox);
+    expect(await screen.findByText('dashboard of سارة')).toBeTruthy();
+    expect(document.querySelectorAll('.app-route')).toHaveLength(2);
   });
 
   it('subscribes the school topic and reports a new device token', async () => {

@@ -1,11 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { chatbubblesOutline, notificationsOutline } from 'ionicons/icons';
+import { chatbubblesOutline, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
 import { LocalStore } from '@/core/storage/local-store';
 import { VersionChecker } from '@/core/version-check/version-checker';
 import { useNavigator } from '@/core/navigation/app-navigator';
+import { cutForDisplay } from '@/core/widgets/display-text';
 import { emptyListView } from '@/core/widgets/empty-list-view';
+import { GuardedButton } from '@/core/widgets/guarded-button';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
@@ -15,10 +17,13 @@ import { useHomeDestinations } from '@/features/auth/presentation/home-destinati
 import { useSessionPages } from '@/features/auth/presentation/session-pages';
 import { IdentityCard } from '@/features/auth/presentation/widgets/identity-card';
 import { SelectStudentButton } from '@/features/auth/presentation/widgets/select-student-button';
+import { SignOutButton } from '@/features/auth/presentation/widgets/sign-out-button';
 import { useCubit } from '@/core/bloc/cubit-scope';
 import './home-page.css';
 
 // The home page of a signed-in parent: the current child's identity card and the way to the rest.
+// A failed fetch of the children, or a parent without any, still leaves a way on: the error view
+// fetches again or signs out, the empty view signs out.
 export function HomePage() {
   const cubit = useCubit(ParentCubit);
   const state = useCubitState(cubit);
@@ -52,26 +57,44 @@ export function HomePage() {
     navigator.setRoot(pages.signIn());
   };
 
+  const signOutButton = <SignOutButton signingOut={signingOut} onSignOut={() => void signOut()} />;
+
   let body;
-  if (state.kind !== 'ParentLoadedState') {
+  if (state.kind === 'ParentErrorState') {
+    body = (
+      <div className="home-page__feedback" data-testid="home-error-view">
+        <IonIcon className="home-page__feedback-icon" icon={cloudOfflineOutline} aria-hidden="true" />
+        <p className="home-page__feedback-text">{cutForDisplay(state.message)}</p>
+        <GuardedButton className="app-button app-button--raised home-page__retry" onPress={() => cubit.getParentStudents()}>
+          إعادة المحاولة
+        </GuardedButton>
+        {signOutButton}
+      </div>
+    );
+  } else if (state.kind !== 'ParentLoadedState') {
     body = (
       <div className="centered-fill">
         <LoadingSpinner />
       </div>
     );
   } else if (state.student === undefined) {
-    body = emptyListView('لا يوجد لديك طلاب بعد');
+    body = (
+      <div className="home-page__empty">
+        {emptyListView('لا يوجد لديك طلاب بعد')}
+        {signOutButton}
+      </div>
+    );
   } else {
     const student = state.student;
     body = (
       <div className="home-page__column">
         <SelectStudentButton student={student} students={state.students} onChanged={(s) => cubit.changeStudent(s)} />
         <div className="home-page__actions">
-          <button type="button" className="home-action" onClick={() => void navigator.push(destinations.complaints(student.studentId))}>
+          <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student.studentId))}>
             <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
             <span>ملاحظات الإدارة</span>
-          </button>
-          <button type="button" className="home-action" onClick={() => void navigator.push(destinations.notifications())}>
+          </GuardedButton>
+          <GuardedButton className="home-action" onPress={() => navigator.push(destinations.notifications())}>
             <span className="home-action__bell">
               <IonIcon icon={notificationsOutline} aria-hidden="true" />
               {notificationCount !== 0 && (
@@ -81,13 +104,13 @@ export function HomePage() {
               )}
             </span>
             <span>الإشعارات</span>
-          </button>
+          </GuardedButton>
         </div>
         <div className="app-card home-page__card">
           <IdentityCard
             student={student}
             signingOut={signingOut}
-            onDashboard={() => void navigator.push(destinations.dashboard(student))}
+            onDashboard={() => navigator.push(destinations.dashboard(student))}
             onSignOut={() => void signOut()}
           />
         </div>

@@ -4,6 +4,7 @@ import { CODE_LENGTH, CodeBoxes } from '@/features/auth/presentation/widgets/cod
 import { useCountdownSeconds } from '@/features/auth/presentation/widgets/countdown';
 import { SchoolLogo } from '@/features/auth/presentation/widgets/school-logo';
 import { useCubit } from '@/core/bloc/cubit-scope';
+import { GuardedButton } from '@/core/widgets/guarded-button';
 
 const EMPTY: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 const COUNTDOWN_MS = 60_000;
@@ -37,9 +38,9 @@ export function OtpPage() {
         <p className="otp-page__title">أدخل الكود المرسل الى هاتفك</p>
         <CodeBoxes digits={digits} onChange={entered} />
         <div className="otp-page__row">
-          <button type="button" className="app-button app-button--text otp-page__resend" onClick={() => void cubit.sendOtp()}>
+          <GuardedButton className="app-button app-button--text otp-page__resend" onPress={() => cubit.sendOtp()}>
             أعد ارسال الكود
-          </button>
+          </GuardedButton>
           <span className="otp-page__countdown">
             {'فترة الإنتظار '}
             <bdi dir="ltr">{String(seconds).padStart(2, '0')}</bdi>

@@ -6,6 +6,7 @@ import { InfoRow } from '@/core/widgets/info-row';
 import { RoundedButtonWidget } from '@/core/widgets/rounded-button-widget';
 import type { Student } from '@/features/auth/domain/entities/student';
 import { MoreDetails } from '@/features/auth/presentation/widgets/more-details';
+import { SignOutButton } from '@/features/auth/presentation/widgets/sign-out-button';
 
 // The identity card of the current child.
 export function IdentityCard({
@@ -15,7 +16,7 @@ export function IdentityCard({
   signingOut = false,
 }: {
   student: Student;
-  onDashboard: () => void;
+  onDashboard: () => unknown;
   onSignOut: () => void;
   signingOut?: boolean;
 }) {
@@ -50,9 +51,7 @@ export function IdentityCard({
         </div>
       )}
       <RoundedButtonWidget label={<span className="all-info-column__dashboard">لوحة التحكم</span>} onPress={onDashboard} radius={14} />
-      <button type="button" className="app-button app-button--outlined all-info-column__sign-out" disabled={signingOut} onClick={onSignOut}>
-        تسجيل خروج
-      </button>
+      <SignOutButton signingOut={signingOut} onSignOut={onSignOut} />
     </div>
   );
 }

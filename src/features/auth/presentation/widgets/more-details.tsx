@@ -1,3 +1,4 @@
+import { cutForDisplay } from '@/core/widgets/display-text';
 import { calendarOutline, documentTextOutline, flagOutline, locationOutline, maleFemaleOutline, mapOutline } from 'ionicons/icons';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { InfoRow } from '@/core/widgets/info-row';
@@ -24,7 +25,7 @@ export function MoreDetails({ student }: { student: Student }) {
         icon={documentTextOutline}
         text={
           <>
-            {`محل و رقم القيد  : ${student.registrationPlace} `}
+            {cutForDisplay(`محل و رقم القيد  : ${student.registrationPlace} `)}
             <LtrValue>{student.registrationNumber}</LtrValue>
           </>
         }

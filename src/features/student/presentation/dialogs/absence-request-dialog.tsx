@@ -90,7 +90,7 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
         </button>
         <DialogTextField label="سبب الغياب" value={reason} onChange={setReason} />
       </form>
-      <DialogActions confirmLabel="إرسال" loading={sending} onConfirm={() => void send()} onCancel={cancel} />
+      <DialogActions confirmLabel="إرسال" loading={sending} onConfirm={send} onCancel={cancel} />
     </div>
   );
 }

@@ -145,6 +145,10 @@ describe('absence permission dialog', () => {
     press(s.dialog, 'إرسال');
     const send = within(s.dialog).getByRole('button', { name: 'إرسال' });
     expect(send.getAttribute('aria-busy')).toBe('true');
+    // Presses while the request runs send nothing more.
+    press(s.dialog, 'إرسال');
+    press(s.dialog, 'إرسال');
+    expect(s.useCases.askAbsence.sent).toHaveLength(1);
     await act(async () => s.useCases.askAbsence.answer(failed(new InternalServerFailure())));
     expect(snackText()).toBe(mapFailureToMessage(new InternalServerFailure()));
     expect(screen.getByRole('dialog')).toBe(s.dialog);
@@ -173,6 +177,17 @@ describe('note dialog', () => {
     ]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(snackText()).toBe('تم إرسال الملاحظة بنجاح');
+  });
+
+  it('sends one note for a double tap', async () => {
+    const s = await open(<SendNoteDialog parentId={1} />);
+    s.useCases.sendNote.reply = success('تم');
+    await act(async () => {
+      press(s.dialog, 'إرسال');
+      press(s.dialog, 'إرسال');
+    });
+    expect(s.useCases.sendNote.sent).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('keeps what was typed after a failure', async () => {

@@ -44,7 +44,7 @@ export function SendNoteDialog({ parentId }: { parentId: number }) {
         <DialogTextField label="عنوان الملاحظة" value={title} onChange={setTitle} />
         <DialogTextField label="محتوى الملاحظة" value={content} multiline onChange={setContent} />
       </form>
-      <DialogActions confirmLabel="إرسال" loading={sending} onConfirm={() => void send()} onCancel={cancel} />
+      <DialogActions confirmLabel="إرسال" loading={sending} onConfirm={send} onCancel={cancel} />
     </div>
   );
 }

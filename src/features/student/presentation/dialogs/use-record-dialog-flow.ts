@@ -12,7 +12,7 @@ import { useRoute } from '@/core/navigation/app-navigator';
 export function useRecordDialogFlow<S>(
   cubit: Cubit<S>,
   options: { closes: boolean; fetch: () => Promise<void>; act?: (state: S) => void },
-): { onContinue: () => void; onCancel: () => void } {
+): { onContinue: () => Promise<void>; onCancel: () => void } {
   const route = useRoute();
   const routeRef = useRef(route);
   routeRef.current = route;
@@ -34,7 +34,7 @@ export function useRecordDialogFlow<S>(
 
   return {
     onContinue() {
-      void optionsRef.current.fetch().then(() => {
+      return optionsRef.current.fetch().then(() => {
         if (!optionsRef.current.closes || closed.current) return;
         const state = announced.current;
         close();

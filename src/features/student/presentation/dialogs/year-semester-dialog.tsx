@@ -16,7 +16,7 @@ export function YearSemesterDialog({
   selection: YearSemesterSelection;
   loading: boolean;
   gapAfterSelectors?: boolean;
-  onContinue: () => void;
+  onContinue: () => unknown;
   onCancel: () => void;
 }) {
   const { titleId } = useRoute();
@@ -44,7 +44,7 @@ export function DialogActions({
 }: {
   confirmLabel: string;
   loading: boolean;
-  onConfirm: () => void;
+  onConfirm: () => unknown;
   onCancel: () => void;
 }) {
   return (

@@ -9,6 +9,7 @@ import type { DailyTest } from '@/features/student/domain/entities/daily-test';
 import { percentageText, testRatio } from '@/features/student/presentation/widgets/test-ratio';
 import '@/features/student/presentation/widgets/records.css';
 import './daily-test-screen.css';
+import { cutForDisplay, displayed } from '@/core/widgets/display-text';
 
 // U+066A ARABIC PERCENT SIGN then U+061C ARABIC LETTER MARK, so the sign stays after the number.
 const PERCENT_SIGN = '\u066A\u061C';
@@ -47,9 +48,9 @@ function TestCard({ test }: { test: DailyTest }) {
     <article className="test-card">
       <div className="test-card__subject">
         <IonIcon icon={bookOutline} aria-hidden="true" className="test-card__subject-icon" />
-        <span className="rec-title-large test-card__subject-name">{test.subjectName}</span>
+        <span className="rec-title-large test-card__subject-name">{cutForDisplay(test.subjectName)}</span>
       </div>
-      <div className="rec-title-medium test-card__title">{test.testTitle}</div>
+      <div className="rec-title-medium test-card__title">{cutForDisplay(test.testTitle)}</div>
       <div className="test-card__result">
         <div className="rec-label-large">نتيجة الطالب</div>
         <div className="test-card__marks">
@@ -97,7 +98,7 @@ function Detail({ icon, text, className }: { icon: string; text: ReactNode; clas
   return (
     <div className={`test-card__detail ${className}`}>
       <IonIcon icon={icon} aria-hidden="true" />
-      <span className="rec-body-medium">{text}</span>
+      <span className="rec-body-medium">{displayed(text)}</span>
     </div>
   );
 }

@@ -50,13 +50,13 @@ describe('dashboard', () => {
     expect(names).toEqual(captions);
   });
 
-  it('shows the indicator on the programme tile only while it loads, then opens the programme', async () => {
+  it('shows the indicator on the programme tile only while it loads, ignores taps meanwhile, then opens the programme', async () => {
     const s = await openDashboard();
     fireEvent.click(tile('برنامج الدروس'));
     expect(hasIndicator('برنامج الدروس')).toBe(true);
     expect(hasIndicator('سجل الأنشطة')).toBe(false);
     fireEvent.click(tile('برنامج الدروس'));
-    expect(s.useCases.program.sent).toEqual([17, 17]);
+    expect(s.useCases.program.sent).toEqual([17]);
     await act(async () => s.useCases.program.answer(success([day])));
     expect(await screen.findByText('برنامج دروس الطالب')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'الأحد' }).getAttribute('aria-expanded')).toBe('false');

@@ -76,6 +76,7 @@ export function DashboardPage({ student }: { student: Student }) {
     for (const load of Object.values(loaders)) load().catch(() => undefined);
   }, []);
 
+  // Each yields the dialog's closing, so its tile stays inert while the dialog is open.
   const openDialogEntry = (node: ReactNode, watched = false) => {
     const closedPromise = navigator.push(suspended(node), { dialog: true });
     if (watched) {
@@ -84,6 +85,7 @@ export function DashboardPage({ student }: { student: Student }) {
         if (openDialog.current === closedPromise) openDialog.current = null;
       });
     }
+    return closedPromise;
   };
   const openScreen = (node: ReactNode) => {
     const pending = openDialog.current;
@@ -112,9 +114,9 @@ export function DashboardPage({ student }: { student: Student }) {
   const testsLoading = useCubitState(tests).kind === 'DailyTestLoadingState';
   const activitiesLoading = useCubitState(activities).kind === 'ActivityLoadingState';
 
-  const tiles: { caption: string; loading?: boolean; onTap: () => void }[] = [
+  const tiles: { caption: string; loading?: boolean; onTap: () => unknown }[] = [
     { caption: 'علامات الطالب', onTap: () => openDialogEntry(<ResultDialog studentId={studentId} />) },
-    { caption: 'برنامج الدروس', loading: programLoading, onTap: () => void program.getSectionProgram(studentId) },
+    { caption: 'برنامج الدروس', loading: programLoading, onTap: () => program.getSectionProgram(studentId) },
     { caption: 'سجل الغياب', onTap: () => openDialogEntry(<AbsencesDialog studentId={studentId} />) },
     { caption: 'ملفاتي', onTap: () => openDialogEntry(<FilesDialog studentId={studentId} />) },
     { caption: 'نتائج الإختبارات', loading: testsLoading, onTap: () => openDialogEntry(<DailyTestDialog studentId={studentId} />, true) },
@@ -126,8 +128,8 @@ export function DashboardPage({ student }: { student: Student }) {
       onTap: () => openDialogEntry(<AbsenceRequestDialog studentId={studentId} firstName={student.firstName} />),
     },
     { caption: 'إرسال ملاحظة للمدرسة', onTap: () => openDialogEntry(<SendNoteDialog parentId={student.parentId} />) },
-    { caption: 'سجل الأنشطة', loading: activitiesLoading, onTap: () => void activities.getStudentActivity(studentId) },
-    { caption: 'أرشيف الملاحظات الصادرة', onTap: () => void navigator.push(suspended(<NoteScreen />)) },
+    { caption: 'سجل الأنشطة', loading: activitiesLoading, onTap: () => activities.getStudentActivity(studentId) },
+    { caption: 'أرشيف الملاحظات الصادرة', onTap: () => navigator.push(suspended(<NoteScreen />)) },
   ];
 
   return (

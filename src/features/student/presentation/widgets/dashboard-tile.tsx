@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
+import { GuardedButton } from '@/core/widgets/guarded-button';
 import './records.css';
 
 // One dashboard tile: the whole card reacts to a tap, also while it shows a loading indicator.
-export function DashboardTile({ content, label, onTap }: { content: ReactNode; label: string; onTap: () => void }) {
+// `onTap` yields what the tap started (the fetch, or the opened page's closing); until that is
+// over, further taps do nothing.
+export function DashboardTile({ content, label, onTap }: { content: ReactNode; label: string; onTap: () => unknown }) {
   return (
-    <button type="button" className="setting-card-container" aria-label={label} onClick={onTap}>
+    <GuardedButton className="setting-card-container" aria-label={label} onPress={onTap}>
       {content}
-    </button>
+    </GuardedButton>
   );
 }

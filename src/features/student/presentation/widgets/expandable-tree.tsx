@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import './records.css';
+import { displayed } from '@/core/widgets/display-text';
 
 export interface TreeNode {
   readonly label: ReactNode;
@@ -42,13 +43,13 @@ function TreeRow({ node, labelClass, childClass }: { node: TreeNode; labelClass:
           aria-hidden="true"
           className={expanded ? 'expandable-tree__chevron expandable-tree__chevron--open' : 'expandable-tree__chevron'}
         />
-        <span className={labelClass}>{node.label}</span>
+        <span className={labelClass}>{displayed(node.label)}</span>
       </button>
       {expanded && (
         <ul className="expandable-tree__children">
           {node.children.map((text, i) => (
             <li key={i} className={childClass}>
-              {text}
+              {displayed(text)}
             </li>
           ))}
         </ul>

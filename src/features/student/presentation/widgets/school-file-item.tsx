@@ -23,7 +23,7 @@ export function SchoolFileItem({ file }: { file: FileElement }) {
       ]}
     >
       <div className="school-file-item__actions">
-        <ActionTextButton label="تحميل" loading={loading} onPress={() => void messages.downloadFile(file.fileUrl, file.fileTitle)} />
+        <ActionTextButton label="تحميل" loading={loading} onPress={() => messages.downloadFile(file.fileUrl, file.fileTitle)} />
       </div>
     </FramedCard>
   );

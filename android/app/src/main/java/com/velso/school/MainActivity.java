@@ -1,5 +1,45 @@
 package com.velso.school;
 
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.Logger;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginLoadException;
+import com.getcapacitor.PluginManager;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.ArrayList;
+import java.util.List;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    /** The name under which @capacitor-firebase/messaging registers. */
+    private static final String PUSH_PLUGIN = "FirebaseMessaging";
+
+    @Override
+    protected void load() {
+        if (!firebaseConfigured()) leaveOutPush();
+        super.load();
+    }
+
+    /** The google-services Gradle plugin turns google-services.json into this string. */
+    private boolean firebaseConfigured() {
+        return getResources().getIdentifier("google_app_id", "string", getPackageName()) != 0;
+    }
+
+    // A debug build made without the school's google-services.json has no Firebase app, and the
+    // push plugin would throw on its first call from the web layer and end the app. Without the
+    // plugin the app runs without push: its push set-up finds no plugin and says so.
+    // (Release builds refuse to build without the file: see app/build.gradle.)
+    private void leaveOutPush() {
+        try {
+            List<Class<? extends Plugin>> plugins = new ArrayList<>();
+            for (Class<? extends Plugin> plugin : new PluginManager(getAssets()).loadPluginClasses()) {
+                CapacitorPlugin annotation = plugin.getAnnotation(CapacitorPlugin.class);
+                if (annotation == null || !PUSH_PLUGIN.equals(annotation.name())) plugins.add(plugin);
+            }
+            bridgeBuilder.setPlugins(plugins);
+            Logger.warn("No google-services.json in this build: push messaging is off");
+        } catch (PluginLoadException e) {
+            Logger.error("Could not read the plugin list", e);
+        }
+    }
+}

@@ -1,0 +1,63 @@
+import type { Plugin } from 'vite';
+import type { BuildSettings } from './build-settings';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+// The Firebase web SDK's endpoints for installations and push registration.
+const FIREBASE_ENDPOINTS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
+/**
+ * The web build's Content Security Policy, from its build settings. Scripts come from the app's
+ * own origin only. Connections go to the school server, to the push service when the build has
+ * one, and, since school files may live on other hosts, to any https origin (and any loopback
+ * port in a build whose API is on loopback). Styles need 'unsafe-inline': Ionic's components
+ * write their styles into the page at run time. `frame-ancestors` is not among them: browsers
+ * ignore it in a meta element, so the server sends it as a header (see `withHeaderOnly`).
+ */
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const api = new URL(settings.apiBaseUrl);
+  const school = api.origin;
+  const connect = ["'self'", school, 'https:'];
+  if (LOOPBACK_HOSTS.has(api.hostname) || api.hostname.startsWith('127.')) {
+    connect.push('http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*');
+  }
+  if (settings.firebase) connect.push(...FIREBASE_ENDPOINTS);
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", school, 'blob:', 'data:']],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', [...new Set(connect)]],
+    ['worker-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/** The directives a policy can only have when it comes as a header. */
+export function withHeaderOnly(policy: string): string {
+  return `${policy}; frame-ancestors 'none'`;
+}
+
+/** Writes the policy into the built index.html, right after the charset and before any script. */
+export function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
+  return {
+    name: 'velso-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const charset = /<meta charset="UTF-8"\s*\/?>/i;
+        if (!charset.test(html))
+          throw new Error('index.html needs <meta charset="UTF-8" /> for the policy to follow');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+        return html.replace(charset, (found) => `${found}\n    ${meta}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,275 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  capacitorPluginPackages,
+  changedBySync,
+  checkNativeProjects,
+  checkSyncedAndroidPlugins,
+  readFiles,
+  type AppConfig,
+} from './native-checks';
+
+const CONFIG: AppConfig = { appId: 'com.example.school', appName: 'Example School', plugins: { LocalNotifications: { smallIcon: 'ic_stat_school' } } };
+
+const plist = (body: string) =>
+  `<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n<dict>\n${body}\n</dict>\n</plist>\n`;
+
+const portraits = '<array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationPortraitUpsideDown</string></array>';
+
+// The smallest tree that passes every check: one plugin on both platforms, one on Android only.
+const TREE: Record<string, string> = {
+  'package.json': JSON.stringify({
+    version: '1.2.3+4',
+    dependencies: { '@capacitor/app': '7.1.2', '@example/sms': 'file:native-plugins/sms' },
+    devDependencies: { '@capacitor/cli': '7.6.10' },
+  }),
+  'node_modules/@capacitor/app/package.json': JSON.stringify({ capacitor: { ios: { src: 'ios' }, android: { src: 'android' } } }),
+  'node_modules/@example/sms/package.json': JSON.stringify({ capacitor: { android: { src: 'android' } } }),
+  'node_modules/@capacitor/cli/package.json': JSON.stringify({}),
+  'android/capacitor.settings.gradle': [
+    "include ':capacitor-android'",
+    "project(':capacitor-android').projectDir = new File('../node_modules/@capacitor/android/capacitor')",
+    "include ':capacitor-app'",
+    "include ':example-sms'",
+  ].join('\n'),
+  'android/app/build.gradle': 'android {\n  defaultConfig {\n    applicationId "com.example.school"\n    versionCode 4\n    versionName "1.2.3"\n  }\n}\n',
+  'android/app/src/main/AndroidManifest.xml': `<?xml version="1.0" encoding="utf-8"?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application android:icon="@mipmap/ic_launcher" android:label="@string/app_name" android:theme="@style/AppTheme">
+    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/ic_stat_school" />
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="@string/channel" />
+    <activity android:name=".MainActivity" android:screenOrientation="sensorPortrait" android:theme="@android:style/Theme.Material" />
+  </application>
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS" />
+</manifest>`,
+  'android/app/src/main/res/mipmap-hdpi/ic_launcher.png': 'png',
+  'android/app/src/main/res/drawable-hdpi/ic_stat_school.png': 'png',
+  'android/app/src/main/res/values/strings.xml':
+    '<resources><string name="app_name">Example School</string><string name="channel">high_importance_channel</string></resources>',
+  'android/app/src/main/res/values/styles.xml': '<resources><style name="AppTheme" parent="Theme.AppCompat" /></resources>',
+  'android/app/src/main/assets/capacitor.plugins.json': JSON.stringify([
+    { pkg: '@capacitor/app', classpath: 'com.capacitorjs.plugins.app.AppPlugin' },
+    { pkg: '@example/sms', classpath: 'com.example.sms.SmsPlugin' },
+  ]),
+  'ios/App/Podfile': [
+    "  pod 'Capacitor', :path => '../../node_modules/@capacitor/ios'",
+    "  pod 'CapacitorCordova', :path => '../../node_modules/@capacitor/ios'",
+    "  pod 'CapacitorApp', :path => '../../node_modules/@capacitor/app'",
+  ].join('\n'),
+  'ios/App/App.xcodeproj/project.pbxproj': ['Debug', 'Release']
+    .map(
+      (name) =>
+        `/* ${name} */ buildSettings = { CODE_SIGN_ENTITLEMENTS = App/App.entitlements; CURRENT_PROJECT_VERSION = 4; MARKETING_VERSION = 1.2.3; PRODUCT_BUNDLE_IDENTIFIER = com.example.school; };`,
+    )
+    .concat('shellScript = "cp GoogleService-Info.plist";')
+    .join('\n'),
+  'ios/App/App/Info.plist': plist(`
+    <key>CFBundleDisplayName</key><string>Example School</string>
+    <key>NSCameraUsageDescription</key><string>لالتقاط صورة</string>
+    <key>NSPhotoLibraryUsageDescription</key><string>لاختيار صورة</string>
+    <key>NSPhotoLibraryAddUsageDescription</key><string>لحفظ صورة</string>
+    <key>UIBackgroundModes</key><array><string>remote-notification</string></array>
+    <key>UIRequiresFullScreen</key><true/>
+    <key>UISupportedInterfaceOrientations</key>${portraits}
+    <key>UISupportedInterfaceOrientations~ipad</key>${portraits}`),
+  'ios/App/App/App.entitlements': plist('<key>aps-environment</key><string>development</string>'),
+  'ios/App/App/AppDelegate.swift':
+    'didRegisterForRemoteNotificationsWithDeviceToken didFailToRegisterForRemoteNotificationsWithError didReceiveRemoteNotification',
+  'src/core/notification/device-push-notification-service.ts':
+    "export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {\n  id: 'high_importance_channel',\n};\nexport const DEFAULT_NOTIFICATION_ICON = 'ic_stat_school';\n",
+};
+
+const roots: string[] = [];
+afterEach(() => {
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
+type Edit = (tree: Record<string, string | undefined>) => void;
+
+function projectTree(edit: Edit = () => {}): string {
+  const files: Record<string, string | undefined> = { ...TREE };
+  edit(files);
+  const root = mkdtempSync(join(tmpdir(), 'native-checks-'));
+  roots.push(root);
+  for (const [file, text] of Object.entries(files)) {
+    if (text === undefined) continue;
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
+  return root;
+}
+
+const replace = (file: string, from: string | RegExp, to: string): Edit => (tree) => {
+  const text = tree[file]!;
+  const next = text.replace(from, to);
+  if (next === text) throw new Error(`fixture: ${String(from)} not in ${file}`);
+  tree[file] = next;
+};
+const remove = (file: string): Edit => (tree) => {
+  if (!(file in tree)) throw new Error(`fixture: no ${file}`);
+  delete tree[file];
+};
+const both = (...edits: Edit[]): Edit => (tree) => edits.forEach((edit) => edit(tree));
+
+const addCamera: Edit = both(
+  replace('package.json', '"@capacitor/app":"7.1.2"', '"@capacitor/app":"7.1.2","@capacitor/camera":"7.0.5"'),
+  (tree) => {
+    tree['node_modules/@capacitor/camera/package.json'] = TREE['node_modules/@capacitor/app/package.json'];
+  },
+);
+
+describe('checkNativeProjects', () => {
+  it('passes a complete tree, with a notice for each absent Firebase file', () => {
+    const report = checkNativeProjects(projectTree(), CONFIG);
+    expect(report.problems).toEqual([]);
+    expect(report.notices).toEqual([
+      expect.stringMatching(/^android\/app\/google-services\.json is not here: push stays off in debug builds/),
+      expect.stringMatching(/^ios\/App\/App\/GoogleService-Info\.plist is not here/),
+    ]);
+  });
+
+  it.each<[string, Edit, RegExp]>([
+    [
+      'a resource the manifest names is removed',
+      remove('android/app/src/main/res/mipmap-hdpi/ic_launcher.png'),
+      /^android\/app\/src\/main\/AndroidManifest\.xml: android:icon="@mipmap\/ic_launcher" names a resource that is not in android\/app\/src\/main\/res; add it there/,
+    ],
+    [
+      'a string the manifest names is removed',
+      replace('android/app/src/main/res/values/strings.xml', 'name="app_name"', 'name="title"'),
+      /AndroidManifest\.xml: android:label="@string\/app_name" names a resource that is not in/,
+    ],
+    [
+      'the Android version is edited by hand',
+      replace('android/app/build.gradle', 'versionCode 4', 'versionCode 9'),
+      /^android\/app\/build\.gradle: versionCode is 9, package\.json's version says 4; run `npm run native:versions`/,
+    ],
+    [
+      'the iOS version is edited by hand',
+      replace('ios/App/App.xcodeproj/project.pbxproj', 'MARKETING_VERSION = 1.2.3', 'MARKETING_VERSION = 1.3'),
+      /^ios\/App\/App\.xcodeproj\/project\.pbxproj: MARKETING_VERSION is 1\.3, package\.json's version says 1\.2\.3/,
+    ],
+    ['package.json has no build number', replace('package.json', '1.2.3+4', '1.2.3'), /^package\.json: version must have the form x\.y\.z\+n/],
+    [
+      'a plugin is added to package.json without a sync (iOS)',
+      addCamera,
+      /^ios\/App\/Podfile: lacks the pod of @capacitor\/camera, which package\.json has; run `npm run build && npx cap sync`/,
+    ],
+    [
+      'a plugin is added to package.json without a sync (Android)',
+      addCamera,
+      /^android\/capacitor\.settings\.gradle: lacks the Android plugin @capacitor\/camera, which package\.json has/,
+    ],
+    [
+      'a plugin is removed from package.json without a sync',
+      replace('package.json', '"@capacitor/app":"7.1.2",', ''),
+      /^ios\/App\/Podfile: has the pod of @capacitor\/app, which package\.json does not/,
+    ],
+    [
+      'a plugin in package.json is not installed',
+      remove('node_modules/@example/sms/package.json'),
+      /^package\.json: @example\/sms is not installed; run npm ci/,
+    ],
+    [
+      'the push icon is a launcher icon',
+      replace('android/app/src/main/AndroidManifest.xml', 'android:resource="@drawable/ic_stat_school"', 'android:resource="@mipmap/ic_launcher"'),
+      /default notification icon @mipmap\/ic_launcher must be a drawable/,
+    ],
+    [
+      'the local notifications icon is no drawable',
+      both(
+        replace('src/core/notification/device-push-notification-service.ts', "'ic_stat_school'", "'ic_launcher'"),
+        (tree) => {
+          tree['android/app/src/main/res/drawable-hdpi/ic_stat_school.png'] = undefined;
+        },
+      ),
+      /^capacitor\.config\.ts: plugins\.LocalNotifications\.smallIcon "ic_stat_school" is no drawable/,
+    ],
+    [
+      'the code names another notification icon',
+      replace('src/core/notification/device-push-notification-service.ts', "'ic_stat_school'", "'ic_launcher'"),
+      /DEFAULT_NOTIFICATION_ICON is "ic_launcher" but capacitor\.config\.ts names "ic_stat_school"/,
+    ],
+    [
+      'the push channel differs from the app’s',
+      replace('android/app/src/main/res/values/strings.xml', '>high_importance_channel<', '>fcm_fallback<'),
+      /default_notification_channel_id"> must give the app's channel "high_importance_channel", gives "fcm_fallback"/,
+    ],
+    [
+      'the activity turns with the sensor',
+      replace('android/app/src/main/AndroidManifest.xml', 'android:screenOrientation="sensorPortrait"', 'android:screenOrientation="portrait"'),
+      /\.MainActivity needs android:screenOrientation="sensorPortrait"/,
+    ],
+    [
+      'a camera text is in English',
+      replace('ios/App/App/Info.plist', '<string>لالتقاط صورة</string>', '<string>To take a photo</string>'),
+      /^ios\/App\/App\/Info\.plist: NSCameraUsageDescription must hold the Arabic text/,
+    ],
+    [
+      'the iPhone may turn to landscape',
+      replace('ios/App/App/Info.plist', `UISupportedInterfaceOrientations</key>${portraits}`, 'UISupportedInterfaceOrientations</key><array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string></array>'),
+      /Info\.plist: UISupportedInterfaceOrientations must be exactly UIInterfaceOrientationPortrait and UIInterfaceOrientationPortraitUpsideDown/,
+    ],
+    [
+      'the push entitlement is missing',
+      replace('ios/App/App/App.entitlements', '<key>aps-environment</key><string>development</string>', ''),
+      /^ios\/App\/App\/App\.entitlements: add aps-environment/,
+    ],
+    [
+      'a push hook is missing from the AppDelegate',
+      replace('ios/App/App/AppDelegate.swift', 'didFailToRegisterForRemoteNotificationsWithError', ''),
+      /AppDelegate\.swift: add the didFailToRegisterForRemoteNotificationsWithError hook/,
+    ],
+    [
+      'an XML file does not parse',
+      replace('android/app/src/main/res/values/styles.xml', '</resources>', '</resource>'),
+      /^android\/app\/src\/main\/res\/values\/styles\.xml: does not parse/,
+    ],
+    [
+      'a property list does not parse',
+      replace('ios/App/App/App.entitlements', '</dict>', ''),
+      /^ios\/App\/App\/App\.entitlements: does not parse/,
+    ],
+    [
+      'the Android app id differs from capacitor.config.ts',
+      replace('android/app/build.gradle', 'applicationId "com.example.school"', 'applicationId "com.example.other"'),
+      /^android\/app\/build\.gradle: applicationId is "com\.example\.other", capacitor\.config\.ts says "com\.example\.school"/,
+    ],
+  ])('fails when %s, naming the file and the change', (_case, edit, message) => {
+    expect(checkNativeProjects(projectTree(edit), CONFIG).problems).toContainEqual(expect.stringMatching(message));
+  });
+
+  it('checks the Firebase files when they are there', () => {
+    const root = projectTree((tree) => {
+      tree['android/app/google-services.json'] = JSON.stringify({ client: [{ client_info: { android_client_info: { package_name: 'com.example.school' } } }] });
+      tree['ios/App/App/GoogleService-Info.plist'] = plist('<key>BUNDLE_ID</key><string>com.example.other</string>');
+    });
+    const report = checkNativeProjects(root, CONFIG);
+    expect(report.notices).toEqual([]);
+    expect(report.problems).toEqual([
+      expect.stringMatching(/^ios\/App\/App\/GoogleService-Info\.plist: BUNDLE_ID is "com\.example\.other", not com\.example\.school/),
+    ]);
+  });
+});
+
+describe('after npx cap sync', () => {
+  it('wants the Android plugin list to be exactly the plugins of package.json', () => {
+    const root = projectTree(
+      replace('android/app/src/main/assets/capacitor.plugins.json', /,\{"pkg":"@example\/sms"[^}]*\}/, ''),
+    );
+    expect(checkSyncedAndroidPlugins(root, capacitorPluginPackages(root))).toEqual([
+      expect.stringMatching(/^android\/app\/src\/main\/assets\/capacitor\.plugins\.json: lacks the plugin class of @example\/sms/),
+    ]);
+  });
+
+  it('names every committed file the sync rewrote', () => {
+    const root = projectTree();
+    const before = readFiles(root, ['ios/App/Podfile', 'android/capacitor.settings.gradle']);
+    writeFileSync(join(root, 'ios/App/Podfile'), `${readFileSync(join(root, 'ios/App/Podfile'), 'utf8')}\n  pod 'CapacitorCamera'`);
+    expect(changedBySync(before, readFiles(root, ['ios/App/Podfile', 'android/capacitor.settings.gradle']))).toEqual([
+      'ios/App/Podfile: `npx cap sync` changed it, so the committed project is out of date; run `npm run build && npx cap sync` and commit the result',
+    ]);
+  });
+});

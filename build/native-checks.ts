@@ -1,0 +1,507 @@
+// Checks of the Android and iOS projects that need neither the Android SDK nor Xcode. Each
+// problem names the file and what to change; `scripts/check-native.ts` runs them around a
+// `npx cap sync`. Every function here reads a project tree under `root`, so tests can hand it a
+// small tree of their own.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { DOMParser, type Element } from '@xmldom/xmldom';
+import { ANDROID_GRADLE, IOS_PROJECT, androidVersions, iosVersions, nativeVersionOf, versionMismatches } from './native-versions';
+
+export interface CheckReport {
+  problems: string[];
+  notices: string[];
+}
+
+/** The parts of capacitor.config.ts these checks read. */
+export interface AppConfig {
+  appId?: string;
+  appName?: string;
+  plugins?: Record<string, Record<string, unknown> | undefined>;
+}
+
+export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+export const ANDROID_RES = 'android/app/src/main/res';
+export const ANDROID_SETTINGS = 'android/capacitor.settings.gradle';
+export const ANDROID_PLUGINS_JSON = 'android/app/src/main/assets/capacitor.plugins.json';
+export const PODFILE = 'ios/App/Podfile';
+export const INFO_PLIST = 'ios/App/App/Info.plist';
+export const ENTITLEMENTS = 'ios/App/App/App.entitlements';
+export const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+export const GOOGLE_SERVICES_JSON = 'android/app/google-services.json';
+export const GOOGLE_SERVICE_INFO_PLIST = 'ios/App/App/GoogleService-Info.plist';
+/** Where the code names the notification icon and channel. */
+export const NOTIFICATION_CODE = 'src/core/notification/device-push-notification-service.ts';
+
+/** Committed files that `npx cap sync` writes (the last two through the version script). */
+export const SYNC_OUTPUTS = [ANDROID_SETTINGS, 'android/app/capacitor.build.gradle', PODFILE, ANDROID_GRADLE, IOS_PROJECT];
+
+const SYNC = 'run `npm run build && npx cap sync` and commit the result';
+
+const read = (root: string, file: string) => readFileSync(join(root, file), 'utf8');
+const exists = (root: string, file: string) => existsSync(join(root, file));
+
+// ---------------------------------------------------------------------------------------------
+// XML and property lists
+
+export class ParseError extends Error {}
+
+export function parseXml(text: string): Element {
+  const doc = new DOMParser({
+    onError: (level, message) => {
+      if (level !== 'warning') throw new ParseError(message);
+    },
+  }).parseFromString(text, 'text/xml');
+  const root = doc.documentElement;
+  if (!root) throw new ParseError('no root element');
+  return root;
+}
+
+const childElements = (element: Element): Element[] =>
+  Array.from(element.childNodes).filter((node): node is Element => node.nodeType === 1);
+
+/** A property list's root value: dictionaries as objects, arrays, texts, numbers, booleans. */
+export function parsePlist(text: string): unknown {
+  const root = parseXml(text);
+  if (root.tagName !== 'plist') throw new ParseError(`root element is <${root.tagName}>, not <plist>`);
+  const [value] = childElements(root);
+  if (!value) throw new ParseError('empty <plist>');
+  return plistValue(value);
+}
+
+function plistValue(element: Element): unknown {
+  switch (element.tagName) {
+    case 'dict': {
+      const dict: Record<string, unknown> = {};
+      const children = childElements(element);
+      for (let i = 0; i < children.length; i += 2) {
+        const key = children[i]!;
+        const value = children[i + 1];
+        if (key.tagName !== 'key' || !value) throw new ParseError('a <dict> must hold <key> and value pairs');
+        dict[key.textContent ?? ''] = plistValue(value);
+      }
+      return dict;
+    }
+    case 'array':
+      return childElements(element).map(plistValue);
+    case 'string':
+    case 'date':
+    case 'data':
+      return element.textContent ?? '';
+    case 'integer':
+    case 'real':
+      return Number(element.textContent);
+    case 'true':
+      return true;
+    case 'false':
+      return false;
+    default:
+      throw new ParseError(`unknown property list element <${element.tagName}>`);
+  }
+}
+
+const XML_FILE = /\.(xml|plist|entitlements|storyboard)$/;
+// Build outputs, copied web assets and installed pods are not the project's own files.
+const NOT_SOURCE = new Set(['build', 'public', 'Pods', 'node_modules', '.gradle', 'DerivedData', 'xcuserdata']);
+
+function xmlFiles(root: string, dir: string): string[] {
+  if (!exists(root, dir)) return [];
+  const found: string[] = [];
+  for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+    const path = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) {
+      if (!NOT_SOURCE.has(entry.name)) found.push(...xmlFiles(root, path));
+    } else if (XML_FILE.test(entry.name)) {
+      found.push(path);
+    }
+  }
+  return found;
+}
+
+export function checkXmlFilesParse(root: string): string[] {
+  const problems: string[] = [];
+  for (const file of [...xmlFiles(root, 'android'), ...xmlFiles(root, 'ios'), ...xmlFiles(root, 'native-plugins')]) {
+    try {
+      const text = read(root, file);
+      if (/\.(plist|entitlements)$/.test(file)) parsePlist(text);
+      else parseXml(text);
+    } catch (error) {
+      problems.push(`${file}: does not parse (${error instanceof Error ? error.message.split('\n')[0] : String(error)}); fix the file`);
+    }
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Plugins
+
+export interface CapacitorPluginPackages {
+  android: string[];
+  ios: string[];
+  /** Listed in package.json but not installed. */
+  notInstalled: string[];
+}
+
+/** The Capacitor plugins among package.json's dependencies, as the Capacitor CLI finds them. */
+export function capacitorPluginPackages(root: string): CapacitorPluginPackages {
+  const pkg = JSON.parse(read(root, 'package.json')) as { dependencies?: object; devDependencies?: object };
+  const result: CapacitorPluginPackages = { android: [], ios: [], notInstalled: [] };
+  for (const name of [...Object.keys(pkg.dependencies ?? {}), ...Object.keys(pkg.devDependencies ?? {})]) {
+    const manifest = `node_modules/${name}/package.json`;
+    if (!exists(root, manifest)) {
+      result.notInstalled.push(name);
+      continue;
+    }
+    const meta = JSON.parse(read(root, manifest)) as { capacitor?: { android?: unknown; ios?: unknown } };
+    if (meta.capacitor?.android) result.android.push(name);
+    if (meta.capacitor?.ios) result.ios.push(name);
+  }
+  return result;
+}
+
+/** The Gradle project name the Capacitor CLI gives a plugin package. */
+export const gradleProjectOf = (name: string) => name.replace('@', '').replace('/', '-');
+
+function compareLists(file: string, listed: string[], expected: string[], what: (name: string) => string): string[] {
+  const problems: string[] = [];
+  for (const name of expected.filter((n) => !listed.includes(n))) {
+    problems.push(`${file}: lacks ${what(name)}, which package.json has; ${SYNC}`);
+  }
+  for (const name of listed.filter((n) => !expected.includes(n))) {
+    problems.push(`${file}: has ${what(name)}, which package.json does not; ${SYNC}`);
+  }
+  return problems;
+}
+
+export function checkPluginLists(root: string, plugins: CapacitorPluginPackages): string[] {
+  const problems = plugins.notInstalled.map((name) => `package.json: ${name} is not installed; run npm ci (or npm install)`);
+
+  if (exists(root, ANDROID_SETTINGS)) {
+    const projects = [...read(root, ANDROID_SETTINGS).matchAll(/^include ':([^']+)'/gm)].map((m) => m[1]!).filter((p) => p !== 'capacitor-android');
+    const byProject = new Map(plugins.android.map((name) => [gradleProjectOf(name), name]));
+    problems.push(
+      ...compareLists(ANDROID_SETTINGS, projects, [...byProject.keys()], (project) => `the Android plugin ${byProject.get(project) ?? project}`),
+    );
+  } else {
+    problems.push(`${ANDROID_SETTINGS}: missing; ${SYNC}`);
+  }
+
+  if (exists(root, PODFILE)) {
+    const pods = [...read(root, PODFILE).matchAll(/^\s*pod '[^']+', :path => '(?:\.\.\/)+node_modules\/((?:@[^/']+\/)?[^/']+)'/gm)]
+      .map((m) => m[1]!)
+      .filter((name) => name !== '@capacitor/ios');
+    problems.push(...compareLists(PODFILE, [...new Set(pods)], plugins.ios, (name) => `the pod of ${name}`));
+  } else {
+    problems.push(`${PODFILE}: missing; ${SYNC}`);
+  }
+  return problems;
+}
+
+/** After a sync: the plugin list Android loads at start-up is the one package.json gives. */
+export function checkSyncedAndroidPlugins(root: string, plugins: CapacitorPluginPackages): string[] {
+  if (!exists(root, ANDROID_PLUGINS_JSON)) return [`${ANDROID_PLUGINS_JSON}: missing after \`npx cap sync\`; ${SYNC}`];
+  let listed: string[];
+  try {
+    listed = (JSON.parse(read(root, ANDROID_PLUGINS_JSON)) as { pkg: string }[]).map((entry) => entry.pkg);
+  } catch (error) {
+    return [`${ANDROID_PLUGINS_JSON}: not a JSON list of plugins (${String(error)}); ${SYNC}`];
+  }
+  // A plugin package without an Android plugin class would be missing here; say which.
+  return compareLists(ANDROID_PLUGINS_JSON, [...new Set(listed)], plugins.android, (name) => `the plugin class of ${name}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Android
+
+const FRAMEWORK_OR_LIBRARY = /^@(?:\*?[\w.]+:)/;
+const RESOURCE_REFERENCE = /^@([a-z]+)\/([\w.]+)$/;
+
+/** Whether res/ holds `@type/name`: a file res/type[-qualifiers]/name.* or a values entry. */
+export function resourceExists(root: string, type: string, name: string): boolean {
+  const res = join(root, ANDROID_RES);
+  if (!existsSync(res)) return false;
+  for (const dir of readdirSync(res)) {
+    const path = join(res, dir);
+    if (!statSync(path).isDirectory()) continue;
+    if (dir === type || dir.startsWith(`${type}-`)) {
+      if (readdirSync(path).some((file) => file.replace(/\..*$/, '') === name)) return true;
+    }
+    if (dir === 'values' || dir.startsWith('values-')) {
+      for (const file of readdirSync(path).filter((f) => f.endsWith('.xml'))) {
+        let resources: Element;
+        try {
+          resources = parseXml(readFileSync(join(path, file), 'utf8'));
+        } catch {
+          continue; // reported by checkXmlFilesParse
+        }
+        if (childElements(resources).some((e) => e.getAttribute('name') === name && (e.tagName === type || e.getAttribute('type') === type))) return true;
+      }
+    }
+  }
+  return false;
+}
+
+const isDrawable = (root: string, name: string) =>
+  exists(root, ANDROID_RES) && readdirSync(join(root, ANDROID_RES)).some((dir) => (dir === 'drawable' || dir.startsWith('drawable-')) && readdirSync(join(root, ANDROID_RES, dir)).some((file) => /^(.+)\.(png|webp|xml)$/.exec(file)?.[1] === name));
+
+function valuesText(root: string, type: string, name: string): string | undefined {
+  for (const file of ['strings.xml', 'colors.xml']) {
+    const path = `${ANDROID_RES}/values/${file}`;
+    if (!exists(root, path)) continue;
+    try {
+      const entry = childElements(parseXml(read(root, path))).find((e) => e.tagName === type && e.getAttribute('name') === name);
+      if (entry) return entry.textContent ?? '';
+    } catch {
+      // reported by checkXmlFilesParse
+    }
+  }
+  return undefined;
+}
+
+const FCM = 'com.google.firebase.messaging';
+
+/** The channel the app creates (HIGH_IMPORTANCE_CHANNEL's id in the code). */
+export function notificationChannelOf(root: string): string | undefined {
+  if (!exists(root, NOTIFICATION_CODE)) return undefined;
+  return /HIGH_IMPORTANCE_CHANNEL\b[^=]*=\s*\{\s*id:\s*'([^']+)'/.exec(read(root, NOTIFICATION_CODE))?.[1];
+}
+
+export function checkAndroidManifest(root: string): string[] {
+  const notificationChannel = notificationChannelOf(root);
+  const file = ANDROID_MANIFEST;
+  if (!exists(root, file)) return [`${file}: missing; add the Android project with \`npx cap add android\``];
+  let manifest: Element;
+  try {
+    manifest = parseXml(read(root, file));
+  } catch {
+    return []; // reported by checkXmlFilesParse
+  }
+  const problems: string[] = [];
+  const all = Array.from(manifest.getElementsByTagName('*'));
+
+  for (const element of [manifest, ...all]) {
+    for (const attribute of Array.from(element.attributes)) {
+      const value = attribute.value;
+      if (!value.startsWith('@') || FRAMEWORK_OR_LIBRARY.test(value) || value === '@null') continue;
+      const reference = RESOURCE_REFERENCE.exec(value);
+      if (!reference) continue;
+      const [, type, name] = reference as unknown as [string, string, string];
+      if (!resourceExists(root, type, name)) {
+        problems.push(`${file}: ${attribute.name}="${value}" names a resource that is not in ${ANDROID_RES}; add it there or change the reference`);
+      }
+    }
+  }
+
+  const metaData = (name: string) => all.find((e) => e.tagName === 'meta-data' && e.getAttribute('android:name') === name);
+  const icon = metaData(`${FCM}.default_notification_icon`)?.getAttribute('android:resource');
+  if (!icon) {
+    problems.push(`${file}: no <meta-data android:name="${FCM}.default_notification_icon">; name the notification icon (@drawable/…) in <application>`);
+  } else if (!/^@drawable\//.test(icon)) {
+    problems.push(`${file}: the default notification icon ${icon} must be a drawable (@drawable/…, white on transparent)`);
+  }
+  const channel = metaData(`${FCM}.default_notification_channel_id`)?.getAttribute('android:value');
+  const channelId = channel?.startsWith('@string/') ? valuesText(root, 'string', channel.slice('@string/'.length)) : channel;
+  if (notificationChannel === undefined) {
+    problems.push(`${NOTIFICATION_CODE}: HIGH_IMPORTANCE_CHANNEL's id not found; the manifest's default channel is checked against it`);
+  } else if (channelId !== notificationChannel) {
+    problems.push(
+      `${file}: <meta-data android:name="${FCM}.default_notification_channel_id"> must give the app's channel "${notificationChannel}", gives ${channelId === undefined ? 'nothing' : `"${channelId}"`}`,
+    );
+  }
+
+  const activity = all.find((e) => e.tagName === 'activity' && e.getAttribute('android:name') === '.MainActivity');
+  if (activity?.getAttribute('android:screenOrientation') !== 'sensorPortrait') {
+    problems.push(`${file}: .MainActivity needs android:screenOrientation="sensorPortrait" (both portrait orientations)`);
+  }
+  if (!all.some((e) => e.tagName === 'uses-permission' && e.getAttribute('android:name') === 'android.permission.POST_NOTIFICATIONS')) {
+    problems.push(`${file}: add <uses-permission android:name="android.permission.POST_NOTIFICATIONS" /> (Android 13 and later)`);
+  }
+  return problems;
+}
+
+export function checkNotificationIcon(root: string, config: AppConfig): string[] {
+  const problems: string[] = [];
+  const smallIcon = config.plugins?.LocalNotifications?.smallIcon;
+  const configured = typeof smallIcon === 'string' ? smallIcon : undefined;
+  if (!configured) {
+    problems.push('capacitor.config.ts: plugins.LocalNotifications.smallIcon is not set; name the notification drawable');
+  } else if (!isDrawable(root, configured)) {
+    problems.push(`capacitor.config.ts: plugins.LocalNotifications.smallIcon "${configured}" is no drawable in ${ANDROID_RES}/drawable*; add it (white on transparent) or name one`);
+  }
+  if (exists(root, NOTIFICATION_CODE)) {
+    const inCode = /DEFAULT_NOTIFICATION_ICON = '([^']*)'/.exec(read(root, NOTIFICATION_CODE))?.[1];
+    if (inCode !== configured) {
+      problems.push(`${NOTIFICATION_CODE}: DEFAULT_NOTIFICATION_ICON is "${inCode ?? ''}" but capacitor.config.ts names "${configured ?? ''}"; make them the same drawable`);
+    }
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------
+// iOS
+
+const ARABIC = /[\u0600-\u06FF]/;
+const PORTRAITS = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+const USAGE_TEXTS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
+const PUSH_HOOKS = ['didRegisterForRemoteNotificationsWithDeviceToken', 'didFailToRegisterForRemoteNotificationsWithError', 'didReceiveRemoteNotification'];
+
+function plistAt(root: string, file: string): Record<string, unknown> | undefined {
+  try {
+    const value = parsePlist(read(root, file));
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined; // reported by checkXmlFilesParse
+  }
+}
+
+const sameList = (value: unknown, expected: string[]) =>
+  Array.isArray(value) && value.length === expected.length && expected.every((item) => value.includes(item));
+
+export function checkIos(root: string): string[] {
+  const problems: string[] = [];
+  const info = exists(root, INFO_PLIST) ? plistAt(root, INFO_PLIST) : undefined;
+  if (!exists(root, INFO_PLIST)) problems.push(`${INFO_PLIST}: missing; add the iOS project with \`npx cap add ios\``);
+  if (info) {
+    for (const key of USAGE_TEXTS) {
+      const text = info[key];
+      if (typeof text !== 'string' || !ARABIC.test(text)) problems.push(`${INFO_PLIST}: ${key} must hold the Arabic text that tells the parent why`);
+    }
+    const modes = info.UIBackgroundModes;
+    if (!Array.isArray(modes) || !modes.includes('remote-notification')) {
+      problems.push(`${INFO_PLIST}: UIBackgroundModes must include remote-notification (push)`);
+    }
+    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+      if (!sameList(info[key], PORTRAITS)) problems.push(`${INFO_PLIST}: ${key} must be exactly ${PORTRAITS.join(' and ')}`);
+    }
+    if (info.UIRequiresFullScreen !== true) {
+      problems.push(`${INFO_PLIST}: UIRequiresFullScreen must be true (an iPad keeps portrait only in full screen)`);
+    }
+  }
+
+  const entitlements = exists(root, ENTITLEMENTS) ? plistAt(root, ENTITLEMENTS) : undefined;
+  if (!exists(root, ENTITLEMENTS)) problems.push(`${ENTITLEMENTS}: missing; it must give aps-environment for push`);
+  else if (entitlements && typeof entitlements['aps-environment'] !== 'string') problems.push(`${ENTITLEMENTS}: add aps-environment (push)`);
+
+  if (exists(root, IOS_PROJECT)) {
+    const project = read(root, IOS_PROJECT);
+    const targetEntitlements = [...project.matchAll(/CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/g)].map((m) => m[1]);
+    if (targetEntitlements.length < 2 || targetEntitlements.some((path) => path !== 'App/App.entitlements')) {
+      problems.push(`${IOS_PROJECT}: CODE_SIGN_ENTITLEMENTS must be App/App.entitlements in the Debug and the Release configuration`);
+    }
+    if (!project.includes('GoogleService-Info.plist')) {
+      problems.push(`${IOS_PROJECT}: the "Firebase configuration" build phase (copies GoogleService-Info.plist, refuses a release without it) is missing`);
+    }
+  }
+
+  if (exists(root, APP_DELEGATE)) {
+    const delegate = read(root, APP_DELEGATE);
+    for (const hook of PUSH_HOOKS.filter((h) => !delegate.includes(h))) {
+      problems.push(`${APP_DELEGATE}: add the ${hook} hook that @capacitor-firebase/messaging documents`);
+    }
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Identity, versions and the Firebase files
+
+export function checkIdentity(root: string, config: AppConfig): string[] {
+  if (!config.appId || !config.appName) return ['capacitor.config.ts: set appId and appName; the projects are checked against them'];
+  const problems: string[] = [];
+  if (exists(root, ANDROID_GRADLE)) {
+    const id = /applicationId\s+"([^"]+)"/.exec(read(root, ANDROID_GRADLE))?.[1];
+    if (id !== config.appId) problems.push(`${ANDROID_GRADLE}: applicationId is "${id ?? ''}", capacitor.config.ts says "${config.appId}"`);
+  }
+  const appName = valuesText(root, 'string', 'app_name');
+  if (exists(root, ANDROID_RES) && appName !== config.appName) {
+    problems.push(`${ANDROID_RES}/values/strings.xml: app_name is "${appName ?? ''}", capacitor.config.ts says "${config.appName}"`);
+  }
+  if (exists(root, IOS_PROJECT)) {
+    for (const id of new Set([...read(root, IOS_PROJECT).matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]))) {
+      if (id !== config.appId) problems.push(`${IOS_PROJECT}: PRODUCT_BUNDLE_IDENTIFIER is "${id}", capacitor.config.ts says "${config.appId}"`);
+    }
+  }
+  const info = exists(root, INFO_PLIST) ? plistAt(root, INFO_PLIST) : undefined;
+  if (info && info.CFBundleDisplayName !== config.appName) {
+    problems.push(`${INFO_PLIST}: CFBundleDisplayName is "${String(info.CFBundleDisplayName ?? '')}", capacitor.config.ts says "${config.appName}"`);
+  }
+  return problems;
+}
+
+const VERSIONS = 'run `npm run native:versions` (`npx cap sync` runs it too) and commit';
+
+export function checkVersions(root: string): string[] {
+  let version;
+  try {
+    version = nativeVersionOf((JSON.parse(read(root, 'package.json')) as { version: string }).version);
+  } catch (error) {
+    return [error instanceof Error ? error.message : String(error)];
+  }
+  const problems: string[] = [];
+  if (exists(root, ANDROID_GRADLE)) {
+    problems.push(...versionMismatches(ANDROID_GRADLE, androidVersions(read(root, ANDROID_GRADLE)), version, ['versionName', 'versionCode']));
+  }
+  if (exists(root, IOS_PROJECT)) {
+    problems.push(...versionMismatches(IOS_PROJECT, iosVersions(read(root, IOS_PROJECT)), version, ['MARKETING_VERSION', 'CURRENT_PROJECT_VERSION']));
+  }
+  return problems.map((problem) => `${problem}; ${VERSIONS}`);
+}
+
+/** The school's Firebase files are not committed: their absence is a notice, a wrong one a problem. */
+export function checkFirebaseFiles(root: string, config: AppConfig): CheckReport {
+  const report: CheckReport = { problems: [], notices: [] };
+  const absent = (file: string) =>
+    report.notices.push(`${file} is not here: push stays off in debug builds, and a release build refuses to start without it (README, "Phone builds")`);
+
+  if (!exists(root, GOOGLE_SERVICES_JSON)) absent(GOOGLE_SERVICES_JSON);
+  else {
+    try {
+      const json = JSON.parse(read(root, GOOGLE_SERVICES_JSON)) as { client?: { client_info?: { android_client_info?: { package_name?: string } } }[] };
+      const packages = (json.client ?? []).map((c) => c.client_info?.android_client_info?.package_name);
+      if (!packages.includes(config.appId)) {
+        report.problems.push(`${GOOGLE_SERVICES_JSON}: has no client for ${config.appId}; download the file of this app from the Firebase console`);
+      }
+    } catch (error) {
+      report.problems.push(`${GOOGLE_SERVICES_JSON}: not JSON (${String(error)}); download it again from the Firebase console`);
+    }
+  }
+
+  if (!exists(root, GOOGLE_SERVICE_INFO_PLIST)) absent(GOOGLE_SERVICE_INFO_PLIST);
+  else {
+    const plist = plistAt(root, GOOGLE_SERVICE_INFO_PLIST);
+    if (plist && plist.BUNDLE_ID !== config.appId) {
+      report.problems.push(`${GOOGLE_SERVICE_INFO_PLIST}: BUNDLE_ID is "${String(plist.BUNDLE_ID ?? '')}", not ${config.appId}; download the file of this app from the Firebase console`);
+    }
+  }
+  return report;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** Every check of the committed tree (before `npx cap sync`). */
+export function checkNativeProjects(root: string, config: AppConfig): CheckReport {
+  const firebase = checkFirebaseFiles(root, config);
+  return {
+    problems: [
+      ...checkXmlFilesParse(root),
+      ...checkIdentity(root, config),
+      ...checkVersions(root),
+      ...checkPluginLists(root, capacitorPluginPackages(root)),
+      ...checkAndroidManifest(root),
+      ...checkNotificationIcon(root, config),
+      ...checkIos(root),
+      ...firebase.problems,
+    ],
+    notices: firebase.notices,
+  };
+}
+
+export function readFiles(root: string, files: string[]): Map<string, string | undefined> {
+  return new Map(files.map((file) => [file, exists(root, file) ? read(root, file) : undefined]));
+}
+
+/** The committed files a sync rewrote: the projects were out of date with package.json. */
+export function changedBySync(before: Map<string, string | undefined>, after: Map<string, string | undefined>): string[] {
+  return [...before.keys()]
+    .filter((file) => before.get(file) !== after.get(file))
+    .map((file) => `${file}: \`npx cap sync\` changed it, so the committed project is out of date; ${SYNC}`);
+}
