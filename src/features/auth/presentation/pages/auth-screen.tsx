@@ -41,7 +41,7 @@ export function AuthScreen() {
       <IonContent className="auth-screen__content">
         {onCodeStep ? <OtpPage /> : <LoginPage />}
         {onCodeStep && (
-          <button slot="fixed" type="button" className="auth-screen__back" aria-label="رجوع" onClick={() => cubit.changeStep('login')}>
+          <button slot="fixed" type="button" className="auth-screen__back wide-touch-target" aria-label="رجوع" onClick={() => cubit.changeStep('login')}>
             <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
         )}

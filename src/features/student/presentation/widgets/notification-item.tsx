@@ -20,7 +20,7 @@ export function NotificationItem({ notification, onDelete }: { notification: Inb
           </>,
         ]}
       />
-      <button type="button" className="notification-item__delete" aria-label="حذف الإشعار" onClick={onDelete}>
+      <button type="button" className="notification-item__delete wide-touch-target" aria-label="حذف الإشعار" onClick={onDelete}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
     </article>
