@@ -37,7 +37,7 @@ const TREE: Record<string, string> = {
   'android/app/build.gradle': 'android {\n  defaultConfig {\n    applicationId "com.example.school"\n    versionCode 4\n    versionName "1.2.3"\n  }\n}\n',
   'android/app/src/main/AndroidManifest.xml': `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
-  <application android:icon="@mipmap/ic_launcher" android:label="@string/app_name" android:theme="@style/AppTheme">
+  <application android:allowBackup="false" android:icon="@mipmap/ic_launcher" android:label="@string/app_name" android:theme="@style/AppTheme">
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/ic_stat_school" />
     <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="@string/channel" />
     <activity android:name=".MainActivity" android:screenOrientation="sensorPortrait" android:theme="@android:style/Theme.Material" />
@@ -196,6 +196,11 @@ describe('checkNativeProjects', () => {
       'the push channel differs from the app’s',
       replace('android/app/src/main/res/values/strings.xml', '>high_importance_channel<', '>fcm_fallback<'),
       /default_notification_channel_id"> must give the app's channel "high_importance_channel", gives "fcm_fallback"/,
+    ],
+    [
+      'the app lets the system back up its store',
+      replace('android/app/src/main/AndroidManifest.xml', 'android:allowBackup="false"', 'android:allowBackup="true"'),
+      /<application> needs android:allowBackup="false"/,
     ],
     [
       'the activity turns with the sensor',

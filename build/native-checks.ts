@@ -308,6 +308,12 @@ export function checkAndroidManifest(root: string): string[] {
     );
   }
 
+  // A restored backup would hand one parent's stored values to the next owner's device.
+  const application = all.find((e) => e.tagName === 'application');
+  if (application?.getAttribute('android:allowBackup') !== 'false') {
+    problems.push(`${file}: <application> needs android:allowBackup="false" (no stored values restored onto another device)`);
+  }
+
   const activity = all.find((e) => e.tagName === 'activity' && e.getAttribute('android:name') === '.MainActivity');
   if (activity?.getAttribute('android:screenOrientation') !== 'sensorPortrait') {
     problems.push(`${file}: .MainActivity needs android:screenOrientation="sensorPortrait" (both portrait orientations)`);

@@ -349,8 +349,17 @@ const property = (
       script(answers);
       await judge(() => run(operation));
     }),
-    { numRuns: RUNS },
+    {
+      numRuns: RUNS,
+      // A counterexample may hold a text of a million characters: the report shows its start.
+      asyncReporter: async (details) => {
+        if (details.failed) throw new Error(cut(fc.defaultReportMessage(details) ?? 'the property failed'));
+      },
+    },
   );
+
+const cut = (report: string) =>
+  report.replace(/(.)\1{200,}/gs, (run, ch: string) => `${ch.repeat(20)}…(${run.length} × "${ch}")`);
 
 const oneOf = (operations: readonly string[]) =>
   fc.tuple(fc.constantFrom(...operations), fc.array(answer, { minLength: 1, maxLength: 1 }));

@@ -2,7 +2,8 @@ import { isValidElement, type ReactElement } from 'react';
 import type { AppNavigator, PushOptions } from '@/core/navigation/app-navigator';
 import { PlatformError } from '@/core/platform/removable';
 import { FakeHostChannel } from '@/testing/fakes/fake-host-channel';
-import { VersionChecker, type VersionCheckDeps } from '@/core/version-check/version-checker';
+import { settingsFetch, VersionChecker, type VersionCheckDeps } from '@/core/version-check/version-checker';
+import { startLocalHttpServer } from '@/testing/local-http-server';
 
 type DialogProps = { localVersion: string; serverVersion: string; onUpdate: () => void };
 
@@ -86,6 +87,24 @@ describe('VersionChecker.checkVersion', () => {
     d.fetch = () => Promise.reject(new TypeError('fetch failed'));
     await expect(VersionChecker.checkVersion(navigator, d)).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledWith('Error checking version: TypeError: fetch failed');
+  });
+});
+
+describe('settingsFetch', () => {
+  it('ends an answer that trickles in past its deadline, body included', async () => {
+    const server = await startLocalHttpServer(() => ({
+      status: 200,
+      body: JSON.stringify({ success: true, data: { application_version: '1.0.0' }, pad: 'x'.repeat(400) }),
+      chunks: 100,
+      chunkDelayMs: 20,
+    }));
+    try {
+      const started = Date.now();
+      await expect(settingsFetch(300)(`${server.origin}/settings`).then((r) => r.text())).rejects.toThrow();
+      expect(Date.now() - started).toBeLessThan(1_500);
+    } finally {
+      await server.close();
+    }
   });
 });
 

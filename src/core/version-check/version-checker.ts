@@ -7,7 +7,7 @@ import { loadHostChannel, OPEN_STORE_METHOD, type HostChannel } from '@/core/pla
 import { UpdateDialog } from '@/core/version-check/update-dialog';
 
 export interface VersionCheckDeps {
-  /** A plain request: no bearer token, no interceptors, no time-out of its own. */
+  /** A plain request: no bearer token, no interceptors; bounded as a whole (see `settingsFetch`). */
   fetch: (url: string) => Promise<Response>;
   settingsUrl: string;
   /** The app's version as built, x.y.z+n. */
@@ -16,8 +16,16 @@ export interface VersionCheckDeps {
   hostChannel: () => Promise<HostChannel>;
 }
 
+// The settings answer, body included, within this time: a server that trickles it ends the check.
+export const SETTINGS_DEADLINE_MS = 60_000;
+
+/** A plain fetch whose whole answer, reading the body included, is bounded by `deadlineMs`. */
+export function settingsFetch(deadlineMs = SETTINGS_DEADLINE_MS): (url: string) => Promise<Response> {
+  return (url) => fetch(url, { signal: AbortSignal.timeout(deadlineMs) });
+}
+
 const defaultDeps: VersionCheckDeps = {
-  fetch: (url) => fetch(url),
+  fetch: settingsFetch(),
   settingsUrl: `${schoolServerOrigin}/api/settings/get-application-settings`,
   appVersion,
   storeUrl: storePageFor(Capacitor.getPlatform()),
