@@ -19,6 +19,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     locale: 'ar',
+    // A service worker would stand between the page and page.route(); the tests of the offline
+    // copy allow it for themselves.
+    serviceWorkers: 'block',
     timezoneId: 'Asia/Damascus',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,11 +1,10 @@
 // Inbox bench: how long the notifications inbox takes from opening to the drawn list, and how much
 // of the list is in the page, for a large and a small inbox.
 //   npm run bench:inbox
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
-import { chromiumPath } from '../e2e/support/chromium';
+import { buildWebApp, launchChromium, median, post } from './bench-support';
 
 const PORT = 8796;
 const OUT_DIR = 'dist-bench';
@@ -22,20 +21,6 @@ interface Sample {
   documentNodes: number;
   scrollFrameAvgMs: number;
   scrollFrameMaxMs: number;
-}
-
-function build(): void {
-  console.log(`building into ${OUT_DIR} for port ${PORT} ...`);
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], {
-    env: { ...process.env, VITE_API_BASE_URL: `http://localhost:${PORT}/api/app` },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-async function post(origin: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json();
 }
 
 async function measure(browser: Browser, origin: string, count: number, pageSize: number): Promise<Sample> {
@@ -112,15 +97,10 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 async function main(): Promise<void> {
-  build();
+  buildWebApp(OUT_DIR, PORT);
   const server = await startSchoolServer({ port: PORT, staticDir: OUT_DIR, quiet: true, otpLog: () => undefined });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   const rows: Record<string, string | number>[] = [];
   try {
     for (const { count, pageSize } of SCENARIOS) {

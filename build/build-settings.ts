@@ -42,7 +42,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   }
   const loopback = LOOPBACK.has(parsed.hostname) || parsed.hostname.startsWith('127.');
   if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && loopback)) {
-    throw new Error(`VITE_API_BASE_URL must use https (plain http only for loopback hosts), got "${apiBaseUrl}"`);
+    throw new Error(
+      `VITE_API_BASE_URL must use https (plain http only for loopback hosts), got "${apiBaseUrl}"`,
+    );
   }
 
   if (env.VITE_STORE_URL !== undefined) {
@@ -62,7 +64,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   };
   const given = Object.values(keys).filter((v) => v !== undefined && v !== '').length;
   if (given !== 0 && given !== 5) {
-    throw new Error('Set all five VITE_FIREBASE_* settings, or none of them for the development push channel');
+    throw new Error(
+      'Set all five VITE_FIREBASE_* settings, or none of them for the development push channel',
+    );
   }
   const firebase = given === 5 ? (keys as FirebaseOptions) : null;
   return { apiBaseUrl, storePages, firebase };

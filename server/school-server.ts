@@ -43,7 +43,7 @@ import {
   type NotificationJson,
   type StudentJson,
 } from './seed';
-import { serveStatic } from './static-files';
+import { precompressStatic, serveStatic } from './static-files';
 import { allowedHosts, applySecurityHeaders, hostAllowed, policyOfBuild, refuseHost } from './security';
 
 export const API_PREFIX = '/api/app';
@@ -114,6 +114,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const state = new SchoolState(packageVersion());
   const push = new PushHub();
   const staticRoot = path.resolve(options.staticDir ?? 'dist');
+  void precompressStatic(staticRoot);
   const log = options.log ?? ((line: string) => console.log(line));
   const otpLog = options.otpLog ?? ((line: string) => console.log(line));
   let port = options.port ?? 8787;
@@ -432,7 +433,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     if (!isApi && !isDownload && !isDev && !isSettings) {
       if (pathname.startsWith('/api/')) return send(res, message(404, MESSAGES.notFound));
       if (method !== 'GET' && method !== 'HEAD') return send(res, message(405, MESSAGES.methodNotAllowed));
-      return serveStatic(staticRoot, pathname, String(req.headers.accept ?? ''), res, method === 'HEAD');
+      return serveStatic(staticRoot, pathname, req.headers, res, method === 'HEAD');
     }
 
     if (isDev && pathname === '/dev/push/events' && method === 'GET') {

@@ -4,6 +4,7 @@ import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import type { Student } from '@/features/auth/domain/entities/student';
 import { type HomeDestinations, HomeDestinationsContext } from '@/features/auth/presentation/home-destinations';
 import { type SessionPages, SessionPagesContext } from '@/features/auth/presentation/session-pages';
+import { homePage, signInPage } from '@/app/first-pages';
 
 const ComplaintScreen = lazy(() =>
   import('@/features/student/presentation/pages/complaint-screen').then((m) => ({ default: m.ComplaintScreen })),
@@ -13,12 +14,6 @@ const NotificationScreen = lazy(() =>
 );
 const DashboardPage = lazy(() =>
   import('@/features/student/presentation/pages/dashboard-page').then((m) => ({ default: m.DashboardPage })),
-);
-const AuthScreen = lazy(() =>
-  import('@/features/auth/presentation/pages/auth-screen').then((m) => ({ default: m.AuthScreen })),
-);
-const HomePage = lazy(() =>
-  import('@/features/auth/presentation/pages/home-page').then((m) => ({ default: m.HomePage })),
 );
 
 function PageLoading() {
@@ -41,8 +36,8 @@ const homeDestinations: HomeDestinations = {
 };
 
 const sessionPages: SessionPages = {
-  signIn: () => page(<AuthScreen />),
-  home: () => page(<HomePage />),
+  signIn: () => page(<signInPage.Page />),
+  home: () => page(<homePage.Page />),
 };
 
 // The pages one feature opens in another, given by the app so that features stay apart.

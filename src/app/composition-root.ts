@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ServiceRegistry } from '@/core/registry/service-registry';
 import { registerCore } from '@/core/core-registrations';
 import { registerShell } from '@/core/platform/shell-registrations';
@@ -10,7 +11,7 @@ import { registerStudent } from '@/features/student/student-registrations';
 export const registry = new ServiceRegistry();
 
 export async function registerServices(): Promise<void> {
-  const native = await isNative();
+  const native = Capacitor.isNativePlatform();
   registerAuth(registry, native);
   await registerStudent(registry, native);
   await registerPush(registry, native);
@@ -18,9 +19,4 @@ export async function registerServices(): Promise<void> {
   await registerShell(registry, native);
   // The HTTP client and the connectivity check come last: they need the store to be open.
   await registerCore(registry, native);
-}
-
-async function isNative(): Promise<boolean> {
-  const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform();
 }

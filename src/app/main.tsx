@@ -5,28 +5,26 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/500.css';
-import '@fontsource/cairo/600.css';
-import '@fontsource/cairo/700.css';
-import '@fontsource/cairo/800.css';
+import '@/app/theme/fonts.css';
 import '@/app/theme/app.css';
 import { NotificationEntries } from '@/core/storage/notification-entries';
 import { LocalStore } from '@/core/storage/local-store';
 import { AppLifecycleKey, KeyValueStoreKey, SystemUiKey } from '@/core/platform/shell-keys';
 import { AppFilesKey } from '@/core/platform/files/app-files';
-import { initLocalization } from '@/core/translations/localization';
+import { initLocalization, loadLocalizationEngine } from '@/core/translations/localization';
 import { registerServices, registry } from '@/app/composition-root';
 import { AppDestinations } from '@/app/app-destinations';
-import { RootScreen } from '@/app/root-screen';
+import { prefetchFirstPage, RootScreen } from '@/app/root-screen';
 import { StateHoldersProvider } from '@/app/state-holders-provider';
 import { startupStepsFrom } from '@/app/startup-steps';
+import { registerWebAppWorker } from '@/app/web-app-worker';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   await NotificationEntries.init();
   await Promise.all([registerServices(), initLocalization()]);
   await LocalStore.init(registry.get(KeyValueStoreKey));
+  void prefetchFirstPage();
   // Downloads cut short and photos of requests never sent, left by an earlier run: nothing can be
   // using them yet, and no page reaches a download before this has finished.
   registry
@@ -42,11 +40,28 @@ async function main(): Promise<void> {
     <StrictMode>
       <StateHoldersProvider>
         <AppDestinations>
-          <RootScreen steps={startupStepsFrom(registry)} lifecycle={registry.get(AppLifecycleKey)} systemUi={systemUi} />
+          <RootScreen
+            steps={startupStepsFrom(registry)}
+            lifecycle={registry.get(AppLifecycleKey)}
+            systemUi={systemUi}
+            onFirstPage={afterFirstPage}
+          />
         </AppDestinations>
       </StateHoldersProvider>
     </StrictMode>,
   );
+}
+
+// What the first page does not need waits until it is drawn and the browser is idle.
+let firstPageShown = false;
+function afterFirstPage(): void {
+  if (firstPageShown) return;
+  firstPageShown = true;
+  const later = (work: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200));
+  later(() => {
+    void loadLocalizationEngine().catch((error: unknown) => console.warn('i18next could not be loaded:', error));
+    registerWebAppWorker();
+  });
 }
 
 // Nothing before the first page is guarded: a store or registry that cannot be opened ends start-up.

@@ -51,12 +51,12 @@ function deviceDark(dark: boolean) {
 
 const quickSteps: StartupSteps = { setUpPush: async () => {}, initializeNotifications: async () => {} };
 
-async function start(stored: Record<string, string | number>, steps: StartupSteps = quickSteps) {
+async function start(stored: Record<string, string | number>, steps: StartupSteps = quickSteps, onFirstPage?: () => void) {
   LocalStore.resetForTests();
   await LocalStore.init(new MemoryKeyValueStore(stored));
   const { lifecycle, resume } = fakeLifecycle();
   const { systemUi, icons } = fakeSystemUi();
-  render(<RootScreen steps={steps} lifecycle={lifecycle} systemUi={systemUi} />);
+  render(<RootScreen steps={steps} lifecycle={lifecycle} systemUi={systemUi} onFirstPage={onFirstPage} />);
   return { resume, icons };
 }
 
@@ -70,6 +70,23 @@ describe('RootScreen', () => {
     await act(async () => finish());
     expect(await screen.findByTestId('auth-screen')).toBeTruthy();
     expect(screen.queryByTestId('waiting-view')).toBeNull();
+  });
+
+  it('tells once that the first page is drawn, not while the waiting view shows', async () => {
+    let finish!: () => void;
+    const onFirstPage = vi.fn();
+    const { resume } = await start(
+      {},
+      { setUpPush: () => new Promise<void>((r) => (finish = r)), initializeNotifications: async () => {} },
+      onFirstPage,
+    );
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    expect(onFirstPage).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+    act(() => resume());
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { IonApp, IonContent } from '@ionic/react';
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useSystemBarsFromTheme } from '@/core/config/themes/use-system-bar-icons';
 import { LocalStore } from '@/core/storage/local-store';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
@@ -9,13 +9,7 @@ import { LiveRegions } from '@/core/widgets/live-regions';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { SnackHost } from '@/core/widgets/snack-host';
 import { runPushSetup, type StartupSteps } from '@/app/startup-task';
-
-const AuthScreen = lazy(() =>
-  import('@/features/auth/presentation/pages/auth-screen').then((m) => ({ default: m.AuthScreen })),
-);
-const HomePage = lazy(() =>
-  import('@/features/auth/presentation/pages/home-page').then((m) => ({ default: m.HomePage })),
-);
+import { firstPageFor } from '@/app/first-pages';
 
 export function WaitingView() {
   return (
@@ -33,8 +27,12 @@ const LastTokenContext = createContext<string | undefined>(undefined);
 // The root page of the stack follows the last token read, as long as it is still on the stack:
 // sign-in and sign-out replace it by navigation, so the choice matters at start-up.
 function FirstPage() {
-  const token = useContext(LastTokenContext);
-  return <Suspense fallback={<WaitingView />}>{token === undefined ? <AuthScreen /> : <HomePage />}</Suspense>;
+  const { Page } = firstPageFor(useContext(LastTokenContext));
+  return (
+    <Suspense fallback={<WaitingView />}>
+      <Page />
+    </Suspense>
+  );
 }
 
 function readToken(): string | undefined {
@@ -42,7 +40,21 @@ function readToken(): string | undefined {
   return LocalStore.readText('token');
 }
 
-export function RootScreen({ steps, lifecycle, systemUi }: { steps: StartupSteps; lifecycle: AppLifecycle; systemUi?: SystemUi }) {
+/** Starts fetching the code of the page that the stored token will choose; the store must be open. */
+export function prefetchFirstPage(): Promise<void> {
+  // A failed fetch is tried again when the page is drawn.
+  return firstPageFor(readToken()).load().catch(() => undefined);
+}
+
+export interface RootScreenProps {
+  steps: StartupSteps;
+  lifecycle: AppLifecycle;
+  systemUi?: SystemUi;
+  /** Called once the first page (sign-in or home) has been drawn. */
+  onFirstPage?: () => void;
+}
+
+export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScreenProps) {
   const [ready, setReady] = useState(false);
   const [lastToken, setLastToken] = useState<string | undefined>(undefined);
   // Push set-up runs once per root screen, also when a development re-mount runs effects twice.
@@ -50,7 +62,9 @@ export function RootScreen({ steps, lifecycle, systemUi }: { steps: StartupSteps
 
   useEffect(() => {
     let mounted = true;
-    pushSetup.current ??= runPushSetup(steps);
+    // The waiting view stays until the chosen page's code is there too, so that the page is drawn
+    // at once instead of suspending.
+    pushSetup.current ??= runPushSetup(steps).then(prefetchFirstPage);
     void pushSetup.current.then(() => {
       if (!mounted) return;
       setLastToken(readToken());
@@ -62,6 +76,10 @@ export function RootScreen({ steps, lifecycle, systemUi }: { steps: StartupSteps
       void resume.remove();
     };
   }, [steps, lifecycle]);
+
+  useEffect(() => {
+    if (ready) onFirstPage?.();
+  }, [ready, onFirstPage]);
 
   useSystemBarsFromTheme(systemUi);
 

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { buildSettings, schoolServerOrigin } from '@/core/config/build-settings';
 import {
   BadRequestException,
@@ -31,6 +31,11 @@ type Query = Readonly<Record<string, QueryValue>>;
 type Body = Readonly<Record<string, BodyValue>>;
 
 const configuredClients = new WeakSet<HttpClient>();
+
+/** The plain client of the registry, with axios' default options. */
+export function createHttpClient(): HttpClient {
+  return axios.create();
+}
 
 export class HttpApiClient implements ApiClient {
   constructor(

@@ -64,11 +64,16 @@ describe('DevChannelPushMessaging', () => {
     expect(await helper.deviceToken()).toBe('dev-1');
   });
 
-  it('a failed set-up logs the error and leaves push unavailable', async () => {
-    const { helper, log } = setUp({ 'POST /dev/push/register': () => ({ status: 503 }) });
+  it.each([
+    ['a refused registration', { status: 503 }, /503/],
+    ['an answer without a token', { status: 200, json: { token: '' } }, /without a device token/],
+    ['an answer that is not an object', { status: 200, json: ['dev-1'] }, /without a device token/],
+  ])('a failed set-up (%s) logs the error and leaves push unavailable', async (_case, reply, error) => {
+    const { helper, log } = setUp({ 'POST /dev/push/register': () => reply });
     await helper.setUpPush();
     expect(await helper.deviceToken()).toBeUndefined();
-    expect(log).toEqual([expect.stringMatching(/^Error initializing FCM: .*503/)]);
+    expect(log).toEqual([expect.stringMatching(/^Error initializing FCM: /)]);
+    expect(log[0]).toMatch(error);
   });
 
   it('posts topic changes as JSON and fails when the server refuses', async () => {
@@ -123,6 +128,10 @@ describe('pushMessageFromEvent', () => {
     ['an empty object', '{}', {}],
     ['a list', '[]', undefined],
     ['a title that is not a text', '{"notification":{"title":5}}', undefined],
+    ['a notification part with other keys', '{"notification":{"body":"B","image":"x"}}', { notification: { body: 'B' } }],
+    ['a message id that is not a text', '{"message_id":7}', undefined],
+    ['data with a value that is not a text', '{"data":{"type":"note","count":2}}', undefined],
+    ['data that is a list', '{"data":["note"]}', undefined],
   ])('reads %s', (_case, data, expected) => {
     expect(pushMessageFromEvent(data)).toEqual(expected);
   });

@@ -1,4 +1,3 @@
-import { z } from 'zod/mini';
 import type { PushMessage } from '@/core/platform/push/push-message';
 import type { Removable } from '@/core/platform/removable';
 import type { PushMessaging } from '@/core/notification/push-messaging';
@@ -11,13 +10,25 @@ export const DEV_PUSH_TOKEN_KEY = 'velso.devPushToken';
 // a students fetch waiting on its topic calls cannot hang.
 const REQUEST_BOUND_MS = 15_000;
 
-const registerAnswer = z.object({ token: z.string().check(z.minLength(1)) });
+// The channel's two small answers are read by hand: the push set-up runs before the first page,
+// and a schema library would put its whole core into the start-up script for them.
+type JsonObject = Record<string, unknown>;
+const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isOptionalText = (value: unknown): value is string | undefined => value === undefined || isText(value);
 
-const eventMessage = z.object({
-  message_id: z.optional(z.string()),
-  notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
-  data: z.optional(z.record(z.string(), z.string())),
-});
+function registeredToken(json: unknown): string {
+  if (isObject(json) && isText(json.token) && json.token.length > 0) return json.token;
+  throw new DevPushError('register answered without a device token');
+}
+
+function notificationPart(value: unknown): PushMessage['notification'] | null {
+  if (!isObject(value) || !isOptionalText(value.title) || !isOptionalText(value.body)) return null;
+  const part: NonNullable<PushMessage['notification']> = {};
+  if (value.title !== undefined) part.title = value.title;
+  if (value.body !== undefined) part.body = value.body;
+  return part;
+}
 
 /** Reads one event of the stream; undefined for anything that is not a push message. */
 export function pushMessageFromEvent(data: string): PushMessage | undefined {
@@ -27,13 +38,18 @@ export function pushMessageFromEvent(data: string): PushMessage | undefined {
   } catch {
     return undefined;
   }
-  const parsed = eventMessage.safeParse(json);
-  if (!parsed.success) return undefined;
-  const { message_id, notification, data: payload } = parsed.data;
+  if (!isObject(json) || !isOptionalText(json.message_id)) return undefined;
   const message: PushMessage = {};
-  if (message_id !== undefined) message.messageId = message_id;
-  if (notification !== undefined) message.notification = notification;
-  if (payload !== undefined) message.data = payload;
+  if (json.message_id !== undefined) message.messageId = json.message_id;
+  if (json.notification !== undefined) {
+    const part = notificationPart(json.notification);
+    if (part === null) return undefined;
+    message.notification = part;
+  }
+  if (json.data !== undefined) {
+    if (!isObject(json.data) || !Object.values(json.data).every(isText)) return undefined;
+    message.data = json.data as Record<string, string>;
+  }
   return message;
 }
 
@@ -132,7 +148,7 @@ export class DevChannelPushMessaging implements PushMessaging {
     }
     const res = await this.request('POST', '/dev/push/register', {});
     if (!res.ok) throw new DevPushError(`register answered ${res.status}`);
-    const { token } = registerAnswer.parse(await res.json());
+    const token = registeredToken(await res.json());
     this.deps.storage.setItem(DEV_PUSH_TOKEN_KEY, token);
     return token;
   }

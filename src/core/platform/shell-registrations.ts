@@ -1,6 +1,7 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { webAppLifecycle } from '@/core/platform/lifecycle/app-lifecycle-web';
 import { AppLifecycleKey, KeyValueStoreKey, SystemUiKey } from '@/core/platform/shell-keys';
+import { LocalStorageStore } from '@/core/platform/storage/local-storage-store';
 import { PreferencesStore } from '@/core/platform/storage/preferences-store';
 import { webSystemUi } from '@/core/platform/system-ui/system-ui-web';
 
@@ -18,8 +19,8 @@ export async function registerShell(registry: ServiceRegistry, native: boolean):
     registry.registerLazySingleton(AppLifecycleKey, () => nativeAppLifecycle);
     registry.registerLazySingleton(SystemUiKey, () => nativeSystemUi);
   } else {
-    // The web build has no protected storage; Preferences keeps everything in localStorage.
-    const store = new PreferencesStore();
+    // The web build has no protected storage: everything is kept in localStorage.
+    const store = new LocalStorageStore();
     registry.registerLazySingleton(KeyValueStoreKey, () => store);
     registry.registerLazySingleton(AppLifecycleKey, () => webAppLifecycle);
     registry.registerLazySingleton(SystemUiKey, () => webSystemUi);

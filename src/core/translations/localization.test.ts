@@ -2,6 +2,7 @@ import { CatalogueLoader } from '@/core/translations/catalogue-loader';
 import {
   currentLanguage,
   initLocalization,
+  loadLocalizationEngine,
   rememberedLanguageKey,
   tr,
 } from '@/core/translations/localization';
@@ -40,22 +41,33 @@ describe('CatalogueLoader', () => {
   });
 });
 
-describe('localization', () => {
+// Look-ups are answered from the loaded texts before i18next arrives and by i18next after: both
+// must read the same.
+describe.each([
+  ['before i18next is loaded', async (store: MemoryKeyValueStore) => initLocalization(store)],
+  [
+    'once i18next is loaded',
+    async (store: MemoryKeyValueStore) => {
+      await initLocalization(store);
+      await loadLocalizationEngine();
+    },
+  ],
+])('localization, %s', (_when, start) => {
   it.each(texts)('with no remembered language, %s reads in Arabic exactly as stored', async (key, ar) => {
-    await initLocalization(new MemoryKeyValueStore());
+    await start(new MemoryKeyValueStore());
     expect(currentLanguage()).toBe('ar');
     expect(tr(key)).toBe(ar);
   });
 
   it.each(texts)('with English remembered, %s reads in English exactly as stored', async (key, _ar, en) => {
-    await initLocalization(new MemoryKeyValueStore({ [rememberedLanguageKey]: 'en' }));
+    await start(new MemoryKeyValueStore({ [rememberedLanguageKey]: 'en' }));
     expect(tr(key)).toBe(en);
   });
 
   it('keeps the blanks of the stored texts', async () => {
-    await initLocalization(new MemoryKeyValueStore());
+    await start(new MemoryKeyValueStore());
     expect(tr('otpInvalid').startsWith(' ')).toBe(true);
-    await initLocalization(new MemoryKeyValueStore({ [rememberedLanguageKey]: 'en' }));
+    await start(new MemoryKeyValueStore({ [rememberedLanguageKey]: 'en' }));
     expect(tr('unexpectedFailureMsg').endsWith('later .')).toBe(true);
   });
 
@@ -69,7 +81,7 @@ describe('localization', () => {
     ${''}      | ${'ar'}
     ${7}       | ${'ar'}
   `('a remembered $remembered gives $language', async ({ remembered, language }) => {
-    await initLocalization(new MemoryKeyValueStore({ [rememberedLanguageKey]: remembered }));
+    await start(new MemoryKeyValueStore({ [rememberedLanguageKey]: remembered }));
     expect(currentLanguage()).toBe(language);
     expect(tr('noInternetConnectionException')).toBe(
       language === 'ar'
@@ -81,7 +93,12 @@ describe('localization', () => {
   it('starts in Arabic when the store cannot be read', async () => {
     const store = new MemoryKeyValueStore();
     store.loadAll = () => Promise.reject(new Error('unreadable'));
-    await initLocalization(store);
+    await start(store);
     expect(tr('conflictException')).toBe('حدث تعارض في البيانات');
+  });
+
+  it('answers a key that no language has with the key itself', async () => {
+    await start(new MemoryKeyValueStore());
+    expect(tr('unprocessableFailureMsg')).toBe('unprocessableFailureMsg');
   });
 });

@@ -6,9 +6,9 @@ import { AppFilesKey } from '@/core/platform/files/app-files';
 import { type SmsCodeReader, SmsCodeReaderKey } from '@/core/platform/sms/sms-code-reader';
 import { webSmsCodeReader } from '@/core/platform/sms/sms-code-reader-web';
 import { SMS_USER_CONSENT_PLUGIN } from '@/core/platform/sms/sms-user-consent-plugin';
+import { deferredService } from '@/core/registry/deferred-service';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { AuthRemoteDataSourceKey } from '@/features/auth/data/data-sources/auth-remote-data-source';
-import { HttpAuthRemoteDataSource } from '@/features/auth/data/data-sources/http-auth-remote-data-source';
 import { RemoteAuthRepository } from '@/features/auth/data/repositories/remote-auth-repository';
 import { AuthRepositoryKey } from '@/features/auth/domain/repositories/auth-repository';
 import { GetParentStudentsUseCase } from '@/features/auth/domain/use-cases/get-parent-students-use-case';
@@ -47,7 +47,13 @@ export function registerAuth(registry: ServiceRegistry, native: boolean): void {
     AuthRepositoryKey,
     () => new RemoteAuthRepository(registry.get(AuthRemoteDataSourceKey), registry.get(NetworkInfoKey)),
   );
-  registry.registerLazySingleton(AuthRemoteDataSourceKey, () => new HttpAuthRemoteDataSource(registry.get(ApiClientKey)));
+  // The data source and its JSON readers are loaded with the first request.
+  registry.registerLazySingleton(AuthRemoteDataSourceKey, () =>
+    deferredService(async () => {
+      const { HttpAuthRemoteDataSource } = await import('@/features/auth/data/data-sources/http-auth-remote-data-source');
+      return new HttpAuthRemoteDataSource(registry.get(ApiClientKey));
+    }),
+  );
 
   registry.registerLazySingleton(SmsCodeReaderKey, () => (native ? nativeSmsCodeReader : webSmsCodeReader));
 }

@@ -7,9 +7,9 @@ import { FileOpenerKey } from '@/core/platform/file-opener/file-opener';
 import { WebFileOpener } from '@/core/platform/file-opener/file-opener-web';
 import { AppFilesKey } from '@/core/platform/files/app-files';
 import { WebAppFiles } from '@/core/platform/files/app-files-web';
+import { deferredService } from '@/core/registry/deferred-service';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { StudentRecordsRemoteDataSourceKey } from '@/features/student/data/data-sources/student-records-remote-data-source';
-import { HttpStudentRecordsRemoteDataSource } from '@/features/student/data/data-sources/http-student-records-remote-data-source';
 import { RemoteStudentRecordsRepository } from '@/features/student/data/repositories/remote-student-records-repository';
 import { StudentRecordsRepositoryKey } from '@/features/student/domain/repositories/student-records-repository';
 import { AskAbsenceUseCase } from '@/features/student/domain/use-cases/ask-absence-use-case';
@@ -78,9 +78,14 @@ export async function registerStudent(registry: ServiceRegistry, native: boolean
     StudentRecordsRepositoryKey,
     () => new RemoteStudentRecordsRepository(registry.get(StudentRecordsRemoteDataSourceKey), registry.get(NetworkInfoKey)),
   );
-  registry.registerLazySingleton(
-    StudentRecordsRemoteDataSourceKey,
-    () => new HttpStudentRecordsRemoteDataSource(registry.get(ApiClientKey), registry.get(AppFilesKey)),
+  // The data source and its JSON readers are loaded with the first request.
+  registry.registerLazySingleton(StudentRecordsRemoteDataSourceKey, () =>
+    deferredService(async () => {
+      const { HttpStudentRecordsRemoteDataSource } = await import(
+        '@/features/student/data/data-sources/http-student-records-remote-data-source'
+      );
+      return new HttpStudentRecordsRemoteDataSource(registry.get(ApiClientKey), registry.get(AppFilesKey));
+    }),
   );
 
   // Device services: the camera, the app's files and the file opener.

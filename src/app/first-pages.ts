@@ -1,0 +1,34 @@
+import { AuthRemoteDataSourceKey } from '@/features/auth/data/data-sources/auth-remote-data-source';
+import { includedPage, preloadablePage } from '@/core/navigation/preloadable-page';
+import { prefetchDeferred } from '@/core/registry/deferred-service';
+import { AuthScreen } from '@/features/auth/presentation/pages/auth-screen';
+import { registry } from '@/app/composition-root';
+
+// The faces of the home page beyond those index.html preloads for the sign-in screen, each with
+// a sample of the subsets it draws.
+const HOME_PAGE_FACES: readonly [font: string, sample: string][] = [
+  ['500 16px Cairo', 'ع'],
+  ['600 16px Cairo', 'عa'],
+  ['400 16px Cairo', 'a'],
+];
+
+function prefetchFaces(faces: readonly [string, string][]): Promise<unknown> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return Promise.all(faces.map(([font, sample]) => document.fonts.load(font, sample)));
+}
+
+// The two pages that can come first. The sign-in screen, the first page of every new install,
+// comes with the start-up script. The home page's code is fetched as soon as the store tells that
+// it will be the first page, while the rest of start-up runs, together with its fonts and the
+// code of its first request (the parent's children).
+export const signInPage = includedPage(AuthScreen);
+export const homePage = preloadablePage(
+  () => import('@/features/auth/presentation/pages/home-page').then((m) => m.HomePage),
+  {
+    alongside: () =>
+      Promise.all([prefetchFaces(HOME_PAGE_FACES), prefetchDeferred(registry.get(AuthRemoteDataSourceKey))]),
+  },
+);
+
+/** The first page for the token as read from the store: any text counts as a token, the empty text included. */
+export const firstPageFor = (token: string | undefined) => (token === undefined ? signInPage : homePage);
