@@ -45,6 +45,9 @@ test.beforeEach(async ({ request }) => {
 test('ten typed digits ask for a code with 963 in place of the leading 0, then show the code step', async ({ page, request }) => {
   await page.goto('/');
   await expect(phoneField(page)).toBeVisible();
+  // The device may offer the parent's own number, on a phone keypad.
+  await expect(phoneField(page)).toHaveAttribute('autocomplete', 'tel');
+  await expect(phoneField(page)).toHaveAttribute('inputmode', 'tel');
   await page.screenshot({ path: `${SHOTS}/sign-in-light.png` });
 
   await phoneField(page).pressSequentially(DEMO_PARENT.typedPhone);
@@ -53,6 +56,7 @@ test('ten typed digits ask for a code with 963 in place of the leading 0, then s
   await expect(codeStep(page)).toBeVisible();
   await expect(signIn(page).getByRole('button', { name: 'رجوع' })).toBeVisible();
   await expect(signIn(page).getByText(/فترة الإنتظار/)).toBeVisible();
+  await expect(signIn(page).getByRole('textbox', { name: 'الرقم 1' })).toHaveAttribute('autocomplete', 'one-time-code');
 
   const sent = await recorded(request, SEND_OTP);
   expect(sent.map((r) => r.fields)).toEqual([[['phone_number', DEMO_PARENT.phoneNumber]]]);

@@ -129,9 +129,11 @@ test('snack messages show at the top in both themes', async ({ page }) => {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto('/');
-    const snack = page.getByRole('alert');
+    const snack = page.locator('.awesome-snack');
     await expect(snack).toBeVisible();
-    expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 0, 0)');
+    // The error red, darkened from #ff0000 so that the white text reads 4.5:1.
+    expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(238, 0, 0)');
+    await expect(page.getByRole('alert')).toHaveText(await snack.innerText());
     expect((await snack.boundingBox())!.y).toBeLessThan(40);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/snack-${scheme}.png` });

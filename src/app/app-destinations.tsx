@@ -1,5 +1,6 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { lazy, Suspense, type ReactNode } from 'react';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import type { Student } from '@/features/auth/domain/entities/student';
 import { type HomeDestinations, HomeDestinationsContext } from '@/features/auth/presentation/home-destinations';
 import { type SessionPages, SessionPagesContext } from '@/features/auth/presentation/session-pages';
@@ -19,7 +20,7 @@ function PageLoading() {
   return (
     <IonContent>
       <div className="centered-fill">
-        <IonSpinner name="circular" aria-label="جار التحميل" />
+        <LoadingSpinner />
       </div>
     </IonContent>
   );

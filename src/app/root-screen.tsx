@@ -1,10 +1,12 @@
-import { IonApp, IonContent, IonSpinner } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
 import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useSystemBarsFromTheme } from '@/core/config/themes/use-system-bar-icons';
 import { LocalStore } from '@/core/storage/local-store';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
 import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
+import { LiveRegions } from '@/core/widgets/live-regions';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { SnackHost } from '@/core/widgets/snack-host';
 import { runPushSetup, type StartupSteps } from '@/app/startup-task';
 import { firstPageFor } from '@/app/first-pages';
@@ -13,7 +15,7 @@ export function WaitingView() {
   return (
     <IonContent data-testid="waiting-view">
       <div className="centered-fill">
-        <IonSpinner name="circular" aria-label="جار التحميل" />
+        <LoadingSpinner />
       </div>
     </IonContent>
   );
@@ -95,6 +97,7 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
         </LastTokenContext.Provider>
       )}
       <SnackHost />
+      <LiveRegions />
     </IonApp>
   );
 }

@@ -45,3 +45,77 @@ it('keeps a page opened right after a dialog closed, and the browser back return
   await waitFor(() => expect(screen.queryByText('الصفحة')).toBeNull());
   expect(screen.getByRole('button', { name: 'افتح' })).toBeTruthy();
 });
+
+describe('focus across entries', () => {
+  function Confirm() {
+    const route = useRoute();
+    return (
+      <div>
+        <h2 id={route.titleId}>مسح الإشعارات</h2>
+        <button type="button" data-dialog-cancel onClick={() => route.close(false)}>
+          إلغاء
+        </button>
+        <button type="button" onClick={() => route.close(true)}>
+          مسح
+        </button>
+      </div>
+    );
+  }
+
+  function Page() {
+    const navigator = useNavigator();
+    return (
+      <div>
+        <h1 tabIndex={-1}>الإشعارات</h1>
+        <button type="button" onClick={() => void navigator.push(<Confirm />, { dialog: true })}>
+          افتح الحوار
+        </button>
+        <button type="button" onClick={() => void navigator.push(<h1 tabIndex={-1}>الصفحة الثانية</h1>)}>
+          افتح صفحة
+        </button>
+      </div>
+    );
+  }
+
+  it('names a dialog by its title, takes the focus into it, and covers what lies under it', () => {
+    render(<NavigatorHost initial={<Page />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'افتح الحوار' }));
+    const dialog = screen.getByRole('dialog', { name: 'مسح الإشعارات' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(screen.getByRole('button', { name: 'افتح الحوار', hidden: true }).closest('[inert]')).not.toBeNull();
+  });
+
+  it('closes on Escape as its cancel control does, and gives the focus back to its opener', async () => {
+    const answers: unknown[] = [];
+    function Opener() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => void navigator.push(<Confirm />, { dialog: true }).then((a) => answers.push(a))}>
+          افتح
+        </button>
+      );
+    }
+    render(<NavigatorHost initial={<Opener />} />);
+    const opener = screen.getByRole('button', { name: 'افتح' });
+    opener.focus();
+    fireEvent.click(opener);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(answers).toEqual([false]));
+    expect(document.activeElement).toBe(opener);
+    expect(opener.closest('[inert]')).toBeNull();
+  });
+
+  it('takes a new page to its heading and, going back, returns to the control that opened it', async () => {
+    render(<NavigatorHost initial={<Page />} />);
+    const opener = screen.getByRole('button', { name: 'افتح صفحة' });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'الصفحة الثانية' }));
+    await act(async () => {
+      window.history.back();
+      await popped();
+    });
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+});

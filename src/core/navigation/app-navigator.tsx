@@ -1,4 +1,16 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { composedContains, deepActiveElement, focusWhenReady, keepTabInside } from '@/core/navigation/entry-focus';
 
 export interface PushOptions {
   /** Shown over the page below it instead of replacing it. */
@@ -32,6 +44,8 @@ interface RouteInfo {
   isTop: boolean;
   /** True while this entry can be seen (on top, or under dialogs only). */
   isVisible: boolean;
+  /** The id a dialog gives its title, which names the dialog. */
+  titleId: string;
   close: (result?: unknown) => void;
 }
 
@@ -51,6 +65,19 @@ export function useRoute(): RouteInfo {
 }
 
 let nextId = 1;
+
+// Escape does what the dialog's cancel control does, where it has one (marked data-dialog-cancel).
+function onDialogKeyDown(event: KeyboardEvent<HTMLDivElement>): void {
+  if (event.key === 'Escape') {
+    const cancel = event.currentTarget.querySelector<HTMLElement>('[data-dialog-cancel]');
+    if (!cancel) return;
+    event.preventDefault();
+    event.stopPropagation();
+    cancel.click();
+  } else if (event.key === 'Tab') {
+    keepTabInside(event.currentTarget, event);
+  }
+}
 
 // Browser history: each pushed entry adds a history entry so the back button closes it; a new
 // root starts a new epoch, and history entries of older epochs are ignored (back cannot bring a
@@ -125,6 +152,52 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     return () => window.removeEventListener('popstate', onPop);
   }, [flushDeferred]);
 
+  // Focus: an entry that opens takes it (a dialog itself, a page its heading); an entry that is
+  // uncovered again gives it back to the control that had it, the one that opened what lay over it.
+  const entryElements = useRef(new Map<number, HTMLElement>());
+  const focusToRestore = useRef(new Map<number, HTMLElement>());
+  const rememberFocusOf = useCallback((entry: RouteEntry) => {
+    const element = entryElements.current.get(entry.id);
+    const active = deepActiveElement();
+    // A control of a dialog that is closing in the same step is not this entry's.
+    if (element && active && composedContains(element, active)) focusToRestore.current.set(entry.id, active);
+  }, []);
+  const shownTop = useRef<{ id: number; known: Set<number> } | null>(null);
+  useLayoutEffect(() => {
+    const top = stack[stack.length - 1]!;
+    const before = shownTop.current;
+    shownTop.current = { id: top.id, known: new Set(stack.map((e) => e.id)) };
+    for (const id of focusToRestore.current.keys()) if (!shownTop.current.known.has(id)) focusToRestore.current.delete(id);
+    // The first page of the app keeps the focus where the browser put it.
+    if (!before || before.id === top.id) return;
+    const element = entryElements.current.get(top.id);
+    if (!element) return;
+    const opener = focusToRestore.current.get(top.id);
+    focusToRestore.current.delete(top.id);
+    if (before.known.has(top.id) && opener?.isConnected && composedContains(element, opener)) {
+      opener.focus();
+      return;
+    }
+    // A field that focused itself when it appeared keeps the focus.
+    if (composedContains(element, deepActiveElement())) return;
+    if (top.dialog) {
+      element.focus();
+      return;
+    }
+    return focusWhenReady(element, () => element.querySelector<HTMLElement>('h1'));
+  }, [stack]);
+
+  // Nothing outside the top dialog takes the focus, whatever moved it there.
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const top = stackRef.current[stackRef.current.length - 1]!;
+      const dialog = top.dialog ? entryElements.current.get(top.id) : undefined;
+      if (dialog && event.target instanceof Node && !composedContains(dialog, event.target)) dialog.focus();
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
+
   const push = useCallback(<T,>(element: ReactNode, options: PushOptions = {}) => {
     // A tap on a page that something already covers opens nothing: the second tap of a double
     // tap lands on the control that opened the first page, which is no longer on top.
@@ -137,12 +210,13 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         dismissible: options.dismissible ?? false,
         resolve: resolve as (v: unknown) => void,
       };
+      rememberFocusOf(stackRef.current[stackRef.current.length - 1]!);
       const depth = stackRef.current.length;
       stackRef.current = [...stackRef.current, entry];
       setStack(stackRef.current);
       pushHistory({ velsoEpoch: epoch.current, velsoDepth: depth });
     });
-  }, [pushHistory]);
+  }, [pushHistory, rememberFocusOf]);
 
   const removeTop = useCallback((id: number | null, result?: unknown) => {
     const current = stackRef.current;
@@ -195,8 +269,16 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           id: entry.id,
           isTop: index === stack.length - 1,
           isVisible: index >= lowestVisible,
+          titleId: `app-dialog-title-${entry.id}`,
           close: (result?: unknown) => removeTop(entry.id, result),
         };
+        const keep = (element: HTMLElement | null) => {
+          if (element) entryElements.current.set(entry.id, element);
+          else entryElements.current.delete(entry.id);
+        };
+        // What lies under the top entry can be seen but not reached, by pointer, keyboard or
+        // assistive technology.
+        const covered = !info.isTop || undefined;
         return (
           <RouteContext.Provider key={entry.id} value={info}>
             {entry.dialog ? (
@@ -204,16 +286,25 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
                 className="app-dialog-backdrop"
                 data-route-id={entry.id}
                 hidden={!info.isVisible}
+                inert={covered}
                 onClick={(e) => {
                   if (e.target === e.currentTarget && entry.dismissible && info.isTop) info.close(undefined);
                 }}
               >
-                <div className="app-dialog" role="dialog" aria-modal="true">
+                <div
+                  ref={keep}
+                  className="app-dialog"
+                  role="dialog"
+                  aria-modal="true"
+                  aria-labelledby={info.titleId}
+                  tabIndex={-1}
+                  onKeyDown={onDialogKeyDown}
+                >
                   {entry.element}
                 </div>
               </div>
             ) : (
-              <div className="app-route" data-route-id={entry.id} hidden={!info.isVisible} aria-hidden={!info.isTop || undefined}>
+              <div ref={keep} className="app-route" data-route-id={entry.id} hidden={!info.isVisible} inert={covered} tabIndex={-1}>
                 {entry.element}
               </div>
             )}

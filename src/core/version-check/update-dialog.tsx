@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useRoute } from '@/core/navigation/app-navigator';
+import { LtrValue } from '@/core/widgets/ltr-value';
 import './update-dialog.css';
 
 // Offered when the server publishes another version. "تحديث" leaves it open, so the parent can
@@ -16,12 +17,18 @@ export function UpdateDialog({
   const route = useRoute();
   return (
     <div className="update-dialog">
-      <h2 className="update-dialog__title">تحديث التطبيق</h2>
+      <h2 id={route.titleId} className="update-dialog__title">
+        تحديث التطبيق
+      </h2>
       <p>هناك إصدار جديد متاح.</p>
-      <p>الإصدار الحالي: {localVersion}</p>
-      <p>إصدار التطبيق: {serverVersion}</p>
+      <p>
+        الإصدار الحالي: <LtrValue>{localVersion}</LtrValue>
+      </p>
+      <p>
+        إصدار التطبيق: <LtrValue>{serverVersion}</LtrValue>
+      </p>
       <div className="update-dialog__actions">
-        <IonButton fill="clear" className="update-dialog__skip" onClick={() => route.close()}>
+        <IonButton fill="clear" className="update-dialog__skip" data-dialog-cancel onClick={() => route.close()}>
           تخطي
         </IonButton>
         <IonButton fill="solid" className="update-dialog__update" onClick={onUpdate}>

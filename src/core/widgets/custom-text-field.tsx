@@ -8,6 +8,8 @@ export interface CustomTextFieldProps {
   autofocus?: boolean;
   obscure?: boolean;
   inputMode?: 'tel' | 'text' | 'numeric';
+  /** What the device may fill in (for example "tel" for the parent's own number). */
+  autoComplete?: string;
   /** Accessible name; the hint when not given. */
   label?: string;
   /** For a controlled field; left out, the field keeps its own text. */
@@ -19,7 +21,7 @@ export interface CustomTextFieldProps {
 // A plain single-line field without validation: it neither rejects nor trims input. "Saving" is
 // leaving the field (or its action key), which hands the text to `onSaved`.
 export const CustomTextField = forwardRef<HTMLInputElement, CustomTextFieldProps>(function CustomTextField(
-  { hint, onChanged, onSaved, autofocus = true, obscure = false, inputMode = 'tel', label, value, id, name },
+  { hint, onChanged, onSaved, autofocus = true, obscure = false, inputMode = 'tel', autoComplete = 'off', label, value, id, name },
   ref,
 ) {
   return (
@@ -35,7 +37,7 @@ export const CustomTextField = forwardRef<HTMLInputElement, CustomTextFieldProps
       autoFocus={autofocus}
       autoCorrect="off"
       autoCapitalize="off"
-      autoComplete="off"
+      autoComplete={autoComplete}
       spellCheck={false}
       enterKeyHint="next"
       value={value}

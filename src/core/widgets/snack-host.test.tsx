@@ -9,7 +9,7 @@ describe('SnackHost', () => {
   it('takes the message away when it is tapped', () => {
     render(<SnackHost />);
     act(() => showSnack('error', 'خطأ في الخادم الداخلي'));
-    fireEvent.click(screen.getByRole('alert'));
-    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByText('خطأ في الخادم الداخلي'));
+    expect(screen.queryByText('خطأ في الخادم الداخلي')).toBeNull();
   });
 });

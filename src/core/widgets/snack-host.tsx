@@ -6,9 +6,10 @@ import './snack-host.css';
 
 const subscribe = (notify: () => void) => onSnack(notify);
 
-// The floating card of the snack messages, over every page at the top of the screen. Errors are
-// announced as alerts, confirmations as status messages. A tap takes the card away, so it never
-// hides the controls under it (the code step's back button) for the full 8 seconds.
+// The floating card of the snack messages, over every page at the top of the screen. The live
+// regions read the message out (the store announces it), so the card itself is not a live region.
+// A tap takes the card away, so it never hides the controls under it (the code step's back
+// button) for the full 8 seconds.
 export function SnackHost() {
   const snack = useSyncExternalStore(subscribe, currentSnack, currentSnack);
   if (!snack) return null;
@@ -18,8 +19,6 @@ export function SnackHost() {
       <div
         key={snack.id}
         className={`awesome-snack awesome-snack--${snack.kind}`}
-        role={success ? 'status' : 'alert'}
-        aria-live={success ? 'polite' : 'assertive'}
         onClick={hideSnack}
       >
         <IonIcon className="awesome-snack__icon" icon={success ? checkmark : alertCircleOutline} aria-hidden="true" />

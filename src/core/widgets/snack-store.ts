@@ -1,4 +1,6 @@
 import { cutForDisplay } from '@/core/widgets/display-text';
+import { announce } from '@/core/widgets/live-announcer';
+
 export type SnackKind = 'success' | 'error';
 export interface Snack {
   id: number;
@@ -9,13 +11,14 @@ export interface Snack {
 type Listener = (snack: Snack | null) => void;
 
 // One snack message at a time: a new one replaces the one on screen; each stays 8 seconds.
+// Confirmations are read out politely, errors at once.
 export const SNACK_DURATION_MS = 8000;
 let current: Snack | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
 const listeners = new Set<Listener>();
 
-function announce(snack: Snack | null): void {
+function publish(snack: Snack | null): void {
   current = snack;
   listeners.forEach((l) => l(snack));
 }
@@ -23,10 +26,11 @@ function announce(snack: Snack | null): void {
 export function showSnack(kind: SnackKind, message: string): void {
   if (timer) clearTimeout(timer);
   const shown: Snack = { id: nextId++, kind, message: cutForDisplay(message) };
-  announce(shown);
+  publish(shown);
+  announce(shown.message, kind === 'error' ? 'assertive' : 'polite');
   timer = setTimeout(() => {
     timer = undefined;
-    if (current?.id === shown.id) announce(null);
+    if (current?.id === shown.id) publish(null);
   }, SNACK_DURATION_MS);
 }
 
@@ -34,7 +38,7 @@ export function showSnack(kind: SnackKind, message: string): void {
 export function hideSnack(): void {
   if (timer) clearTimeout(timer);
   timer = undefined;
-  if (current) announce(null);
+  if (current) publish(null);
 }
 
 export function currentSnack(): Snack | null {

@@ -1,3 +1,5 @@
+import { useLoadingAnnouncement } from '@/core/widgets/live-regions';
+import { LOADING_LABEL } from '@/core/widgets/loading-spinner';
 import './spinning-lines.css';
 
 // Concentric arcs: radius, sweep (degrees) and time of one turn (seconds).
@@ -9,8 +11,9 @@ const ARCS = [
 ] as const;
 
 // The small spinning-lines activity indicator shown in buttons and tiles while loading: thin
-// concentric arcs turning around one centre at different speeds.
-export function SpinningLines({ size = 24, color = '#6687BA', label = 'جار التحميل' }: { size?: number; color?: string; label?: string }) {
+// concentric arcs turning around one centre at different speeds. It is read out when it appears.
+export function SpinningLines({ size = 24, color = 'var(--app-spinning-lines)', label = LOADING_LABEL }: { size?: number; color?: string; label?: string }) {
+  useLoadingAnnouncement(label);
   return (
     <span className="spinning-lines" role="progressbar" aria-label={label} style={{ width: size, height: size, color }}>
       <svg viewBox="0 0 48 48" width={size} height={size} aria-hidden="true" focusable="false">

@@ -8,6 +8,8 @@ export interface AppColorSet {
   readonly mutedTextColor: string;
   readonly surfaceColor: string;
   readonly dividerColor: string;
+  /** The frame of fields, selectors and tiles: 3:1 against both the surface and the page. */
+  readonly controlBorderColor: string;
   readonly pageBackground: string;
   readonly disabledColor: string;
   readonly shadowColor: string;
@@ -19,9 +21,10 @@ export const LightAppColor: AppColorSet = {
   primaryColorDark: '#15228f',
   accentColor: '#ffc107',
   textColor: '#1c2942',
-  mutedTextColor: '#66758a',
+  mutedTextColor: '#647388',
   surfaceColor: '#ffffff',
   dividerColor: '#e0e6ef',
+  controlBorderColor: '#7691b8',
   pageBackground: '#f5f7fb',
   disabledColor: '#e7ecf3',
   shadowColor: 'rgba(0, 0, 0, 0.04)',
@@ -36,6 +39,7 @@ export const DarkAppColor: AppColorSet = {
   mutedTextColor: '#adbbd0',
   surfaceColor: '#1c2938',
   dividerColor: '#344355',
+  controlBorderColor: '#597391',
   pageBackground: '#121c29',
   disabledColor: '#344355',
   shadowColor: 'rgba(0, 0, 0, 0.04)',

@@ -55,13 +55,13 @@ export function AuthScreen() {
           <LoginPage />
         )}
         {onCodeStep && (
-          <button slot="fixed" type="button" className="auth-screen__back" aria-label="رجوع" onClick={() => cubit.changeStep('login')}>
+          <button slot="fixed" type="button" className="auth-screen__back wide-touch-target" aria-label="رجوع" onClick={() => cubit.changeStep('login')}>
             <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
         )}
         {state.kind === 'AuthLoadingState' && (
           <div slot="fixed" className="auth-screen__loading">
-            <SpinningLines size={36} color="#6687BA" />
+            <SpinningLines size={36} color="var(--app-spinning-lines-on-light)" />
           </div>
         )}
       </IonContent>

@@ -20,6 +20,7 @@ import { MemoryAppFiles } from '@/testing/fakes/memory-app-files';
 import { makeStudent } from '@/testing/fixtures/make-student';
 import { renderInNavigator, snackText, visiblePage } from '@/testing/render-in-navigator';
 import { HomePage } from '@/features/auth/presentation/pages/home-page';
+import { lineText } from '@/testing/line-text';
 
 const sara = makeStudent();
 const omar = makeStudent({ studentId: 18, firstName: 'عمر', sectionId: 72, gender: 'male', studentNumber: 20230118 });
@@ -68,7 +69,7 @@ describe('HomePage', () => {
     await openHome(success([sara, omar]));
     expect(await page().findByText('الطالب : سارة خالد الحسن')).toBeTruthy();
     expect(page().getByText('اسم الأم: ريم العلي')).toBeTruthy();
-    expect(page().getByText('رقم الطالب: 20230117')).toBeTruthy();
+    expect(page().getByText(lineText('رقم الطالب: 20230117'))).toBeTruthy();
     expect(page().getByText('الصف السابع - الشعبة أ')).toBeTruthy();
     expect(page().queryByTestId('notification-badge')).toBeNull();
     expect(VersionChecker.checkVersion).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chatbubblesOutline, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
@@ -8,8 +8,10 @@ import { useNavigator } from '@/core/navigation/app-navigator';
 import { cutForDisplay } from '@/core/widgets/display-text';
 import { emptyListView } from '@/core/widgets/empty-list-view';
 import { GuardedButton } from '@/core/widgets/guarded-button';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import { ParentCubit } from '@/features/auth/presentation/cubit/parent-cubit';
 import { useHomeDestinations } from '@/features/auth/presentation/home-destinations';
 import { useSessionPages } from '@/features/auth/presentation/session-pages';
@@ -72,7 +74,7 @@ export function HomePage() {
   } else if (state.kind !== 'ParentLoadedState') {
     body = (
       <div className="centered-fill">
-        <IonSpinner name="circular" aria-label="جار التحميل" />
+        <LoadingSpinner />
       </div>
     );
   } else if (state.student === undefined) {
@@ -119,7 +121,9 @@ export function HomePage() {
   return (
     <div className="home-page" data-testid="home-page">
       {mainAppBar('معلومات الطالب')}
-      <IonContent className="home-page__content">{body}</IonContent>
+      <PageContent label="معلومات الطالب" className="home-page__content">
+        {body}
+      </PageContent>
     </div>
   );
 }

@@ -29,6 +29,7 @@ export function LoginPage() {
           hint="09XX XXX XXX"
           label="رقم الهاتف"
           inputMode="tel"
+          autoComplete="tel"
           autofocus
           obscure={false}
           onChanged={changed}

@@ -86,24 +86,26 @@ export function CodeBoxes({
   return (
     <div className="code-boxes" dir="ltr" role="group" aria-label="رمز التحقق">
       {Array.from({ length: CODE_LENGTH }, (_, index) => (
-        <input
-          key={index}
-          ref={(el) => {
-            boxes.current[index] = el;
-          }}
-          className="code-boxes__box"
-          type="text"
-          inputMode="numeric"
-          pattern="[0-9]*"
-          autoComplete={index === 0 ? 'one-time-code' : 'off'}
-          autoFocus={autoFocus && index === 0}
-          aria-label={`الرقم ${index + 1}`}
-          value={digits[index] ?? ''}
-          onFocus={(e) => e.currentTarget.select()}
-          onChange={(e) => changed(index, e.currentTarget.value)}
-          onKeyDown={(e) => keyDown(index, e)}
-          onPaste={(e) => pasted(index, e)}
-        />
+        // The cell reaches into the gaps between the boxes, so each box takes a 48-pixel touch.
+        <label key={index} className="code-boxes__cell">
+          <input
+            ref={(el) => {
+              boxes.current[index] = el;
+            }}
+            className="code-boxes__box"
+            type="text"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            autoFocus={autoFocus && index === 0}
+            aria-label={`الرقم ${index + 1}`}
+            value={digits[index] ?? ''}
+            onFocus={(e) => e.currentTarget.select()}
+            onChange={(e) => changed(index, e.currentTarget.value)}
+            onKeyDown={(e) => keyDown(index, e)}
+            onPaste={(e) => pasted(index, e)}
+          />
+        </label>
       ))}
     </div>
   );

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, homeOutline, idCardOutline, personOutline, womanOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { LtrValue } from '@/core/widgets/ltr-value';
 import { InfoRow } from '@/core/widgets/info-row';
 import { RoundedButtonWidget } from '@/core/widgets/rounded-button-widget';
 import type { Student } from '@/features/auth/domain/entities/student';
@@ -29,7 +30,15 @@ export function IdentityCard({
       <div className="all-info-column__rows">
         <InfoRow icon={personOutline} text={`الطالب : ${student.firstName} ${student.fatherName} ${student.lastName}`} />
         <InfoRow icon={womanOutline} text={`اسم الأم: ${student.motherName}`} />
-        <InfoRow icon={idCardOutline} text={`رقم الطالب: ${student.studentNumber}`} />
+        <InfoRow
+          icon={idCardOutline}
+          text={
+            <>
+              {'رقم الطالب: '}
+              <LtrValue>{student.studentNumber}</LtrValue>
+            </>
+          }
+        />
         <InfoRow icon={homeOutline} text={`${student.classroomName} - ${student.sectionName}`} />
       </div>
       <button type="button" className="all-info-column__more" aria-expanded={expanded} onClick={toggle}>

@@ -2,6 +2,7 @@ import { IonDatetime } from '@ionic/react';
 import { useRef } from 'react';
 import { useRoute } from '@/core/navigation/app-navigator';
 import { ABSENCE_DATE_MAX, ABSENCE_DATE_MIN, formatAbsenceDate, parsePickedDate } from '@/features/student/presentation/dialogs/absence-date';
+import { useCalendarSemantics } from '@/features/student/presentation/dialogs/calendar-semantics';
 import { DialogActions } from '@/features/student/presentation/dialogs/year-semester-dialog';
 import './dialogs.css';
 
@@ -10,9 +11,15 @@ import './dialogs.css';
 export function AbsenceDatePicker({ initial }: { initial: Date }) {
   const route = useRoute();
   const picked = useRef(formatAbsenceDate(initial));
+  const calendar = useRef<HTMLIonDatetimeElement>(null);
+  useCalendarSemantics(calendar);
   return (
     <div className="record-dialog absence-date-picker">
+      <h2 id={route.titleId} className="record-dialog__title">
+        اختر تاريخ الغياب
+      </h2>
       <IonDatetime
+        ref={calendar}
         presentation="date"
         locale="ar"
         value={picked.current}

@@ -68,7 +68,9 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
 
   return (
     <div className="record-dialog">
-      <h2 className="record-dialog__title">{'طلب إذن للطالب: ' + firstName}</h2>
+      <h2 id={route.titleId} className="record-dialog__title">
+        {'طلب إذن للطالب: ' + firstName}
+      </h2>
       <form className="record-dialog__content" onSubmit={(e) => e.preventDefault()}>
         <DropdownWidget items={selection.years} value={selection.year} hint="العام الدراسي" onChanged={selection.pickYear} />
         <DropdownWidget items={semesterLabels} value={selection.semester} hint="الفصل الدراسي" onChanged={selection.pickSemester} />

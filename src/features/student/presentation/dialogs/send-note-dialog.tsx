@@ -37,7 +37,9 @@ export function SendNoteDialog({ parentId }: { parentId: number }) {
 
   return (
     <div className="record-dialog">
-      <h2 className="record-dialog__title">إرسال ملاحظة للإدارة</h2>
+      <h2 id={route.titleId} className="record-dialog__title">
+        إرسال ملاحظة للإدارة
+      </h2>
       <form className="record-dialog__content" onSubmit={(e) => e.preventDefault()}>
         <DialogTextField label="عنوان الملاحظة" value={title} onChange={setTitle} />
         <DialogTextField label="محتوى الملاحظة" value={content} multiline onChange={setContent} />

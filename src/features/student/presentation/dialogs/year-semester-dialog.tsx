@@ -1,3 +1,4 @@
+import { useRoute } from '@/core/navigation/app-navigator';
 import { DropdownWidget } from '@/core/widgets/dropdown-widget';
 import { ActionTextButton } from '@/features/student/presentation/widgets/action-text-button';
 import { semesterLabels } from '@/features/student/presentation/dialogs/school-year';
@@ -18,10 +19,11 @@ export function YearSemesterDialog({
   onContinue: () => unknown;
   onCancel: () => void;
 }) {
+  const { titleId } = useRoute();
   const withSemester = selection.semester !== undefined;
   return (
     <div className="record-dialog">
-      <h2 className="record-dialog__title">{withSemester ? 'اختر السنة الدراسية و الفصل' : 'اختر السنة الدراسية'}</h2>
+      <h2 id={titleId} className="record-dialog__title">{withSemester ? 'اختر السنة الدراسية و الفصل' : 'اختر السنة الدراسية'}</h2>
       <div className="record-dialog__content">
         <DropdownWidget items={selection.years} value={selection.year} hint="العام الدراسي" onChanged={selection.pickYear} />
         {withSemester && (
@@ -48,7 +50,7 @@ export function DialogActions({
   return (
     <div className="record-dialog__actions">
       <ActionTextButton label={confirmLabel} loading={loading} onPress={onConfirm} />
-      <button type="button" className="record-dialog__cancel" onClick={onCancel}>
+      <button type="button" className="record-dialog__cancel" data-dialog-cancel onClick={onCancel}>
         إلغاء
       </button>
     </div>

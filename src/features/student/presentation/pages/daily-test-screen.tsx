@@ -1,12 +1,15 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { bookOutline, calendarOutline, personOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { emptyListView } from '@/core/widgets/empty-list-view';
+import { LtrValue } from '@/core/widgets/ltr-value';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import type { DailyTest } from '@/features/student/domain/entities/daily-test';
 import { percentageText, testRatio } from '@/features/student/presentation/widgets/test-ratio';
 import '@/features/student/presentation/widgets/records.css';
 import './daily-test-screen.css';
-import { cutForDisplay } from '@/core/widgets/display-text';
+import { cutForDisplay, displayed } from '@/core/widgets/display-text';
 
 // U+066A ARABIC PERCENT SIGN then U+061C ARABIC LETTER MARK, so the sign stays after the number.
 const PERCENT_SIGN = '\u066A\u061C';
@@ -15,13 +18,16 @@ export function DailyTestScreen({ tests }: { tests: readonly DailyTest[] }) {
   return (
     <>
       {mainAppBar('نتائج الاختبارات')}
-      <IonContent>
+      <PageContent label="نتائج الاختبارات">
         {tests.length === 0 ? (
           emptyListView('لا توجد اختبارات بعد')
         ) : (
           <ul className="daily-tests">
             <li>
-              <h2 className="rec-title-medium daily-tests__heading">{'سجل الاختبارات • ' + tests.length}</h2>
+              <h2 className="rec-title-medium daily-tests__heading">
+                {'سجل الاختبارات • '}
+                <LtrValue>{tests.length}</LtrValue>
+              </h2>
             </li>
             {tests.map((test, i) => (
               <li key={i}>
@@ -30,7 +36,7 @@ export function DailyTestScreen({ tests }: { tests: readonly DailyTest[] }) {
             ))}
           </ul>
         )}
-      </IonContent>
+      </PageContent>
     </>
   );
 }
@@ -48,8 +54,19 @@ function TestCard({ test }: { test: DailyTest }) {
       <div className="test-card__result">
         <div className="rec-label-large">نتيجة الطالب</div>
         <div className="test-card__marks">
-          <span className="rec-headline-large test-card__earned">{cutForDisplay(test.earnedMark)}</span>
-          <span className="rec-title-medium">{test.fullMark !== '' ? 'من ' + cutForDisplay(test.fullMark) : 'العلامة الكاملة غير متاحة'}</span>
+          <span className="rec-headline-large test-card__earned">
+            <LtrValue>{test.earnedMark}</LtrValue>
+          </span>
+          <span className="rec-title-medium">
+            {test.fullMark !== '' ? (
+              <>
+                {'من '}
+                <LtrValue>{test.fullMark}</LtrValue>
+              </>
+            ) : (
+              'العلامة الكاملة غير متاحة'
+            )}
+          </span>
         </div>
         {ratio !== undefined && percentage !== undefined && (
           <>
@@ -64,21 +81,24 @@ function TestCard({ test }: { test: DailyTest }) {
             >
               <div className="test-card__bar-fill" style={{ width: `${ratio * 100}%` }} />
             </div>
-            <div className="rec-label-large test-card__percentage">{percentage + PERCENT_SIGN}</div>
+            <div className="rec-label-large test-card__percentage">
+              <LtrValue>{percentage}</LtrValue>
+              {PERCENT_SIGN}
+            </div>
           </>
         )}
       </div>
       <Detail icon={personOutline} text={test.teacherName} className="test-card__teacher" />
-      <Detail icon={calendarOutline} text={test.testDate} className="test-card__date" />
+      <Detail icon={calendarOutline} text={<LtrValue>{test.testDate}</LtrValue>} className="test-card__date" />
     </article>
   );
 }
 
-function Detail({ icon, text, className }: { icon: string; text: string; className: string }) {
+function Detail({ icon, text, className }: { icon: string; text: ReactNode; className: string }) {
   return (
     <div className={`test-card__detail ${className}`}>
       <IonIcon icon={icon} aria-hidden="true" />
-      <span className="rec-body-medium">{cutForDisplay(text)}</span>
+      <span className="rec-body-medium">{displayed(text)}</span>
     </div>
   );
 }

@@ -1,10 +1,10 @@
-import { IonContent } from '@ionic/react';
 import { lazy, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import type { Cubit } from '@/core/bloc/cubit';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
 import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
 import type { Student } from '@/features/auth/domain/entities/student';
 import type { Activity } from '@/features/student/domain/entities/activity';
@@ -135,18 +135,18 @@ export function DashboardPage({ student }: { student: Student }) {
   return (
     <>
       {mainAppBar('لوحة التحكم')}
-      <IonContent>
+      <PageContent label="لوحة التحكم">
         <div className="setting-list">
           {tiles.map((tile) => (
             <DashboardTile
               key={tile.caption}
               label={tile.caption}
               onTap={tile.onTap}
-              content={tile.loading ? <SpinningLines size={24} color="#6687BA" /> : <span className="rec-label-medium">{tile.caption}</span>}
+              content={tile.loading ? <SpinningLines size={24} /> : <span className="rec-label-medium">{tile.caption}</span>}
             />
           ))}
         </div>
-      </IonContent>
+      </PageContent>
     </>
   );
 }

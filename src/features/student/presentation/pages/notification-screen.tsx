@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { cloudOfflineOutline, notificationsOffOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '@/core/bloc/use-cubit';
@@ -13,7 +6,9 @@ import { useNavigator } from '@/core/navigation/app-navigator';
 import { NotificationBadge } from '@/core/notification/notification-badge';
 import { PushNotificationServiceKey } from '@/core/notification/push-notification-service';
 import { AppLifecycleKey } from '@/core/platform/shell-keys';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import { NotificationCubit } from '@/features/student/presentation/cubit/notification-cubit';
 import { CleaningIcon } from '@/features/student/presentation/widgets/cleaning-icon';
 import { ClearNotificationsDialog } from '@/features/student/presentation/widgets/clear-notifications-dialog';
@@ -80,7 +75,7 @@ export function NotificationScreen() {
     case 'NotificationLoadingState':
       body = (
         <div className="centered-fill">
-          <IonSpinner name="circular" className="notification-screen__spinner" aria-label="جار التحميل" />
+          <LoadingSpinner className="notification-screen__spinner" />
         </div>
       );
       break;
@@ -115,14 +110,14 @@ export function NotificationScreen() {
           <CleaningIcon color="#fff" />
         </IonButton>,
       )}
-      <IonContent ref={content} className="notification-screen">
+      <PageContent ref={content} label="الإشعارات" className="notification-screen">
         {!spinning && (
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent refreshingSpinner="circular" />
           </IonRefresher>
         )}
         {body}
-      </IonContent>
+      </PageContent>
     </>
   );
 }

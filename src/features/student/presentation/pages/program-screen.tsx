@@ -1,6 +1,6 @@
-import { IonContent } from '@ionic/react';
 import { emptyListView } from '@/core/widgets/empty-list-view';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import type { SectionProgram } from '@/features/student/domain/entities/section-program';
 import { ExpandableTree } from '@/features/student/presentation/widgets/expandable-tree';
 
@@ -12,7 +12,7 @@ export function ProgramScreen({ program }: { program: readonly SectionProgram[] 
   return (
     <>
       {mainAppBar('برنامج دروس الطالب')}
-      <IonContent>
+      <PageContent label="برنامج دروس الطالب">
         {nodes.length === 0 ? (
           emptyListView('لا يوجد برنامج بعد')
         ) : (
@@ -20,7 +20,7 @@ export function ProgramScreen({ program }: { program: readonly SectionProgram[] 
             <ExpandableTree nodes={nodes} labelClass="rec-title-medium" childClass="rec-title-small tree-grey" />
           </div>
         )}
-      </IonContent>
+      </PageContent>
     </>
   );
 }

@@ -18,6 +18,7 @@ import { NoteScreen } from '@/features/student/presentation/pages/note-screen';
 import { PaymentScreen } from '@/features/student/presentation/pages/payment-screen';
 import { ResultScreen } from '@/features/student/presentation/pages/result-screen';
 import { SchoolFileScreen } from '@/features/student/presentation/pages/school-file-screen';
+import { lineText } from '@/testing/line-text';
 
 async function show(page: ReactNode, prepare?: (s: ReturnType<typeof makeRecordCubits>) => Promise<void>) {
   LocalStore.resetForTests();
@@ -40,17 +41,17 @@ const test = (earnedMark: string, fullMark: string): DailyTest => ({
 describe('daily tests', () => {
   it('heads the list with the count and shows the ratio of usable marks', async () => {
     await show(<DailyTestScreen tests={[test('17', '20'), test('25', '20'), test('15', 'abc')]} />);
-    expect(screen.getByText('سجل الاختبارات • 3')).toBeTruthy();
+    expect(screen.getByText(lineText('سجل الاختبارات • 3'))).toBeTruthy();
     const cards = screen.getAllByRole('article');
     expect(cards).toHaveLength(3);
     const bar = within(cards[0]!).getByRole('progressbar', { name: 'النسبة المئوية' });
     expect(bar.getAttribute('aria-valuetext')).toBe('85.0 بالمئة');
     expect((bar.firstElementChild as HTMLElement).style.width).toBe('85%');
-    expect(within(cards[0]!).getByText('85.0\u066A\u061C')).toBeTruthy();
-    expect(within(cards[0]!).getByText('من 20')).toBeTruthy();
+    expect(within(cards[0]!).getByText(lineText('85.0\u066A\u061C'))).toBeTruthy();
+    expect(within(cards[0]!).getByText(lineText('من 20'))).toBeTruthy();
     expect(within(cards[1]!).getByText('25')).toBeTruthy();
     expect(within(cards[1]!).queryByRole('progressbar')).toBeNull();
-    expect(within(cards[2]!).getByText('من abc')).toBeTruthy();
+    expect(within(cards[2]!).getByText(lineText('من abc'))).toBeTruthy();
     expect(within(cards[2]!).queryByRole('progressbar')).toBeNull();
   });
 
@@ -133,7 +134,7 @@ describe('trees', () => {
     expect(screen.queryByText('نوع الدفع : خصم')).toBeNull();
     fireEvent.click(row);
     expect(screen.getByText('نوع الدفع : خصم')).toBeTruthy();
-    expect(screen.getByText('المبلغ المدفوع : 250000')).toBeTruthy();
+    expect(screen.getByText(lineText('المبلغ المدفوع : 250000'))).toBeTruthy();
     const totals = [...document.querySelectorAll('.payment-total')].map((p) => p.textContent);
     expect(totals).toEqual(['المبلغ الكلي :   3500000', 'المبلغ المتبقي :   1000000']);
   });
@@ -150,7 +151,7 @@ describe('trees', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'العلوم' }));
     expect(screen.getByText('علامة المذاكرة الاولى : غير محدد')).toBeTruthy();
-    expect(screen.getByText('علامة المذاكرة الثانية : 15')).toBeTruthy();
+    expect(screen.getByText(lineText('علامة المذاكرة الثانية : 15'))).toBeTruthy();
     expect(screen.getByText('علامة الإمتحان : غير محدد')).toBeTruthy();
   });
 
@@ -188,7 +189,13 @@ describe('pages that fetch on creation', () => {
     await act(async () =>
       s.useCases.note.answer(success([{ recordId: 1, title: 'شكر', content: 'شكراً', read: true, date: new Date(2024, 2, 5, 10, 15) }])),
     );
-    expect(screen.getByText('تاريخ الملاحظة : 05 / 03 / 2024')).toBeTruthy();
+    const line = screen.getByText(lineText('تاريخ الملاحظة : 05 / 03 / 2024'));
+    // The date keeps its left-to-right order inside the Arabic line, by an element rather than
+    // by direction marks in the text.
+    const date = line.querySelector('bdi');
+    expect(date?.getAttribute('dir')).toBe('ltr');
+    expect(date?.textContent).toBe('05 / 03 / 2024');
+    expect(line.textContent).not.toMatch(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
   });
 
   it('shows the empty archive text', async () => {

@@ -8,7 +8,7 @@ import './records.css';
 export function ActionTextButton({ label, loading, onPress }: { label: string; loading: boolean; onPress: () => unknown }) {
   return (
     <GuardedButton className="action-text-button" aria-label={label} aria-busy={loading || undefined} onPress={onPress}>
-      {loading ? <SpinningLines size={24} color="#6687BA" /> : label}
+      {loading ? <SpinningLines size={24} color="var(--app-spinning-lines-on-light)" /> : label}
     </GuardedButton>
   );
 }

@@ -1,3 +1,4 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
 import type { Activity } from '@/features/student/domain/entities/activity';
 import { FramedCard } from '@/features/student/presentation/widgets/framed-card';
 
@@ -8,7 +9,10 @@ export function ActivityItem({ activity }: { activity: Activity }) {
         'العنوان  : ' + activity.title,
         'المحتوى  : ' + activity.content,
         'النشاط موجه لـ  : ' + activity.targetString,
-        'التاريخ  : ' + activity.date,
+        <>
+          {'التاريخ  : '}
+          <LtrValue>{activity.date}</LtrValue>
+        </>,
       ]}
     />
   );

@@ -7,10 +7,10 @@ export function ClearNotificationsDialog() {
   const route = useRoute();
   return (
     <div className="notification-dialog">
-      <h2>مسح الإشعارات</h2>
+      <h2 id={route.titleId}>مسح الإشعارات</h2>
       <p>هل تريد مسح سجل الإشعارات من حسابك؟</p>
       <div className="notification-dialog__actions">
-        <IonButton fill="clear" onClick={() => route.close(false)}>
+        <IonButton fill="clear" data-dialog-cancel onClick={() => route.close(false)}>
           إلغاء
         </IonButton>
         <IonButton fill="clear" onClick={() => route.close(true)}>

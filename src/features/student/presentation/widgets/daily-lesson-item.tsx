@@ -1,3 +1,4 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
 import type { DailyLesson } from '@/features/student/domain/entities/daily-lesson';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
 import './records.css';
@@ -7,7 +8,16 @@ export function DailyLessonItem({ lesson }: { lesson: DailyLesson }) {
   return (
     <div className="daily-lesson-item">
       <div className="daily-lesson-item__box">
-        <StudentTitleColumn lines={['دروس اليوم بتاريخ : ' + lesson.lessonDate, 'المحتوى : ' + lesson.content]} color="#424242" />
+        <StudentTitleColumn
+          lines={[
+            <>
+              {'دروس اليوم بتاريخ : '}
+              <LtrValue>{lesson.lessonDate}</LtrValue>
+            </>,
+            'المحتوى : ' + lesson.content,
+          ]}
+          color="#424242"
+        />
       </div>
     </div>
   );

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import './records.css';
-import { cutForDisplay } from '@/core/widgets/display-text';
+import { displayed } from '@/core/widgets/display-text';
 
 export interface TreeNode {
-  readonly label: string;
-  readonly children: readonly string[];
+  readonly label: ReactNode;
+  readonly children: readonly ReactNode[];
 }
 
 // Top rows that open to show their child rows (indented by 40); every row starts collapsed.
@@ -43,13 +43,13 @@ function TreeRow({ node, labelClass, childClass }: { node: TreeNode; labelClass:
           aria-hidden="true"
           className={expanded ? 'expandable-tree__chevron expandable-tree__chevron--open' : 'expandable-tree__chevron'}
         />
-        <span className={labelClass}>{cutForDisplay(node.label)}</span>
+        <span className={labelClass}>{displayed(node.label)}</span>
       </button>
       {expanded && (
         <ul className="expandable-tree__children">
           {node.children.map((text, i) => (
             <li key={i} className={childClass}>
-              {cutForDisplay(text)}
+              {displayed(text)}
             </li>
           ))}
         </ul>

@@ -1,7 +1,8 @@
-import { IonContent, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { emptyListView } from '@/core/widgets/empty-list-view';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import { RecordList } from '@/features/student/presentation/widgets/record-list-page';
 import './records.css';
 
@@ -20,17 +21,17 @@ export function FetchingListPage<T>({
   return (
     <>
       {mainAppBar(title)}
-      <IonContent>
+      <PageContent label={title}>
         {records === undefined ? (
           <div className="centered-fill">
-            <IonSpinner name="circular" className="records-spinner" aria-label="جار التحميل" />
+            <LoadingSpinner className="records-spinner" />
           </div>
         ) : records.length === 0 ? (
           emptyListView(emptyText)
         ) : (
           <RecordList records={records} renderItem={renderItem} />
         )}
-      </IonContent>
+      </PageContent>
     </>
   );
 }

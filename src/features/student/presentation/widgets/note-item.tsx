@@ -1,3 +1,4 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
 import type { Note } from '@/features/student/domain/entities/note';
 import { FramedCard } from '@/features/student/presentation/widgets/framed-card';
 import { formatNoteDate } from '@/features/student/presentation/widgets/note-date';
@@ -8,7 +9,10 @@ export function NoteItem({ note }: { note: Note }) {
       lines={[
         'عنوان الملاحظة : ' + note.title,
         'محتوى الملاحظة : ' + note.content,
-        'تاريخ الملاحظة : ' + formatNoteDate(note.date),
+        <>
+          {'تاريخ الملاحظة : '}
+          <LtrValue>{formatNoteDate(note.date)}</LtrValue>
+        </>,
       ]}
     />
   );

@@ -1,3 +1,4 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
@@ -13,10 +14,13 @@ export function NotificationItem({ notification, onDelete }: { notification: Inb
         lines={[
           'العنوان : ' + notification.title,
           'المحتوى : ' + notification.content,
-          'التاريخ : ' + formatNotificationDate(notification.date),
+          <>
+            {'التاريخ : '}
+            <LtrValue>{formatNotificationDate(notification.date)}</LtrValue>
+          </>,
         ]}
       />
-      <button type="button" className="notification-item__delete" aria-label="حذف الإشعار" onClick={onDelete}>
+      <button type="button" className="notification-item__delete wide-touch-target" aria-label="حذف الإشعار" onClick={onDelete}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
     </article>

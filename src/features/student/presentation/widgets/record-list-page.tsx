@@ -1,7 +1,7 @@
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { emptyListView } from '@/core/widgets/empty-list-view';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
 import './records.css';
 
 // The frame of the plain record pages: the app bar, then the empty view or one item per record.
@@ -19,9 +19,9 @@ export function RecordListPage<T>({
   return (
     <>
       {mainAppBar(title)}
-      <IonContent>
+      <PageContent label={title}>
         {records.length === 0 ? emptyListView(emptyText) : <RecordList records={records} renderItem={renderItem} />}
-      </IonContent>
+      </PageContent>
     </>
   );
 }

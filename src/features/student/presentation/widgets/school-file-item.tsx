@@ -1,3 +1,4 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
 import { useCubitState } from '@/core/bloc/use-cubit';
 import type { FileElement } from '@/features/student/domain/entities/file-element';
 import { MessageCubit } from '@/features/student/presentation/cubit/message-cubit';
@@ -11,7 +12,16 @@ export function SchoolFileItem({ file }: { file: FileElement }) {
   const loading = useCubitState(messages).kind === 'MessageLoadingState';
   useMessageSnacks(messages);
   return (
-    <FramedCard lines={['العنوان : ' + file.fileTitle, 'الوصف : ' + file.fileDescription, 'التاريخ : ' + file.date]}>
+    <FramedCard
+      lines={[
+        'العنوان : ' + file.fileTitle,
+        'الوصف : ' + file.fileDescription,
+        <>
+          {'التاريخ : '}
+          <LtrValue>{file.date}</LtrValue>
+        </>,
+      ]}
+    >
       <div className="school-file-item__actions">
         <ActionTextButton label="تحميل" loading={loading} onPress={() => messages.downloadFile(file.fileUrl, file.fileTitle)} />
       </div>

@@ -1,0 +1,371 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DEMO_PARENT, EMPTY_PARENT, EMPTY_TERMS, FILE_TITLES, MESSAGES } from '../../server/seed';
+import { seedInbox } from './inbox';
+import { dialog, fault, openDashboard, pageTitle, snack, tile, visiblePage } from './records';
+import { openSignedIn, seedStore, tokenFor } from './session';
+
+// Every screen and dialog of the app, with the way a parent reaches it from a fresh start. Each is
+// audited with axe in the light and the dark theme. To cover a new screen, add a row.
+export interface Screen {
+  name: string;
+  reach: (page: Page, request: APIRequestContext) => Promise<void>;
+}
+
+const SLOW = 60_000;
+const signIn = (page: Page) => page.getByTestId('auth-screen');
+const phoneField = (page: Page) => signIn(page).getByRole('textbox', { name: 'رقم الهاتف' });
+const home = (page: Page) => page.getByTestId('home-page');
+
+async function openCodeStep(page: Page) {
+  await page.goto('/');
+  await phoneField(page).pressSequentially(DEMO_PARENT.typedPhone);
+  await expect(signIn(page).getByText('أدخل الكود المرسل الى هاتفك')).toBeVisible();
+}
+
+async function openHome(page: Page, request: APIRequestContext, phoneNumber = DEMO_PARENT.phoneNumber) {
+  await openSignedIn(page, request, phoneNumber);
+  await expect(pageTitle(page)).toHaveText('معلومات الطالب');
+}
+
+async function pickTerm(page: Page, year: string, semester: string | null) {
+  await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption(year);
+  if (semester !== null) await dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption(semester);
+}
+
+const FIRST = 'الفصل الأول';
+const SECOND = 'الفصل الثاني';
+
+/** A year and semester dialog of the dashboard, with the term picked (no semester: null). */
+function termDialog(caption: string, year = '2023-2024', semester: string | null = FIRST) {
+  return async (page: Page, request: APIRequestContext) => {
+    await openDashboard(page, request);
+    await tile(page, caption).click();
+    await expect(dialog(page).getByRole('button', { name: 'متابعة' })).toBeVisible();
+    await pickTerm(page, year, semester);
+  };
+}
+
+/** A record screen opened through its dialog, with every tree row opened. */
+function recordScreen(caption: string, title: string, year?: string, semester?: string | null) {
+  return async (page: Page, request: APIRequestContext) => {
+    await termDialog(caption, year, semester)(page, request);
+    await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+    await expect(pageTitle(page)).toHaveText(title);
+    await openTreeRows(page);
+  };
+}
+
+/** A record screen that a dashboard tile opens without a dialog. */
+function directScreen(caption: string, title: string) {
+  return async (page: Page, request: APIRequestContext) => {
+    await openDashboard(page, request);
+    await tile(page, caption).click();
+    await expect(pageTitle(page)).toHaveText(title);
+    await openTreeRows(page);
+  };
+}
+
+async function openTreeRows(page: Page) {
+  const closed = visiblePage(page).locator('.expandable-tree__row[aria-expanded="false"]');
+  while ((await closed.count()) > 0) await closed.first().click();
+}
+
+async function openAbsenceRequest(page: Page, request: APIRequestContext) {
+  await openDashboard(page, request);
+  await tile(page, 'طلب إذن غياب').click();
+  await expect(dialog(page).getByRole('button', { name: 'إرسال' })).toBeVisible();
+}
+
+async function openInbox(page: Page, request: APIRequestContext, seed: Record<string, unknown>) {
+  await seedInbox(request, seed);
+  await openHome(page, request);
+  await home(page).getByRole('button', { name: 'الإشعارات' }).click();
+  await expect(pageTitle(page)).toHaveText('الإشعارات');
+}
+
+const INBOX_ITEMS = {
+  items: [
+    { id: 2, title: 'اجتماع أولياء الأمور', content: 'يوم الخميس الساعة الحادية عشرة.', date: '2024-03-05T14:07:00Z' },
+    { id: 1, title: 'صدور النتائج', content: 'صدرت نتائج المذاكرة الأولى.', date: 'أمس' },
+  ],
+};
+
+export const SCREENS: Screen[] = [
+  {
+    name: 'sign-in: phone step',
+    reach: async (page) => {
+      await page.goto('/');
+      await expect(phoneField(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in: asking for a code (indicator)',
+    reach: async (page, request) => {
+      await fault(request, { path: '/auth/send-otp', status: 500, delay_ms: SLOW });
+      await page.goto('/');
+      await phoneField(page).pressSequentially(DEMO_PARENT.typedPhone);
+      await expect(signIn(page).getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in: code step with the confirmation',
+    reach: async (page) => {
+      await openCodeStep(page);
+      await expect(snack(page)).toHaveText(MESSAGES.otpSent);
+    },
+  },
+  {
+    name: 'sign-in: wrong code',
+    reach: async (page, request) => {
+      await openCodeStep(page);
+      const right = ((await (await request.get(`/dev/otp?phone_number=${DEMO_PARENT.phoneNumber}`)).json()) as { otp: string }).otp;
+      await signIn(page).getByRole('textbox', { name: 'الرقم 1' }).click();
+      await page.keyboard.type(right === '000000' ? '111111' : '000000');
+      await expect(snack(page)).toHaveText(MESSAGES.wrongOtp);
+    },
+  },
+  {
+    name: 'home: loading',
+    reach: async (page, request) => {
+      await fault(request, { path: '/parent/get-parent-students', status: 500, delay_ms: SLOW });
+      await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+      await expect(home(page).getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
+    name: 'home: child with details open and a notification count',
+    reach: async (page, request) => {
+      await seedStore(page, { token: await tokenFor(request, DEMO_PARENT.phoneNumber), notiNum: 3 });
+      await page.goto('/');
+      await expect(pageTitle(page)).toHaveText('معلومات الطالب');
+      await home(page).getByRole('button', { name: 'مشاهدة المزيد' }).click();
+      await expect(home(page).locator('.more-info')).toBeVisible();
+    },
+  },
+  {
+    name: 'home: no children',
+    reach: async (page, request) => {
+      await openHome(page, request, EMPTY_PARENT.phoneNumber);
+      await expect(home(page).getByText('لا يوجد لديك طلاب بعد')).toBeVisible();
+      await expect(home(page).getByRole('button', { name: 'تسجيل خروج' })).toBeVisible();
+    },
+  },
+  {
+    name: 'home: the children could not be fetched',
+    reach: async (page, request) => {
+      await fault(request, { path: '/parent/get-parent-students', status: 500, body: { message: 'boom' } });
+      await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+      await expect(home(page).getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+      await expect(home(page).getByRole('button', { name: 'تسجيل خروج' })).toBeVisible();
+    },
+  },
+  {
+    name: 'update dialog',
+    reach: async (page, request) => {
+      await request.post('/dev/settings', { data: { application_version: '9.9.9' } });
+      await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+      await expect(dialog(page)).toContainText('تحديث التطبيق');
+    },
+  },
+  {
+    name: 'inbox: loading',
+    reach: async (page, request) => {
+      await fault(request, { path: '/notifications/get-user-notifications', status: 500, delay_ms: SLOW });
+      await openInbox(page, request, INBOX_ITEMS);
+      await expect(visiblePage(page).getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
+    name: 'inbox: notifications',
+    reach: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      await expect(visiblePage(page).locator('.notification-item')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'inbox: empty',
+    reach: async (page, request) => {
+      await openInbox(page, request, { count: 0 });
+      await expect(visiblePage(page).getByText('لا توجد إشعارات بعد')).toBeVisible();
+    },
+  },
+  {
+    name: 'inbox: fetch failed',
+    reach: async (page, request) => {
+      await fault(request, { path: '/notifications/get-user-notifications', status: 500, body: { message: 'boom' } });
+      await openInbox(page, request, INBOX_ITEMS);
+      await expect(visiblePage(page).getByRole('button', { name: 'تحديث' })).toBeVisible();
+    },
+  },
+  {
+    name: 'inbox: clearing dialog',
+    reach: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      await visiblePage(page).getByRole('button', { name: 'مسح الإشعارات' }).click();
+      await expect(dialog(page)).toContainText('هل تريد مسح سجل الإشعارات من حسابك؟');
+    },
+  },
+  {
+    name: 'dashboard',
+    reach: async (page, request) => {
+      await openDashboard(page, request);
+    },
+  },
+  {
+    name: 'dashboard: a tile loading',
+    reach: async (page, request) => {
+      await openDashboard(page, request);
+      await fault(request, { path: '/student/*', status: 500, delay_ms: SLOW });
+      await tile(page, 'برنامج الدروس').click();
+      await expect(tile(page, 'برنامج الدروس').getByRole('progressbar')).toBeVisible();
+    },
+  },
+  { name: 'dialog: results', reach: termDialog('علامات الطالب') },
+  { name: 'dialog: absences', reach: termDialog('سجل الغياب') },
+  { name: 'dialog: files', reach: termDialog('ملفاتي') },
+  { name: 'dialog: daily tests', reach: termDialog('نتائج الإختبارات') },
+  { name: 'dialog: daily lessons', reach: termDialog('الدروس اليومية') },
+  { name: 'dialog: payments', reach: termDialog('مدفوعات الطالب', '2023-2024', null) },
+  {
+    name: 'dialog: results loading',
+    reach: async (page, request) => {
+      await termDialog('علامات الطالب')(page, request);
+      await fault(request, { path: '/student/*', status: 500, delay_ms: SLOW });
+      await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+      await expect(dialog(page).getByRole('progressbar')).toBeVisible();
+    },
+  },
+  { name: 'dialog: absence request', reach: openAbsenceRequest },
+  {
+    name: 'dialog: absence request with date and photo',
+    reach: async (page, request) => {
+      await openAbsenceRequest(page, request);
+      await dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' }).click();
+      await dialog(page).locator('ion-datetime .calendar-day:not([disabled])').first().click();
+      await dialog(page).getByRole('button', { name: 'تم' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      const chooser = page.waitForEvent('filechooser');
+      await dialog(page).getByRole('button', { name: 'التقاط صورة(اختياري)' }).click();
+      await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+      await expect(snack(page)).toHaveText('تم التقاط الصورة بنجاح');
+      await expect(dialog(page).locator('.request-button--done')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'dialog: absence date picker',
+    reach: async (page, request) => {
+      await openAbsenceRequest(page, request);
+      await dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' }).click();
+      await expect(dialog(page).locator('ion-datetime .calendar-day').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'dialog: absence request sending',
+    reach: async (page, request) => {
+      await openAbsenceRequest(page, request);
+      await fault(request, { path: '/parent/ask-absence-permission', status: 500, delay_ms: SLOW });
+      await dialog(page).getByRole('button', { name: 'إرسال' }).click();
+      await expect(dialog(page).getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
+    name: 'dialog: note',
+    reach: async (page, request) => {
+      await openDashboard(page, request);
+      await tile(page, 'إرسال ملاحظة للمدرسة').click();
+      await expect(dialog(page).getByLabel('عنوان الملاحظة')).toBeVisible();
+    },
+  },
+  {
+    name: 'school files after a download',
+    reach: async (page, request) => {
+      await recordScreen('ملفاتي', 'ملفات المدرسة')(page, request);
+      const popup = page.waitForEvent('popup');
+      await visiblePage(page).locator('.framed-card').filter({ hasText: FILE_TITLES.txt }).getByRole('button', { name: 'تحميل' }).click();
+      await (await popup).close();
+      await expect(snack(page)).toHaveText('تم فتح الملف');
+    },
+  },
+  {
+    name: 'school files: a failed download',
+    reach: async (page, request) => {
+      await recordScreen('ملفاتي', 'ملفات المدرسة')(page, request);
+      await visiblePage(page).locator('.framed-card').filter({ hasText: FILE_TITLES.broken }).getByRole('button', { name: 'تحميل' }).click();
+      await expect(snack(page)).toHaveText('خطأ أثناء التحميل');
+    },
+  },
+  { name: 'absences', reach: recordScreen('سجل الغياب', 'سجل غياب الطالب') },
+  {
+    name: 'absences: empty',
+    reach: recordScreen('سجل الغياب', 'سجل غياب الطالب', EMPTY_TERMS.absences.studyYear, SECOND),
+  },
+  { name: 'daily lessons', reach: recordScreen('الدروس اليومية', 'الدروس اليومية') },
+  { name: 'daily tests', reach: recordScreen('نتائج الإختبارات', 'نتائج الاختبارات') },
+  { name: 'payments', reach: recordScreen('مدفوعات الطالب', 'مدفوعات الطالب', '2023-2024', null) },
+  { name: 'results', reach: recordScreen('علامات الطالب', 'علامات الطالب') },
+  {
+    name: 'results: empty',
+    reach: recordScreen('علامات الطالب', 'علامات الطالب', EMPTY_TERMS.results.studyYear, SECOND),
+  },
+  { name: 'lesson programme', reach: directScreen('برنامج الدروس', 'برنامج دروس الطالب') },
+  { name: 'activities', reach: directScreen('سجل الأنشطة', 'سجل نشاطات الطالب') },
+  {
+    name: 'sent notes: loading',
+    reach: async (page, request) => {
+      await openDashboard(page, request);
+      await fault(request, { path: '/parent/get-my-sent-notes', status: 500, delay_ms: SLOW });
+      await tile(page, 'أرشيف الملاحظات الصادرة').click();
+      await expect(visiblePage(page).getByRole('progressbar')).toBeVisible();
+    },
+  },
+  { name: 'sent notes', reach: directScreen('أرشيف الملاحظات الصادرة', 'الملاحظات الصادرة') },
+  {
+    name: 'administration notes',
+    reach: async (page, request) => {
+      await openHome(page, request);
+      await home(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
+      await expect(pageTitle(page)).toHaveText('ملاحظات الإدارة');
+      await expect(visiblePage(page).locator('.framed-card').first()).toBeVisible();
+    },
+  },
+];
+
+// The dialogs as a keyboard user meets them. `open` leaves the focus on the control that opens the
+// dialog (null: the dialog opens by itself) and returns it.
+export interface KeyboardDialog {
+  name: string;
+  open: (page: Page, request: APIRequestContext) => Promise<Locator | null>;
+}
+
+const fromTile = (caption: string) => async (page: Page, request: APIRequestContext) => {
+  await openDashboard(page, request);
+  return tile(page, caption);
+};
+
+export const KEYBOARD_DIALOGS: KeyboardDialog[] = [
+  ...['علامات الطالب', 'سجل الغياب', 'ملفاتي', 'نتائج الإختبارات', 'الدروس اليومية', 'مدفوعات الطالب', 'طلب إذن غياب', 'إرسال ملاحظة للمدرسة'].map(
+    (caption): KeyboardDialog => ({ name: caption, open: fromTile(caption) }),
+  ),
+  {
+    name: 'absence date picker',
+    open: async (page, request) => {
+      await openAbsenceRequest(page, request);
+      return dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' });
+    },
+  },
+  {
+    name: 'clearing the inbox',
+    open: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      return visiblePage(page).getByRole('button', { name: 'مسح الإشعارات' });
+    },
+  },
+  {
+    name: 'update',
+    open: async (page, request) => {
+      await request.post('/dev/settings', { data: { application_version: '9.9.9' } });
+      await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+      return null;
+    },
+  },
+];
