@@ -19,10 +19,12 @@ const FIREBASE_ENDPOINTS = [
  */
 export function contentSecurityPolicy(settings: BuildSettings): string {
   const api = new URL(settings.apiBaseUrl);
-  const school = api.origin;
+  // CSP's host sources cannot name an IPv6 literal (browsers drop such a source and log an
+  // error), so a school server on [::1] is reached only as the app's own origin.
+  const school = api.hostname.startsWith('[') ? "'self'" : api.origin;
   const connect = ["'self'", school, 'https:'];
   if (LOOPBACK_HOSTS.has(api.hostname) || api.hostname.startsWith('127.')) {
-    connect.push('http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*');
+    connect.push('http://localhost:*', 'http://127.0.0.1:*');
   }
   if (settings.firebase) connect.push(...FIREBASE_ENDPOINTS);
   const directives: [string, string[]][] = [
