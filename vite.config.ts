@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
@@ -8,7 +10,11 @@ import { installableWebApp } from './build/installable-web-app';
 import { isKnownHarmlessNotice } from './build/build-notices';
 import { readBuildSettings } from './build/build-settings';
 import { contentSecurityPolicyMeta } from './build/content-security-policy';
+import { eagerCompileHint } from './build/eager-compile-hint';
+import { fontFaces } from './build/font-faces';
+import { inlineFavicon } from './build/inline-favicon';
 
+const require = createRequire(import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => {
@@ -17,11 +23,19 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicPerUseRegistration(),
-      // The sign-in screen's faces: its label is Arabic at 700 (a blank between the words is
-      // Latin), the field's hint Latin at 500.
-      preloadFonts(['cairo-arabic-700-normal.woff2', 'cairo-latin-700-normal.woff2', 'cairo-latin-500-normal.woff2']),
+      fontFaces({
+        styleSheet: fileURLToPath(new URL('./src/app/theme/fonts.css', import.meta.url)),
+        // Google Fonts' Cairo, whole: the TTF file of each weight.
+        sources: path.dirname(require.resolve('@expo-google-fonts/cairo/package.json')),
+        cacheDir: fileURLToPath(new URL('./node_modules/.cache/font-faces', import.meta.url)),
+      }),
+      // The sign-in screen's faces: its label at 700, the field's hint at 500.
+      preloadFonts(['cairo-700.woff2', 'cairo-500.woff2']),
       installableWebApp(),
+      inlineFavicon(fileURLToPath(new URL('./assets/favicon-32.png', import.meta.url))),
       contentSecurityPolicyMeta(settings),
+      // The start-up script: nearly all of it runs before the first screen is up.
+      eagerCompileHint((chunk) => chunk.isEntry),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
-import { DEMO_PARENT } from '../server/seed';
+import { childrenOf, DEMO_PARENT } from '../server/seed';
 import { precompressStatic, serveStatic } from '../server/static-files';
 import { buildWebApp, chromiumVersion, launchChromium, median, post } from './bench-support';
 
@@ -34,7 +34,8 @@ interface Target {
   name: string;
   url: string;
   selector: string;
-  token?: string;
+  /** Store entries present before the app starts. */
+  stored?: Record<string, string | number>;
 }
 
 interface Sample {
@@ -114,12 +115,12 @@ async function measure(browser: Browser, target: Target, root: string): Promise<
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'ar' });
   try {
     await context.addInitScript({ content: probeScript(target.selector) });
-    if (target.token !== undefined) {
+    if (target.stored !== undefined) {
       // The app's store on the web: Capacitor Preferences' entries in localStorage, JSON-encoded.
-      const entry = JSON.stringify(JSON.stringify(target.token));
-      await context.addInitScript({
-        content: `try { localStorage.setItem('CapacitorStorage.token', ${entry}); } catch {}`,
-      });
+      const writes = Object.entries(target.stored)
+        .map(([key, value]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${key}`)}, ${JSON.stringify(JSON.stringify(value))});`)
+        .join(' ');
+      await context.addInitScript({ content: `try { ${writes} } catch {}` });
     }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -258,6 +259,18 @@ function verdicts(blank: Summary, signIn: Summary, home: Summary): string[] {
   ];
 }
 
+// What the store of a parent who opens the app again holds: the token, and the classroom and
+// section topics followed for each child (written by the home page of the earlier visit), so the
+// children's fetch is not followed by a first visit's topic calls.
+function returningParentStore(token: string): Record<string, string | number> {
+  const stored: Record<string, string | number> = { token, year: '2023-2024', semister: '1' };
+  for (const child of childrenOf(DEMO_PARENT.parentId)) {
+    stored[String(child.student_id)] = child.classroom_id;
+    stored[`section_${child.student_id}`] = child.section_id;
+  }
+  return stored;
+}
+
 async function main(): Promise<void> {
   build();
   const school = await startSchoolServer({ port: APP_PORT, staticDir: APP_DIR, quiet: true, otpLog: () => undefined });
@@ -267,7 +280,7 @@ async function main(): Promise<void> {
   const targets: (Target & { root: string })[] = [
     { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, selector: PHONE_FIELD, root: BLANK_DIR },
     { name: 'sign-in', url: `${appOrigin}/`, selector: PHONE_FIELD, root: APP_DIR },
-    { name: 'home', url: `${appOrigin}/`, selector: HOME_CONTROL, token, root: APP_DIR },
+    { name: 'home', url: `${appOrigin}/`, selector: HOME_CONTROL, stored: returningParentStore(token), root: APP_DIR },
   ];
   const browser = await launchChromium();
   const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));

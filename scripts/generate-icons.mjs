@@ -7,7 +7,8 @@
 // 2. @capacitor/assets turns them into the Android and iOS icons and splash screens.
 // 3. @capacitor/assets' web set (run in a scratch folder, so it neither writes a manifest nor
 //    splash screens into public/) gives the manifest icons; they land in public/icons/ as .png.
-//    The favicon and the Apple touch icon are cut from the square icon here.
+//    The favicons (favicon.ico, and assets/favicon-32.png for index.html) and the Apple touch icon
+//    are cut from the square icon here.
 // 4. The Android notification icon: assets/notification-icon.svg (white on transparent) drawn at
 //    every density as res/drawable-*/ic_stat_velso.png.
 //
@@ -163,6 +164,8 @@ async function webIcons() {
   await sharp(square).resize(180, 180).png().toFile(join(root, 'public/icons/apple-touch-icon.png'));
   const pngs = await Promise.all([16, 32, 48].map(async (size) => ({ size, data: await sharp(square).resize(size, size).png().toBuffer() })));
   writeFileSync(join(root, 'public/favicon.ico'), icoFile(pngs));
+  // The one the page names, written into index.html by the build (build/inline-favicon.ts).
+  await sharp(square).resize(32, 32).png({ palette: true, compressionLevel: 9 }).toFile(join(assets, 'favicon-32.png'));
 }
 
 // Android status-bar icon sizes: 24 dp at each density.

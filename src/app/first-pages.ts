@@ -5,17 +5,13 @@ import { prefetchDeferred } from '@/core/registry/deferred-service';
 import { AuthScreen } from '@/features/auth/presentation/pages/auth-screen';
 import { registry } from '@/app/composition-root';
 
-// The faces of the home page beyond those index.html preloads for the sign-in screen, each with
-// a sample of the subsets it draws.
-const HOME_PAGE_FACES: readonly [font: string, sample: string][] = [
-  ['500 16px Cairo', 'ع'],
-  ['600 16px Cairo', 'عa'],
-  ['400 16px Cairo', 'a'],
-];
+// The weights of the home page beyond those index.html preloads for the sign-in screen (one
+// file each, with all the letters).
+const HOME_PAGE_FACES = ['600 16px Cairo', '400 16px Cairo'];
 
-function prefetchFaces(faces: readonly [string, string][]): Promise<unknown> {
+function prefetchFaces(faces: readonly string[]): Promise<unknown> {
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  return Promise.all(faces.map(([font, sample]) => document.fonts.load(font, sample)));
+  return Promise.all(faces.map((font) => document.fonts.load(font, 'ع')));
 }
 
 // The two pages that can come first. The sign-in screen, the first page of every new install,

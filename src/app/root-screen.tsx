@@ -57,17 +57,20 @@ export interface RootScreenProps {
 export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScreenProps) {
   const [ready, setReady] = useState(false);
   const [lastToken, setLastToken] = useState<string | undefined>(undefined);
-  // Push set-up runs once per root screen, also when a development re-mount runs effects twice.
-  const pushSetup = useRef<Promise<void> | null>(null);
+  // The start-up task starts when the root screen is created, before its first frame, so that
+  // push set-up's requests travel while the waiting view is drawn; once per root screen, also
+  // when a development render or re-mount runs twice. The waiting view stays until the code of
+  // the page chosen by the stored token is there too, so that the page is drawn at once instead
+  // of suspending.
+  const startupTask = useRef<Promise<void> | null>(null);
+  startupTask.current ??= runPushSetup(steps).then(prefetchFirstPage);
+  const task = startupTask.current;
 
   useEffect(() => {
     let mounted = true;
-    // The code of the page the stored token points to is fetched while push set-up runs (not
-    // before: the waiting view is drawn first). The waiting view stays until the chosen page's
-    // code is there too, so that the page is drawn at once instead of suspending.
-    if (!pushSetup.current) void prefetchFirstPage();
-    pushSetup.current ??= runPushSetup(steps).then(prefetchFirstPage);
-    void pushSetup.current.then(() => {
+    // That code is fetched while push set-up runs, from here: the waiting view is drawn first.
+    void prefetchFirstPage();
+    void task.then(() => {
       if (!mounted) return;
       setLastToken(readToken());
       setReady(true);
@@ -77,7 +80,7 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
       mounted = false;
       void resume.remove();
     };
-  }, [steps, lifecycle]);
+  }, [task, lifecycle]);
 
   useEffect(() => {
     if (ready) onFirstPage?.();

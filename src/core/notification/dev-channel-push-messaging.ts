@@ -1,6 +1,7 @@
 import type { PushMessage } from '@/core/platform/push/push-message';
 import type { Removable } from '@/core/platform/removable';
 import type { PushMessaging } from '@/core/notification/push-messaging';
+import { whenIdle } from '@/core/scheduling/when-idle';
 
 // The device token lives outside the app's settings store, so that sign-out's clear-all does not
 // turn this browser into a new device.
@@ -186,9 +187,22 @@ function browserDeps(): DevPushDeps {
     fetch: (input, init) => fetch(input, init),
     storage: localStorage,
     openEvents: (url) => {
-      const source = new EventSource(url);
-      const events: EventSourceLike = { onmessage: null, close: () => source.close() };
-      source.onmessage = (event: MessageEvent<string>) => events.onmessage?.({ data: event.data });
+      // The stream waits until the first page is drawn: it is not needed for it, and the server
+      // keeps what is sent to the device meanwhile and hands it over when the stream opens.
+      let source: EventSource | undefined;
+      let closed = false;
+      const events: EventSourceLike = {
+        onmessage: null,
+        close: () => {
+          closed = true;
+          source?.close();
+        },
+      };
+      whenIdle(() => {
+        if (closed) return;
+        source = new EventSource(url);
+        source.onmessage = (event: MessageEvent<string>) => events.onmessage?.({ data: event.data });
+      });
       return events;
     },
     log: (line) => console.info(line),

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { forwardRef } from 'react';
 import { CustomTextField, type CustomTextFieldProps } from '@/core/widgets/custom-text-field';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 import './rounded-text-field.css';
 
 // The phone-number field of the sign-in page: a framed card with the icon, a thin divider and
@@ -11,7 +11,7 @@ export const RoundedTextField = forwardRef<HTMLInputElement, CustomTextFieldProp
 ) {
   return (
     <div className="rounded-text-field">
-      <IonIcon icon={icon} className="rounded-text-field__icon" aria-hidden="true" />
+      <InlineIcon icon={icon} className="rounded-text-field__icon" />
       <span className="rounded-text-field__divider" aria-hidden="true" />
       <CustomTextField ref={ref} {...field} />
     </div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 import { currentSnack, hideSnack, onSnack } from '@/core/widgets/snack-store';
 import './snack-host.css';
 
@@ -21,7 +21,7 @@ export function SnackHost() {
         className={`awesome-snack awesome-snack--${snack.kind}`}
         onClick={hideSnack}
       >
-        <IonIcon className="awesome-snack__icon" icon={success ? checkmark : alertCircleOutline} aria-hidden="true" />
+        <InlineIcon className="awesome-snack__icon" icon={success ? checkmark : alertCircleOutline} />
         <span className="awesome-snack__message ts-body-large">{snack.message}</span>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Suspense, useEffect } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/navigation/app-navigator';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { ForceLightTheme } from '@/core/widgets/force-light-theme';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
 import { useSessionPages } from '@/features/auth/presentation/session-pages';
 import { useCubit } from '@/core/bloc/cubit-scope';
@@ -56,7 +57,7 @@ export function AuthScreen() {
         )}
         {onCodeStep && (
           <button slot="fixed" type="button" className="auth-screen__back wide-touch-target" aria-label="رجوع" onClick={() => cubit.changeStep('login')}>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <InlineIcon icon={arrowForward} />
           </button>
         )}
         {state.kind === 'AuthLoadingState' && (

@@ -1,0 +1,92 @@
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import subsetFont from 'subset-font';
+import type { Plugin } from 'vite';
+
+// The app's font files are made at build time from the family's full TTF files: one woff2 file per
+// weight holding all the letters the app draws in it (Arabic and Latin alike), so that a screen
+// asks for one file per weight it uses instead of one per weight and script. The style sheet
+// names each file under FACES_PREFIX, with the unicode-range it covers; this plugin makes the
+// files that the style sheet names and points the prefix at them.
+export const FACES_PREFIX = '@font-faces/';
+
+export interface FaceFile {
+  /** The file's name under FACES_PREFIX, for example "cairo-700.woff2". */
+  file: string;
+  weight: number;
+  /** The @font-face's unicode-range, as written in the style sheet. */
+  unicodeRange: string;
+}
+
+/** The files the style sheet's @font-face rules name under FACES_PREFIX, each with its weight and unicode-range. */
+export function faceFilesOf(css: string): FaceFile[] {
+  const faces: FaceFile[] = [];
+  for (const [, body] of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+    const file = new RegExp(`url\\(['"]?${FACES_PREFIX}([\\w.-]+\\.woff2)['"]?\\)`).exec(body!)?.[1];
+    if (!file) continue;
+    const weight = /font-weight:\s*(\d+)/.exec(body!)?.[1];
+    const unicodeRange = /unicode-range:\s*([^;]+);/.exec(body!)?.[1];
+    if (!weight || !unicodeRange) throw new Error(`font-faces: the face of ${file} needs a font-weight and a unicode-range`);
+    faces.push({ file, weight: Number(weight), unicodeRange: unicodeRange.replace(/\s+/g, ' ').trim() });
+  }
+  return faces;
+}
+
+/** The code points of a unicode-range ("U+0600-06FF, U+200C"); wildcards ("U+4??") are not used here. */
+export function codePointsOf(unicodeRange: string): number[] {
+  const points = new Set<number>();
+  for (const part of unicodeRange.split(',')) {
+    const match = /^\s*U\+([0-9a-f]{1,6})(?:-([0-9a-f]{1,6}))?\s*$/i.exec(part);
+    if (!match) throw new Error(`font-faces: cannot read the unicode-range part "${part.trim()}"`);
+    const first = parseInt(match[1]!, 16);
+    const last = match[2] ? parseInt(match[2], 16) : first;
+    for (let point = first; point <= last; point++) points.add(point);
+  }
+  return [...points];
+}
+
+export interface FontFacesOptions {
+  /** The style sheet with the @font-face rules. */
+  styleSheet: string;
+  /** The folder of the family's TTF files, one per weight, each named with its weight ("Cairo_700Bold.ttf"). */
+  sources: string;
+  /** Where the made files are kept between builds. */
+  cacheDir: string;
+}
+
+async function sourceOf(sources: string, weight: number): Promise<string> {
+  const names = (await readdir(sources, { recursive: true })) as string[];
+  const found = names.filter((name) => new RegExp(`(^|[\\\\/_-])${weight}[A-Za-z]*\\.ttf$`).test(name));
+  if (found.length !== 1) throw new Error(`font-faces: expected one TTF file of weight ${weight} in ${sources}, found ${found.length}`);
+  return path.join(sources, found[0]!);
+}
+
+// A made file is kept while its source, its range and the subsetter are the same.
+const SUBSETTER = 'subset-font 2.9.0, woff2';
+
+async function makeFace(face: FaceFile, options: FontFacesOptions): Promise<void> {
+  const source = await readFile(await sourceOf(options.sources, face.weight));
+  const key = createHash('sha256').update(SUBSETTER).update(face.unicodeRange).update(source).digest('hex');
+  const target = path.join(options.cacheDir, face.file);
+  const made = await readFile(`${target}.key`, 'utf8').catch(() => '');
+  if (made === key) return;
+  const text = String.fromCodePoint(...codePointsOf(face.unicodeRange));
+  const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+  // Written whole and then renamed, so a build stopped half-way leaves no broken file behind.
+  await writeFile(`${target}.part`, woff2);
+  await rename(`${target}.part`, target);
+  await writeFile(`${target}.key`, key);
+}
+
+export function fontFaces(options: FontFacesOptions): Plugin {
+  return {
+    name: 'font-faces',
+    async config() {
+      const faces = faceFilesOf(await readFile(options.styleSheet, 'utf8'));
+      await mkdir(options.cacheDir, { recursive: true });
+      await Promise.all(faces.map((face) => makeFace(face, options)));
+      return { resolve: { alias: [{ find: new RegExp(`^${FACES_PREFIX}`), replacement: `${options.cacheDir}/` }] } };
+    },
+  };
+}
