@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import './dropdown-widget.css';
 import { cutForDisplay } from '@/core/widgets/display-text';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 
 // A drop-down selector that keeps no selection of its own: the caller redraws it with `value`.
 // It is a native <select> (the device draws the open menu), named by its hint text, so a test
@@ -40,7 +40,7 @@ export function DropdownWidget({
           </option>
         ))}
       </select>
-      <IonIcon className="dropdown-widget__arrow" icon={chevronDown} aria-hidden="true" />
+      <InlineIcon className="dropdown-widget__arrow" icon={chevronDown} />
     </div>
   );
 }

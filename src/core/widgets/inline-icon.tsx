@@ -1,7 +1,7 @@
 // An icon of the ionicons set (one of its `data:image/svg+xml;utf8,<svg …>` exports) drawn into the
-// page as ion-icon draws it, but without the element and the component runtime it brings: for the
-// icons of the start-up script (the sign-in screen and the snack messages), which would otherwise
-// make the first screen wait for both. The markup is the package's own, never outside input.
+// page as ion-icon draws it, but without the element and the component runtime it brings, which
+// would make a first page wait for both and then draw each icon a frame late. The markup is the
+// package's own, never outside input.
 const SVG_DATA_URL = 'data:image/svg+xml;utf8,';
 
 const markupOf = new Map<string, { __html: string }>();
@@ -16,10 +16,11 @@ function svgMarkup(icon: string): { __html: string } {
   return markup;
 }
 
-export function InlineIcon({ icon, className }: { icon: string; className?: string }) {
+export function InlineIcon({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
   return (
     <span
       className={className ? `inline-icon ${className}` : 'inline-icon'}
+      slot={slot}
       aria-hidden="true"
       dangerouslySetInnerHTML={svgMarkup(icon)}
     />

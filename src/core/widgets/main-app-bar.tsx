@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import './main-app-bar.css';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 
 // The top bar of the inner pages: primary-dark, white centred title, lower corners rounded. The
 // title is the page's heading. A page that is not the first of the stack gets a back arrow at the
@@ -17,7 +18,7 @@ export function MainAppBar({ title, actions }: { title: string; actions?: ReactN
         {canGoBack && (
           <IonButtons slot="start">
             <IonButton aria-label="رجوع" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
+              <InlineIcon slot="icon-only" icon={arrowForward} />
             </IonButton>
           </IonButtons>
         )}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubblesOutline, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
@@ -20,6 +19,7 @@ import { SelectStudentButton } from '@/features/auth/presentation/widgets/select
 import { SignOutButton } from '@/features/auth/presentation/widgets/sign-out-button';
 import { useCubit } from '@/core/bloc/cubit-scope';
 import './home-page.css';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 
 // The home page of a signed-in parent: the current child's identity card and the way to the rest.
 // A failed fetch of the children, or a parent without any, still leaves a way on: the error view
@@ -63,7 +63,7 @@ export function HomePage() {
   if (state.kind === 'ParentErrorState') {
     body = (
       <div className="home-page__feedback" data-testid="home-error-view">
-        <IonIcon className="home-page__feedback-icon" icon={cloudOfflineOutline} aria-hidden="true" />
+        <InlineIcon className="home-page__feedback-icon" icon={cloudOfflineOutline} />
         <p className="home-page__feedback-text">{cutForDisplay(state.message)}</p>
         <GuardedButton className="app-button app-button--raised home-page__retry" onPress={() => cubit.getParentStudents()}>
           إعادة المحاولة
@@ -91,12 +91,12 @@ export function HomePage() {
         <SelectStudentButton student={student} students={state.students} onChanged={(s) => cubit.changeStudent(s)} />
         <div className="home-page__actions">
           <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student.studentId))}>
-            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+            <InlineIcon icon={chatbubblesOutline} />
             <span>ملاحظات الإدارة</span>
           </GuardedButton>
           <GuardedButton className="home-action" onPress={() => navigator.push(destinations.notifications())}>
             <span className="home-action__bell">
-              <IonIcon icon={notificationsOutline} aria-hidden="true" />
+              <InlineIcon icon={notificationsOutline} />
               {notificationCount !== 0 && (
                 <span className="home-action__badge" data-testid="notification-badge">
                   {notificationCount}

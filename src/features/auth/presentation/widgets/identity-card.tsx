@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown, homeOutline, idCardOutline, personOutline, womanOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { LtrValue } from '@/core/widgets/ltr-value';
@@ -7,6 +6,7 @@ import { RoundedButtonWidget } from '@/core/widgets/rounded-button-widget';
 import type { Student } from '@/features/auth/domain/entities/student';
 import { MoreDetails } from '@/features/auth/presentation/widgets/more-details';
 import { SignOutButton } from '@/features/auth/presentation/widgets/sign-out-button';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 
 // The identity card of the current child.
 export function IdentityCard({
@@ -43,7 +43,7 @@ export function IdentityCard({
       </div>
       <button type="button" className="all-info-column__more" aria-expanded={expanded} onClick={toggle}>
         <span>مشاهدة المزيد</span>
-        <IonIcon icon={caretDown} aria-hidden="true" />
+        <InlineIcon icon={caretDown} />
       </button>
       {expanded && (
         <div className="all-info-column__details" role="button" tabIndex={0} onClick={toggle} onKeyDown={(e) => e.key === 'Enter' && toggle()}>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { bookOutline, calendarOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { emptyListView } from '@/core/widgets/empty-list-view';
@@ -10,6 +9,7 @@ import { percentageText, testRatio } from '@/features/student/presentation/widge
 import '@/features/student/presentation/widgets/records.css';
 import './daily-test-screen.css';
 import { cutForDisplay, displayed } from '@/core/widgets/display-text';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 
 // U+066A ARABIC PERCENT SIGN then U+061C ARABIC LETTER MARK, so the sign stays after the number.
 const PERCENT_SIGN = '\u066A\u061C';
@@ -47,7 +47,7 @@ function TestCard({ test }: { test: DailyTest }) {
   return (
     <article className="test-card">
       <div className="test-card__subject">
-        <IonIcon icon={bookOutline} aria-hidden="true" className="test-card__subject-icon" />
+        <InlineIcon icon={bookOutline} className="test-card__subject-icon" />
         <span className="rec-title-large test-card__subject-name">{cutForDisplay(test.subjectName)}</span>
       </div>
       <div className="rec-title-medium test-card__title">{cutForDisplay(test.testTitle)}</div>
@@ -97,7 +97,7 @@ function TestCard({ test }: { test: DailyTest }) {
 function Detail({ icon, text, className }: { icon: string; text: ReactNode; className: string }) {
   return (
     <div className={`test-card__detail ${className}`}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
       <span className="rec-body-medium">{displayed(text)}</span>
     </div>
   );

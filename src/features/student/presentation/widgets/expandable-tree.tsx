@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import './records.css';
 import { displayed } from '@/core/widgets/display-text';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 
 export interface TreeNode {
   readonly label: ReactNode;
@@ -38,9 +38,8 @@ function TreeRow({ node, labelClass, childClass }: { node: TreeNode; labelClass:
         aria-expanded={expanded}
         onClick={() => setExpanded((e) => !e)}
       >
-        <IonIcon
+        <InlineIcon
           icon={chevronDown}
-          aria-hidden="true"
           className={expanded ? 'expandable-tree__chevron expandable-tree__chevron--open' : 'expandable-tree__chevron'}
         />
         <span className={labelClass}>{displayed(node.label)}</span>

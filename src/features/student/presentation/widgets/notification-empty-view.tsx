@@ -1,11 +1,12 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { cutForDisplay } from '@/core/widgets/display-text';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 
 // The inbox's empty and error views: an icon, a text and a refresh button.
 export function NotificationEmptyView({ icon, text, onRefresh }: { icon: string; text: string; onRefresh: () => void }) {
   return (
     <div className="notification-empty">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
       <p className="notification-empty__text">{cutForDisplay(text)}</p>
       <IonButton fill="clear" onClick={onRefresh}>
         تحديث

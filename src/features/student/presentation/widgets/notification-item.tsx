@@ -1,10 +1,11 @@
 import { LtrValue } from '@/core/widgets/ltr-value';
-import { IonIcon } from '@ionic/react';
+
 import { close } from 'ionicons/icons';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
 import type { InboxNotification } from '@/features/student/domain/entities/inbox-notification';
 import { formatNotificationDate } from '@/features/student/presentation/widgets/notification-date';
 import './notification.css';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 
 export function NotificationItem({ notification, onDelete }: { notification: InboxNotification; onDelete: () => void }) {
   return (
@@ -21,7 +22,7 @@ export function NotificationItem({ notification, onDelete }: { notification: Inb
         ]}
       />
       <button type="button" className="notification-item__delete wide-touch-target" aria-label="حذف الإشعار" onClick={onDelete}>
-        <IonIcon icon={close} aria-hidden="true" />
+        <InlineIcon icon={close} />
       </button>
     </article>
   );
