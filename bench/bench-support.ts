@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
+import { childrenOf, DEMO_PARENT } from '../server/seed';
 
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
@@ -34,4 +35,16 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+// What the store of a parent who opens the app again holds: the token, and the classroom and
+// section topics followed for each child (written by the home page of the earlier visit), so the
+// children's fetch is not followed by a first visit's topic calls.
+export function returningParentStore(token: string): Record<string, string | number> {
+  const stored: Record<string, string | number> = { token, year: '2023-2024', semister: '1' };
+  for (const child of childrenOf(DEMO_PARENT.parentId)) {
+    stored[String(child.student_id)] = child.classroom_id;
+    stored[`section_${child.student_id}`] = child.section_id;
+  }
+  return stored;
 }

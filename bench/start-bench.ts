@@ -11,9 +11,9 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
-import { childrenOf, DEMO_PARENT } from '../server/seed';
+import { DEMO_PARENT } from '../server/seed';
 import { precompressStatic, serveStatic } from '../server/static-files';
-import { buildWebApp, chromiumVersion, launchChromium, median, post } from './bench-support';
+import { buildWebApp, chromiumVersion, launchChromium, median, post, returningParentStore } from './bench-support';
 
 const APP_PORT = 8798;
 const BLANK_PORT = 8799;
@@ -257,18 +257,6 @@ function verdicts(blank: Summary, signIn: Summary, home: Summary): string[] {
     check(signIn.jsGzip <= 125 * 1024, `initial JavaScript ≤ 125 KB gzip (${kb(signIn.jsGzip)})`),
     check(signIn.requests <= 8, `≤ 8 requests before the sign-in field is usable (${signIn.requests})`),
   ];
-}
-
-// What the store of a parent who opens the app again holds: the token, and the classroom and
-// section topics followed for each child (written by the home page of the earlier visit), so the
-// children's fetch is not followed by a first visit's topic calls.
-function returningParentStore(token: string): Record<string, string | number> {
-  const stored: Record<string, string | number> = { token, year: '2023-2024', semister: '1' };
-  for (const child of childrenOf(DEMO_PARENT.parentId)) {
-    stored[String(child.student_id)] = child.classroom_id;
-    stored[`section_${child.student_id}`] = child.section_id;
-  }
-  return stored;
 }
 
 async function main(): Promise<void> {
