@@ -37,14 +37,24 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-// What the store of a parent who opens the app again holds: the token, and the classroom and
-// section topics followed for each child (written by the home page of the earlier visit), so the
-// children's fetch is not followed by a first visit's topic calls.
-export function returningParentStore(token: string): Record<string, string | number> {
-  const stored: Record<string, string | number> = { token, year: '2023-2024', semister: '1' };
+// The development push channel's device token, kept outside the app's store.
+const DEV_PUSH_TOKEN_KEY = 'velso.devPushToken';
+
+/**
+ * The localStorage of a browser in which the parent has used the app before, as its earlier visit
+ * left it: the token; the push device, known to the server and already reported to it ("fcm");
+ * and the classroom and section topics followed for each child. So the home page's start is not
+ * followed by a first visit's topic calls and token report. Keys and values as stored (the app's
+ * store keeps Capacitor Preferences' entries, JSON-encoded).
+ */
+export async function returningParentStorage(origin: string, token: string): Promise<Record<string, string>> {
+  const { token: device } = (await post(origin, '/dev/push/register', {})) as { token: string };
+  const stored: Record<string, string | number> = { token, fcm: device, year: '2023-2024', semister: '1' };
   for (const child of childrenOf(DEMO_PARENT.parentId)) {
     stored[String(child.student_id)] = child.classroom_id;
     stored[`section_${child.student_id}`] = child.section_id;
   }
-  return stored;
+  const entries: Record<string, string> = { [DEV_PUSH_TOKEN_KEY]: device };
+  for (const [key, value] of Object.entries(stored)) entries[`CapacitorStorage.${key}`] = JSON.stringify(value);
+  return entries;
 }

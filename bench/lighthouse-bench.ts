@@ -1,6 +1,6 @@
 // Lighthouse (mobile preset: a mid-range phone on a slow 4G link, simulated) on the web build as
 // the demo server serves it: the sign-in screen of a new user, and the home page of a parent who
-// opens the app again (a stored token and the children's topic records). Adds Chromium's own installability check, which Lighthouse 12 no longer reports.
+// opens the app again (see returningParentStorage). Adds Chromium's own installability check, which Lighthouse 12 no longer reports.
 //   npm run bench:lighthouse [-- --runs 3] [-- --reports DIR]
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
 import { chromiumPath } from '../e2e/support/chromium';
-import { buildWebApp, CHROMIUM_ARGS, chromiumVersion, median, post, returningParentStore } from './bench-support';
+import { buildWebApp, CHROMIUM_ARGS, chromiumVersion, median, post, returningParentStorage } from './bench-support';
 
 const PORT = 8802;
 const OUT_DIR = path.resolve('dist-lighthouse');
@@ -36,8 +36,8 @@ const METRICS = [
 
 interface Page {
   name: string;
-  /** Store entries present before the app starts. */
-  stored?: Record<string, string | number>;
+  /** localStorage entries present before the app starts. */
+  storage?: Record<string, string>;
 }
 
 interface Report {
@@ -55,9 +55,9 @@ interface Report {
 }
 
 // Leaves the origin as a first visit finds it (no service worker, cache or storage), with the
-// the page's store entries. A page of the demo server's API carries the
+// the page's localStorage entries. A page of the demo server's API carries the
 // origin without loading the app.
-async function prepareOrigin(port: number, stored: Page['stored']): Promise<void> {
+async function prepareOrigin(port: number, storage: Page['storage']): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0]!;
@@ -66,10 +66,10 @@ async function prepareOrigin(port: number, stored: Page['stored']): Promise<void
     await cdp.send('Storage.clearDataForOrigin', { origin: ORIGIN, storageTypes: 'all' });
     await cdp.send('Network.clearBrowserCache');
     await page.goto(`${ORIGIN}/dev/health`);
-    if (stored !== undefined)
+    if (storage !== undefined)
       await page.evaluate((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }, stored);
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, storage);
     await page.close();
   } finally {
     // Leaves the browser running: it belongs to chrome-launcher.
@@ -78,7 +78,7 @@ async function prepareOrigin(port: number, stored: Page['stored']): Promise<void
 }
 
 async function runLighthouse(port: number, page: Page, run: number): Promise<Report> {
-  await prepareOrigin(port, page.stored);
+  await prepareOrigin(port, page.storage);
   const result = await lighthouse(
     `${ORIGIN}/`,
     { port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES], disableStorageReset: true },
@@ -155,7 +155,7 @@ async function main(): Promise<void> {
   const { token } = (await post(ORIGIN, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as {
     token: string;
   };
-  const pages: Page[] = [{ name: 'sign-in' }, { name: 'home', stored: returningParentStore(token) }];
+  const pages: Page[] = [{ name: 'sign-in' }, { name: 'home', storage: await returningParentStorage(ORIGIN, token) }];
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],

@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
 import { precompressStatic, serveStatic } from '../server/static-files';
-import { buildWebApp, chromiumVersion, launchChromium, median, post, returningParentStore } from './bench-support';
+import { buildWebApp, chromiumVersion, launchChromium, median, post, returningParentStorage } from './bench-support';
 
 const APP_PORT = 8798;
 const BLANK_PORT = 8799;
@@ -34,8 +34,8 @@ interface Target {
   name: string;
   url: string;
   selector: string;
-  /** Store entries present before the app starts. */
-  stored?: Record<string, string | number>;
+  /** localStorage entries present before the app starts. */
+  storage?: Record<string, string>;
 }
 
 interface Sample {
@@ -115,10 +115,9 @@ async function measure(browser: Browser, target: Target, root: string): Promise<
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'ar' });
   try {
     await context.addInitScript({ content: probeScript(target.selector) });
-    if (target.stored !== undefined) {
-      // The app's store on the web: Capacitor Preferences' entries in localStorage, JSON-encoded.
-      const writes = Object.entries(target.stored)
-        .map(([key, value]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${key}`)}, ${JSON.stringify(JSON.stringify(value))});`)
+    if (target.storage !== undefined) {
+      const writes = Object.entries(target.storage)
+        .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
         .join(' ');
       await context.addInitScript({ content: `try { ${writes} } catch {}` });
     }
@@ -268,7 +267,7 @@ async function main(): Promise<void> {
   const targets: (Target & { root: string })[] = [
     { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, selector: PHONE_FIELD, root: BLANK_DIR },
     { name: 'sign-in', url: `${appOrigin}/`, selector: PHONE_FIELD, root: APP_DIR },
-    { name: 'home', url: `${appOrigin}/`, selector: HOME_CONTROL, stored: returningParentStore(token), root: APP_DIR },
+    { name: 'home', url: `${appOrigin}/`, selector: HOME_CONTROL, storage: await returningParentStorage(school.origin, token), root: APP_DIR },
   ];
   const browser = await launchChromium();
   const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
