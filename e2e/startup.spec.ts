@@ -100,10 +100,11 @@ test.describe('themes', () => {
       await expect(route.locator('.main-appbar')).toBeVisible();
       expect(await route.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(pageBackground);
       expect(await background(route.locator('ion-content').first(), '#background-content')).toBe(pageBackground);
-      expect(await background(route.locator('.main-appbar ion-toolbar'), '.toolbar-background')).toBe(topBar);
-      const title = route.locator('.main-appbar ion-title');
+      const bar = route.locator('.main-appbar__bar');
+      expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(topBar);
+      const title = route.locator('.main-appbar__heading');
       expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
-      expect(await route.locator('.main-appbar ion-toolbar').evaluate((el) => el.getBoundingClientRect().height)).toBe(56);
+      expect(await bar.evaluate((el) => el.getBoundingClientRect().height)).toBe(56);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/home-${scheme}.png` });
     });

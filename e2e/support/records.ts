@@ -9,10 +9,10 @@ export const visiblePage = (page: Page) => page.locator('.app-route:not([hidden]
 export const dialog = (page: Page) => page.getByRole('dialog').last();
 export const snack = (page: Page) => page.locator('.awesome-snack');
 export const tile = (page: Page, caption: string) => visiblePage(page).getByRole('button', { name: caption, exact: true });
-export const pageTitle = (page: Page) => visiblePage(page).locator('.main-appbar ion-title');
+export const pageTitle = (page: Page) => visiblePage(page).locator('.main-appbar__heading');
 
 export async function goBack(page: Page): Promise<void> {
-  await visiblePage(page).locator('.main-appbar ion-buttons[slot="start"] ion-button').click();
+  await visiblePage(page).locator('.main-appbar__back').click();
 }
 
 /** Signs the demo parent in and opens the dashboard of the first child. */

@@ -28,9 +28,9 @@ export function visiblePage(): HTMLElement {
   return top;
 }
 
-/** Presses the back arrow of the visible page's app bar (Ionic moves its label inside the button). */
+/** Presses the back arrow of the visible page's app bar. */
 export function pressBack(): void {
-  const back = visiblePage().querySelector<HTMLElement>('.main-appbar ion-buttons[slot="start"] ion-button');
+  const back = visiblePage().querySelector<HTMLElement>('.main-appbar__back');
   if (!back) throw new Error('the visible page has no back arrow');
   fireEvent.click(back);
 }
