@@ -34,8 +34,9 @@ export default defineConfig(({ mode }) => {
       installableWebApp(),
       inlineFavicon(fileURLToPath(new URL('./assets/favicon-32.png', import.meta.url))),
       contentSecurityPolicyMeta(settings),
-      // The start-up script: nearly all of it runs before the first screen is up.
-      eagerCompileHint((chunk) => chunk.isEntry),
+      // Every chunk: the start-up script nearly all runs before the first screen is up, and every
+      // other chunk is fetched when its page or service is about to be used.
+      eagerCompileHint(() => true),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

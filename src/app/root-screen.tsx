@@ -1,4 +1,4 @@
-import { IonApp, IonContent } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { useSystemBarsFromTheme } from '@/core/config/themes/use-system-bar-icons';
 import { LocalStore } from '@/core/storage/local-store';
@@ -11,13 +11,13 @@ import { SnackHost } from '@/core/widgets/snack-host';
 import { runPushSetup, type StartupSteps } from '@/app/startup-task';
 import { firstPageFor } from '@/app/first-pages';
 
+// A plain box rather than Ionic's content element: it only holds the indicator, and the first
+// page, which has its own, follows at once.
 export function WaitingView() {
   return (
-    <IonContent data-testid="waiting-view">
-      <div className="centered-fill">
-        <LoadingSpinner />
-      </div>
-    </IonContent>
+    <div className="waiting-view" data-testid="waiting-view">
+      <LoadingSpinner />
+    </div>
   );
 }
 
