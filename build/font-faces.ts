@@ -55,8 +55,7 @@ export interface FontFacesOptions {
   cacheDir: string;
 }
 
-async function sourceOf(sources: string, weight: number): Promise<string> {
-  const names = (await readdir(sources, { recursive: true })) as string[];
+function sourceOf(sources: string, names: readonly string[], weight: number): string {
   const found = names.filter((name) => new RegExp(`(^|[\\\\/_-])${weight}[A-Za-z]*\\.ttf$`).test(name));
   if (found.length !== 1) throw new Error(`font-faces: expected one TTF file of weight ${weight} in ${sources}, found ${found.length}`);
   return path.join(sources, found[0]!);
@@ -65,8 +64,8 @@ async function sourceOf(sources: string, weight: number): Promise<string> {
 // A made file is kept while its source, its range and the subsetter are the same.
 const SUBSETTER = 'subset-font 2.9.0, woff2';
 
-async function makeFace(face: FaceFile, options: FontFacesOptions): Promise<void> {
-  const source = await readFile(await sourceOf(options.sources, face.weight));
+async function makeFace(face: FaceFile, sourceFile: string, options: FontFacesOptions): Promise<void> {
+  const source = await readFile(sourceFile);
   const key = createHash('sha256').update(SUBSETTER).update(face.unicodeRange).update(source).digest('hex');
   const target = path.join(options.cacheDir, face.file);
   const made = await readFile(`${target}.key`, 'utf8').catch(() => '');
@@ -84,8 +83,11 @@ export function fontFaces(options: FontFacesOptions): Plugin {
     name: 'font-faces',
     async config() {
       const faces = faceFilesOf(await readFile(options.styleSheet, 'utf8'));
-      await mkdir(options.cacheDir, { recursive: true });
-      await Promise.all(faces.map((face) => makeFace(face, options)));
+      const [names] = await Promise.all([
+        readdir(options.sources, { recursive: true }) as Promise<string[]>,
+        mkdir(options.cacheDir, { recursive: true }),
+      ]);
+      await Promise.all(faces.map((face) => makeFace(face, sourceOf(options.sources, names, face.weight), options)));
       return { resolve: { alias: [{ find: new RegExp(`^${FACES_PREFIX}`), replacement: `${options.cacheDir}/` }] } };
     },
   };
