@@ -1,43 +1,37 @@
-import { IonContent } from '@ionic/react';
-import { lazy, Suspense, type ReactNode } from 'react';
-import { LoadingSpinner } from '@/core/widgets/loading-spinner';
-import type { Student } from '@/features/auth/domain/entities/student';
-import { type HomeDestinations, HomeDestinationsContext } from '@/features/auth/presentation/home-destinations';
-import { type SessionPages, SessionPagesContext } from '@/features/auth/presentation/session-pages';
+import type { ReactNode } from 'react';
+import { EntryBoundary, lazyEntry } from '@/core/navigation/lazy-entry';
+import { type SessionPages, SessionPagesContext } from '@/core/navigation/session-pages';
+import type { Student } from '@/features/children/children-query';
+import { type HomeDestinations, HomeDestinationsContext } from '@/features/children/home-destinations';
+import type { DashboardChild } from '@/features/records/dashboard/dashboard-page';
 import { homePage, signInPage } from '@/app/first-pages';
 
-const ComplaintScreen = lazy(() =>
-  import('@/features/student/presentation/pages/complaint-screen').then((m) => ({ default: m.ComplaintScreen })),
+const ComplaintScreen = lazyEntry<{ studentId: number }>(
+  () => import('@/features/records/complaints/complaint-screen').then((m) => m.ComplaintScreen),
+  { title: 'ملاحظات الإدارة' },
 );
-const NotificationScreen = lazy(() =>
-  import('@/features/student/presentation/pages/notification-screen').then((m) => ({ default: m.NotificationScreen })),
+const NotificationScreen = lazyEntry<object>(
+  () => import('@/features/inbox/notification-screen').then((m) => m.NotificationScreen),
+  { title: 'الإشعارات' },
 );
-const DashboardPage = lazy(() =>
-  import('@/features/student/presentation/pages/dashboard-page').then((m) => ({ default: m.DashboardPage })),
+const DashboardPage = lazyEntry<{ child: DashboardChild }>(
+  () => import('@/features/records/dashboard/dashboard-page').then((m) => m.DashboardPage),
+  { title: 'لوحة التحكم' },
 );
-
-function PageLoading() {
-  return (
-    <IonContent>
-      <div className="centered-fill">
-        <LoadingSpinner />
-      </div>
-    </IonContent>
-  );
-}
-
-// Each page loads on first use; its entry shows a spinner meanwhile.
-const page = (element: ReactNode) => <Suspense fallback={<PageLoading />}>{element}</Suspense>;
 
 const homeDestinations: HomeDestinations = {
-  complaints: (studentId: number) => page(<ComplaintScreen studentId={studentId} />),
-  notifications: () => page(<NotificationScreen />),
-  dashboard: (student: Student) => page(<DashboardPage student={student} />),
+  complaints: (studentId: number) => <ComplaintScreen studentId={studentId} />,
+  notifications: () => <NotificationScreen />,
+  dashboard: ({ studentId, firstName, parentId }: Student) => <DashboardPage child={{ studentId, firstName, parentId }} />,
 };
 
 const sessionPages: SessionPages = {
-  signIn: () => page(<signInPage.Page />),
-  home: () => page(<homePage.Page />),
+  signIn: () => <signInPage.Page />,
+  home: () => (
+    <EntryBoundary title="معلومات الطالب" onRetry={homePage.retry}>
+      <homePage.Page />
+    </EntryBoundary>
+  ),
 };
 
 // The pages one feature opens in another, given by the app so that features stay apart.

@@ -7,47 +7,38 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@/app/theme/fonts.css';
 import '@/app/theme/app.css';
-import { NotificationEntries } from '@/core/storage/notification-entries';
-import { LocalStore } from '@/core/storage/local-store';
-import { AppLifecycleKey, KeyValueStoreKey, SystemUiKey } from '@/core/platform/shell-keys';
-import { AppFilesKey } from '@/core/platform/files/app-files';
-import { initLocalization, loadLocalizationEngine } from '@/core/translations/localization';
-import { registerServices, registry } from '@/app/composition-root';
-import { AppDestinations } from '@/app/app-destinations';
-import { RootScreen } from '@/app/root-screen';
-import { StateHoldersProvider } from '@/app/state-holders-provider';
-import { startupStepsFrom } from '@/app/startup-steps';
+import { loadDeviceServices } from '@/core/platform/device-services';
 import { whenIdle } from '@/core/scheduling/when-idle';
+import { LocalStore } from '@/core/storage/local-store';
+import { initLocalization, loadLocalizationEngine } from '@/core/translations/localization';
+import { AppDestinations } from '@/app/app-destinations';
+import { QueryClientHost } from '@/app/query-client-host';
+import { RootScreen } from '@/app/root-screen';
+import { startupStepsFrom } from '@/app/startup-steps';
 import { registerWebAppWorker } from '@/app/web-app-worker';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  await NotificationEntries.init();
-  await Promise.all([registerServices(), initLocalization()]);
-  await LocalStore.init(registry.get(KeyValueStoreKey));
+  const [services] = await Promise.all([loadDeviceServices(), initLocalization()]);
+  await LocalStore.init(services.store);
   // Downloads cut short and photos of requests never sent, left by an earlier run: nothing can be
   // using them yet, and no page reaches a download before this has finished.
-  registry
-    .get(AppFilesKey)
-    .removeTemporaries()
-    .catch((error: unknown) => console.warn('Sweeping temporary files failed:', error));
-  const systemUi = registry.get(SystemUiKey);
-  await systemUi.lockPortrait();
-  await systemUi.edgeToEdge();
-  await systemUi.setStatusBarIcons('dark');
-
+  services.files.removeTemporaries().catch((error: unknown) => console.warn('Sweeping temporary files failed:', error));
+  await services.systemUi.lockPortrait();
+  await services.systemUi.edgeToEdge();
+  await services.systemUi.setStatusBarIcons('dark');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <StateHoldersProvider>
+      <QueryClientHost>
         <AppDestinations>
           <RootScreen
-            steps={startupStepsFrom(registry)}
-            lifecycle={registry.get(AppLifecycleKey)}
-            systemUi={systemUi}
+            steps={startupStepsFrom(services)}
+            lifecycle={services.lifecycle}
+            systemUi={services.systemUi}
             onFirstPage={afterFirstPage}
           />
         </AppDestinations>
-      </StateHoldersProvider>
+      </QueryClientHost>
     </StrictMode>,
   );
 }
@@ -63,5 +54,5 @@ function afterFirstPage(): void {
   });
 }
 
-// Nothing before the first page is guarded: a store or registry that cannot be opened ends start-up.
+// Nothing before the first page is guarded: a store that cannot be opened ends start-up.
 main().catch((error: unknown) => console.error('Start-up failed:', error));

@@ -1,23 +1,19 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { Cubit } from '@/core/bloc/cubit';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
-import { type ClassKey, ServiceRegistry } from '@/core/registry/service-registry';
 import { SnackHost } from '@/core/widgets/snack-host';
-import { createCubitScope, CubitScopeProvider } from '@/core/bloc/cubit-scope';
+import { createQueryClient } from '@/app/query-client';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyCubit = Cubit<any>;
-
-/** Mounts `initial` as the first navigator entry, with the given shared state holders and the snack host. */
-export function renderInNavigator(initial: ReactNode, cubits: readonly (readonly [ClassKey<AnyCubit>, AnyCubit])[]) {
-  const scope = createCubitScope(new ServiceRegistry(), new Map(cubits.map(([key, cubit]) => [key, () => cubit])));
-  return render(
-    <CubitScopeProvider scope={scope}>
+/** Mounts `initial` as the first navigator entry over a fresh query cache, with the snack host. */
+export function renderInNavigator(initial: ReactNode, queryClient: QueryClient = createQueryClient()) {
+  const rendered = render(
+    <QueryClientProvider client={queryClient}>
       <NavigatorHost initial={initial} />
       <SnackHost />
-    </CubitScopeProvider>,
+    </QueryClientProvider>,
   );
+  return { ...rendered, queryClient };
 }
 
 /** The topmost page entry that can be seen (dialogs aside). */

@@ -5,6 +5,8 @@ export interface PreloadablePage<P extends object> {
   load(): Promise<void>;
   /** The page: drawn at once when its code is already there, after a suspension otherwise. */
   readonly Page: ComponentType<P>;
+  /** After a failed load: the next drawing of the page fetches its code again. */
+  retry(): void;
 }
 
 // A page whose code lives in its own chunk and can be fetched ahead of time, with what the page
@@ -37,7 +39,9 @@ export function preloadablePage<P extends object>(
       },
     ));
   };
-  const Suspending = lazy(() => fetchPage().then((component) => ({ default: component })));
+  // React keeps a failed lazy component failed, so a retry makes a new one.
+  const fresh = () => lazy(() => fetchPage().then((component) => ({ default: component })));
+  let Suspending = fresh();
 
   function Page(props: P) {
     // Fixed when the page is first drawn: switching from the suspending form to the direct one
@@ -46,10 +50,16 @@ export function preloadablePage<P extends object>(
     return direct ? createElement(direct, props) : createElement(Suspending, props);
   }
 
-  return { load: () => fetchPage().then(() => undefined), Page };
+  return {
+    load: () => fetchPage().then(() => undefined),
+    Page,
+    retry: () => {
+      Suspending = fresh();
+    },
+  };
 }
 
 /** A page whose code is part of the start-up script: nothing to fetch. */
 export function includedPage<P extends object>(Page: ComponentType<P>): PreloadablePage<P> {
-  return { load: () => Promise.resolve(), Page };
+  return { load: () => Promise.resolve(), Page, retry: () => undefined };
 }

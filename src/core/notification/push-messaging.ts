@@ -1,4 +1,3 @@
-import { token } from '@/core/registry/service-registry';
 import type { PushMessage } from '@/core/platform/push/push-message';
 import type { Removable } from '@/core/platform/removable';
 
@@ -24,4 +23,3 @@ export const SCHOOL_TOPIC = 'velso_school_topic';
 export const classroomTopic = (classroomId: number) => `classroom_topic_${classroomId}`;
 export const sectionTopic = (sectionId: number) => `section_topic_${sectionId}`;
 
-export const PushMessagingKey = token<PushMessaging>('PushMessaging');

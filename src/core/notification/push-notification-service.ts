@@ -1,4 +1,3 @@
-import { token } from '@/core/registry/service-registry';
 
 /** A stream of events without payload; listeners added late miss earlier events. */
 export interface UpdateStream {
@@ -12,4 +11,3 @@ export interface PushNotificationService {
   readonly updates: UpdateStream;
 }
 
-export const PushNotificationServiceKey = token<PushNotificationService>('DevicePushNotificationService');

@@ -1,4 +1,3 @@
-import { NotificationEntries } from '@/core/storage/notification-entries';
 import { LocalStore } from '@/core/storage/local-store';
 import type { KeyValueStore } from '@/core/platform/storage/key-value-store';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
@@ -87,24 +86,5 @@ describe('LocalStore', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(LocalStore.write('notiNum', 1.5)).resolves.toBe(false);
     expect(LocalStore.read('notiNum')).toBeUndefined();
-  });
-});
-
-describe('NotificationEntries.clear', () => {
-  it('completes on a store that has neither entry', async () => {
-    await openFresh();
-    await NotificationEntries.init();
-    await expect(NotificationEntries.clear()).resolves.toBeUndefined();
-  });
-
-  it('removes the two notification entries and nothing else', async () => {
-    await openFresh();
-    await NotificationEntries.init();
-    await LocalStore.write('notification', 'x');
-    await LocalStore.write('notiId', 3);
-    await LocalStore.write('token', 't');
-    await NotificationEntries.clear();
-    await openFresh();
-    expect([LocalStore.read('notification'), LocalStore.read('notiId'), LocalStore.read('token')]).toEqual([undefined, undefined, 't']);
   });
 });

@@ -1,4 +1,3 @@
-import { token } from '@/core/registry/service-registry';
 
 // The device camera, used for the optional photo of an absence request.
 export interface ImagePicker {
@@ -14,4 +13,3 @@ export class CameraError extends Error {
   }
 }
 
-export const ImagePickerKey = token<ImagePicker>('ImagePicker');

@@ -1,4 +1,3 @@
-import { token } from '@/core/registry/service-registry';
 
 // Hands a stored file to an application of the device that can show it.
 export interface FileOpener {
@@ -6,4 +5,3 @@ export interface FileOpener {
   open(path: string): Promise<boolean>;
 }
 
-export const FileOpenerKey = token<FileOpener>('FileOpener');

@@ -1,4 +1,3 @@
-import { token } from '@/core/registry/service-registry';
 
 // The application's own files. Paths are the full paths that these operations hand out (the
 // documents directory followed by "/" and a name), never relative ones.
@@ -28,4 +27,3 @@ export const TEMPORARY_PREFIX = '.tmp-';
 
 export const isTemporary = (path: string): boolean => path.slice(path.lastIndexOf('/') + 1).startsWith(TEMPORARY_PREFIX);
 
-export const AppFilesKey = token<AppFiles>('AppFiles');

@@ -1,4 +1,3 @@
-import { token } from '@/core/registry/service-registry';
 
 export interface NotificationChannel {
   id: string;
@@ -55,4 +54,3 @@ export interface LocalNotifications {
   show(notification: LocalNotificationRequest): Promise<void>;
 }
 
-export const LocalNotificationsKey = token<LocalNotifications>('LocalNotifications');

@@ -1,4 +1,3 @@
-import { token } from '@/core/registry/service-registry';
 
 // The device's connectivity check.
 export interface Connectivity {
@@ -6,4 +5,3 @@ export interface Connectivity {
   isOnline(): Promise<boolean>;
 }
 
-export const ConnectivityKey = token<Connectivity>('Connectivity');

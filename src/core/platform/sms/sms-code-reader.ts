@@ -1,4 +1,3 @@
-import { token } from '@/core/registry/service-registry';
 
 // Reads one incoming SMS with the user's consent (Android's SMS User Consent API, the browser's
 // WebOTP). `available` says whether this platform can do it at all.
@@ -11,7 +10,6 @@ export interface SmsCodeReader {
   listenForOne(signal: AbortSignal): Promise<string | undefined>;
 }
 
-export const SmsCodeReaderKey = token<SmsCodeReader>('SmsCodeReader');
 
 /** The code in an SMS text: its first run of six digits, or '' when it has none. */
 export function codeFromSms(text: string): string {

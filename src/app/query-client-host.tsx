@@ -1,0 +1,38 @@
+import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+// The query client's code is not part of the start-up script: the sign-in screen does without
+// it, and every page that uses it loads it first (`loadQueryClient`). Until then the pages below
+// see no client.
+let client: QueryClient | undefined;
+let loading: Promise<QueryClient> | undefined;
+const listeners = new Set<() => void>();
+
+export function loadQueryClient(): Promise<QueryClient> {
+  loading ??= import('@/app/query-client').then(
+    ({ createQueryClient }) => {
+      client = createQueryClient();
+      client.mount();
+      for (const listener of [...listeners]) listener();
+      return client;
+    },
+    (error: unknown) => {
+      // A chunk that could not be fetched may be fetched later.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function QueryClientHost({ children }: { children: ReactNode }) {
+  const current = useSyncExternalStore(subscribe, () => client);
+  return <QueryClientContext.Provider value={current}>{children}</QueryClientContext.Provider>;
+}

@@ -1,0 +1,111 @@
+import { IonContent } from '@ionic/react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { useRoute } from '@/core/navigation/app-navigator';
+import { tr } from '@/core/translations/localization';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
+import './lazy-entry.css';
+
+export interface LazyEntryOptions {
+  /** The page's or dialog's title, shown with the failure when its code cannot be loaded. */
+  readonly title: string;
+  readonly dialog?: boolean;
+}
+
+/**
+ * A navigator entry whose code loads on first use. Should the code fail to load (a web build that
+ * lost its connection), the entry says so with «إعادة المحاولة», which loads it again.
+ */
+export function lazyEntry<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { title, dialog = false }: LazyEntryOptions,
+): ComponentType<P> & { preload: () => Promise<unknown> } {
+  // React keeps a failed lazy component failed, so a retry makes a new one.
+  const fresh = () => lazy(() => load().then((component) => ({ default: component })));
+  let Loaded: LazyExoticComponent<ComponentType<P>> = fresh();
+  function Entry(props: P) {
+    return (
+      <EntryBoundary
+        title={title}
+        dialog={dialog}
+        onRetry={() => {
+          Loaded = fresh();
+        }}
+      >
+        <Loaded {...props} />
+      </EntryBoundary>
+    );
+  }
+  // Fetching ahead is only a head start: a failure here is met again, and shown, on first use.
+  Entry.preload = () => load().catch(() => undefined);
+  return Entry;
+}
+
+/** The suspense and error boundary of a navigator entry whose code loads on demand. */
+export function EntryBoundary({
+  title,
+  dialog = false,
+  onRetry,
+  children,
+}: LazyEntryOptions & { onRetry: () => void; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallbackRender={({ resetErrorBoundary }) => (
+        <LoadFailedView
+          title={title}
+          dialog={dialog}
+          onRetry={() => {
+            onRetry();
+            resetErrorBoundary();
+          }}
+        />
+      )}
+    >
+      <Suspense fallback={dialog ? null : <PageLoading />}>{children}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+function PageLoading() {
+  return (
+    <IonContent>
+      <div className="centered-fill">
+        <LoadingSpinner />
+      </div>
+    </IonContent>
+  );
+}
+
+function LoadFailedView({ title, dialog, onRetry }: { title: string; dialog: boolean; onRetry: () => void }) {
+  const route = useRoute();
+  const message = (
+    <div className="load-failed" role="alert">
+      <p className="load-failed__text">{tr('unexpectedFailureMsg')}</p>
+      <button type="button" className="app-button app-button--raised load-failed__retry" onClick={onRetry}>
+        إعادة المحاولة
+      </button>
+      {dialog && (
+        <button type="button" className="app-button app-button--text" data-dialog-cancel onClick={() => route.close()}>
+          إلغاء
+        </button>
+      )}
+    </div>
+  );
+  if (dialog) {
+    return (
+      <div>
+        <h2 id={route.titleId} className="load-failed-dialog__title">
+          {title}
+        </h2>
+        {message}
+      </div>
+    );
+  }
+  return (
+    <>
+      {mainAppBar(title)}
+      <IonContent>{message}</IonContent>
+    </>
+  );
+}

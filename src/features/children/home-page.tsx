@@ -1,0 +1,133 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { chatbubblesOutline, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { messageFor } from '@/core/api/error-message';
+import { useNavigator } from '@/core/navigation/app-navigator';
+import { useSessionPages } from '@/core/navigation/session-pages';
+import { useNotificationCount } from '@/core/notification/notification-badge';
+import { VersionChecker } from '@/core/version-check/version-checker';
+import { cutForDisplay } from '@/core/widgets/display-text';
+import { emptyListView } from '@/core/widgets/empty-list-view';
+import { GuardedButton } from '@/core/widgets/guarded-button';
+import { InlineIcon } from '@/core/widgets/inline-icon';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
+import { showErrorSnack } from '@/core/widgets/snack-messages';
+import { childrenQuery, type Student } from '@/features/children/children-query';
+import { useHomeDestinations } from '@/features/children/home-destinations';
+import { IdentityCard } from '@/features/children/identity-card';
+import { useRegisterDeviceToken } from '@/features/children/push-token-report';
+import { SelectStudentButton } from '@/features/children/select-student-button';
+import { signOut } from '@/features/children/sign-out';
+import { SignOutButton } from '@/features/children/sign-out-button';
+import './home-page.css';
+
+// The home page of a signed-in parent: the current child's identity card and the way to the rest.
+// A failed fetch of the children, or a parent without any, still leaves a way on: the error view
+// fetches again or signs out, the empty view signs out.
+export function HomePage() {
+  const queryClient = useQueryClient();
+  const navigator = useNavigator();
+  const destinations = useHomeDestinations();
+  const pages = useSessionPages();
+  // Each opening of the home page fetches the children afresh.
+  const children = useQuery({ ...childrenQuery(), refetchOnMount: 'always' });
+  const registerDeviceToken = useRegisterDeviceToken();
+  const notificationCount = useNotificationCount();
+  // The child picked in the switcher; each new list of children starts again from the first.
+  const [picked, setPicked] = useState<{ from: readonly Student[]; student: Student }>();
+  const [signingOut, setSigningOut] = useState(false);
+  const created = useRef(false);
+
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    void VersionChecker.checkVersion(navigator);
+    registerDeviceToken.mutate();
+  }, [navigator, registerDeviceToken]);
+
+  const { error, errorUpdatedAt } = children;
+  useEffect(() => {
+    if (error) showErrorSnack(messageFor(error));
+  }, [error, errorUpdatedAt]);
+
+  const onSignOut = async () => {
+    setSigningOut(true);
+    await signOut(queryClient);
+    navigator.setRoot(pages.signIn());
+  };
+  const signOutButton = <SignOutButton signingOut={signingOut} onSignOut={() => void onSignOut()} />;
+
+  const students = children.isFetchedAfterMount && !children.isError ? children.data : undefined;
+  let body;
+  if (children.isError) {
+    body = (
+      <div className="home-page__feedback" data-testid="home-error-view">
+        <InlineIcon className="home-page__feedback-icon" icon={cloudOfflineOutline} />
+        <p className="home-page__feedback-text">{cutForDisplay(messageFor(children.error))}</p>
+        <GuardedButton className="app-button app-button--raised home-page__retry" onPress={() => children.refetch()}>
+          إعادة المحاولة
+        </GuardedButton>
+        {signOutButton}
+      </div>
+    );
+  } else if (students === undefined) {
+    body = (
+      <div className="centered-fill">
+        <LoadingSpinner />
+      </div>
+    );
+  } else if (students.length === 0) {
+    body = (
+      <div className="home-page__empty">
+        {emptyListView('لا يوجد لديك طلاب بعد')}
+        {signOutButton}
+      </div>
+    );
+  } else {
+    const student = picked?.from === students ? picked.student : students[0]!;
+    body = (
+      <div className="home-page__column">
+        <SelectStudentButton
+          student={student}
+          students={students}
+          onChanged={(next) => setPicked({ from: students, student: next })}
+        />
+        <div className="home-page__actions">
+          <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student.studentId))}>
+            <InlineIcon icon={chatbubblesOutline} />
+            <span>ملاحظات الإدارة</span>
+          </GuardedButton>
+          <GuardedButton className="home-action" onPress={() => navigator.push(destinations.notifications())}>
+            <span className="home-action__bell">
+              <InlineIcon icon={notificationsOutline} />
+              {notificationCount !== 0 && (
+                <span className="home-action__badge" data-testid="notification-badge">
+                  {notificationCount}
+                </span>
+              )}
+            </span>
+            <span>الإشعارات</span>
+          </GuardedButton>
+        </div>
+        <div className="app-card home-page__card">
+          <IdentityCard
+            student={student}
+            signingOut={signingOut}
+            onDashboard={() => navigator.push(destinations.dashboard(student))}
+            onSignOut={() => void onSignOut()}
+          />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="home-page" data-testid="home-page">
+      {mainAppBar('معلومات الطالب')}
+      <PageContent label="معلومات الطالب" className="home-page__content">
+        {body}
+      </PageContent>
+    </div>
+  );
+}

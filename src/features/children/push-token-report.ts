@@ -1,0 +1,26 @@
+import { useMutation } from '@tanstack/react-query';
+import { schoolApi } from '@/core/api/school-api';
+import { SCHOOL_TOPIC } from '@/core/notification/push-messaging';
+import { deviceServices } from '@/core/platform/device-services';
+import { LocalStore } from '@/core/storage/local-store';
+
+/** Tells the school the device's new push token; the answer carries nothing the app reads. */
+export async function reportPushToken(pushToken: string): Promise<void> {
+  await schoolApi().post('/auth/refresh-fcm-token', { fcm_token: pushToken });
+}
+
+/**
+ * The home page's token step: follow the school topic, and report a device token that differs
+ * from the stored one, storing it whatever the server said.
+ */
+export async function registerDeviceToken(): Promise<void> {
+  const { push } = deviceServices();
+  const token = await push.deviceToken();
+  if (token === undefined) return;
+  push.subscribe(SCHOOL_TOPIC).catch(() => undefined);
+  if (LocalStore.read('fcm') === token) return;
+  await reportPushToken(token).catch(() => undefined);
+  void LocalStore.write('fcm', token);
+}
+
+export const useRegisterDeviceToken = () => useMutation({ mutationFn: registerDeviceToken });

@@ -1,0 +1,44 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { deviceServices } from '@/core/platform/device-services';
+import { LocalStore } from '@/core/storage/local-store';
+import { storedTopics } from '@/features/children/topic-records';
+
+// Each device step of sign-out (leaving the topics, giving up the push token, removing the files)
+// is waited for at most this long: a step that fails or hangs does not keep the parent in.
+export const SIGN_OUT_STEP_BOUND_MS = 5_000;
+
+/**
+ * Leaves nothing of the parent on the device: no request of theirs goes on and no answer stays in
+ * the cache; the device leaves the classroom and section topics of the stored records, gives up
+ * the push token (messages to it no longer arrive; the next sign-in sends a new one) and removes
+ * the downloaded school files; then the whole store is cleared.
+ * The server is told nothing. The device steps are bounded and their failures do not stop it.
+ */
+export async function signOut(queryClient: QueryClient): Promise<void> {
+  await queryClient.cancelQueries();
+  queryClient.clear();
+  const { push, files } = deviceServices();
+  const topics = storedTopics();
+  const forgetPush = async () => {
+    await settleWithin(
+      (async () => {
+        for (const topic of topics) await push.unsubscribe(topic).catch(() => undefined);
+      })(),
+    );
+    await settleWithin(push.forgetDevice());
+  };
+  await Promise.all([forgetPush(), settleWithin(files.removeAll())]);
+  await LocalStore.clearAll();
+}
+
+// Waits for `work` to finish or fail, at most SIGN_OUT_STEP_BOUND_MS; never fails itself.
+async function settleWithin(work: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SIGN_OUT_STEP_BOUND_MS);
+  });
+  await Promise.race([work.then(noop, noop), bound]);
+  clearTimeout(timer);
+}
+
+const noop = () => undefined;

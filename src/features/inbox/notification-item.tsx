@@ -1,0 +1,29 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
+
+import { close } from 'ionicons/icons';
+import { StudentTitleColumn } from '@/core/widgets/student-title-column';
+import type { InboxNotification } from '@/features/inbox/inbox-query';
+import { formatNotificationDate } from '@/features/inbox/notification-date';
+import './notification.css';
+import { InlineIcon } from '@/core/widgets/inline-icon';
+
+export function NotificationItem({ notification, onDelete }: { notification: InboxNotification; onDelete: () => void }) {
+  return (
+    <article className="notification-item">
+      <StudentTitleColumn
+        color="var(--app-text)"
+        lines={[
+          'العنوان : ' + notification.title,
+          'المحتوى : ' + notification.content,
+          <>
+            {'التاريخ : '}
+            <LtrValue>{formatNotificationDate(notification.date)}</LtrValue>
+          </>,
+        ]}
+      />
+      <button type="button" className="notification-item__delete wide-touch-target" aria-label="حذف الإشعار" onClick={onDelete}>
+        <InlineIcon icon={close} />
+      </button>
+    </article>
+  );
+}

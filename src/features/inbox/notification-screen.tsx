@@ -1,0 +1,133 @@
+import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { cloudOfflineOutline, notificationsOffOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { messageFor } from '@/core/api/error-message';
+import { useNavigator } from '@/core/navigation/app-navigator';
+import { NotificationBadge } from '@/core/notification/notification-badge';
+import { deviceServices } from '@/core/platform/device-services';
+import { LoadingSpinner } from '@/core/widgets/loading-spinner';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
+import { CleaningIcon } from '@/features/inbox/cleaning-icon';
+import { ClearNotificationsDialog } from '@/features/inbox/clear-notifications-dialog';
+import { inboxItems, inboxKey, inboxQuery, refetchInboxFromStart, useRemoveNotifications } from '@/features/inbox/inbox-query';
+import { NotificationEmptyView } from '@/features/inbox/notification-empty-view';
+import { NotificationList } from '@/features/inbox/notification-list';
+import '@/features/inbox/notification.css';
+
+export function NotificationScreen() {
+  const queryClient = useQueryClient();
+  const navigator = useNavigator();
+  const inbox = useInfiniteQuery(inboxQuery());
+  const remove = useRemoveNotifications();
+  // One deletion or clearing at a time: a double tap sends one request.
+  const removing = useRef(false);
+  // A failed deletion or clearing shows its message until the inbox is fetched again.
+  const [removeFailure, setRemoveFailure] = useState<unknown>();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const mounted = useRef(false);
+
+  const fetchAgain = useCallback(() => {
+    setRemoveFailure(undefined);
+    return refetchInboxFromStart(queryClient);
+  }, [queryClient]);
+
+  useEffect(() => {
+    mounted.current = true;
+    NotificationBadge.reset();
+    // Each opening fetches the inbox afresh from its first page; a first opening fetches it anyway.
+    if (queryClient.getQueryData(inboxKey) !== undefined) void fetchAgain();
+    const { lifecycle, notifications } = deviceServices();
+    const resume = lifecycle.onResume(() => void fetchAgain());
+    const stopUpdates = notifications.updates.subscribe(() => {
+      if (!mounted.current) return;
+      // The parent sees these messages arrive in the inbox itself.
+      NotificationBadge.reset();
+      void fetchAgain();
+    });
+    return () => {
+      mounted.current = false;
+      stopUpdates();
+      void resume.remove();
+    };
+  }, [fetchAgain, queryClient]);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const removeNotifications = async (notificationId?: number) => {
+    if (removing.current) return;
+    removing.current = true;
+    try {
+      await remove.mutateAsync(notificationId);
+    } catch (error) {
+      if (mounted.current) setRemoveFailure(error);
+    } finally {
+      removing.current = false;
+    }
+  };
+  const clear = async () => {
+    const answer = await navigator.push<boolean>(<ClearNotificationsDialog />, { dialog: true, dismissible: true });
+    if (answer === true && mounted.current) await removeNotifications();
+  };
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void fetchAgain().finally(() => event.detail.complete());
+  };
+  // The next page waits for any fetch under way (a refresh from the first page in particular).
+  const { hasNextPage, isFetching, fetchNextPage, isError } = inbox;
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetching && !isError) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, isError, fetchNextPage]);
+
+  const failure = removeFailure ?? (inbox.isError ? inbox.error : undefined);
+  const notifications = inboxItems(inbox.data);
+  const spinning = failure === undefined && inbox.isPending;
+  let body;
+  if (failure !== undefined) {
+    body = <NotificationEmptyView icon={cloudOfflineOutline} text={messageFor(failure)} onRefresh={() => void fetchAgain()} />;
+  } else if (spinning) {
+    body = (
+      <div className="centered-fill">
+        <LoadingSpinner className="notification-screen__spinner" />
+      </div>
+    );
+  } else if (notifications.length === 0) {
+    body = <NotificationEmptyView icon={notificationsOffOutline} text="لا توجد إشعارات بعد" onRefresh={() => void fetchAgain()} />;
+  } else if (scrollElement) {
+    body = (
+      <NotificationList
+        notifications={notifications}
+        scrollElement={scrollElement}
+        onDelete={(id) => void removeNotifications(id)}
+        onNearEnd={loadMore}
+      />
+    );
+  }
+  return (
+    <>
+      {mainAppBar(
+        'الإشعارات',
+        <IonButton aria-label="مسح الإشعارات" title="مسح الإشعارات" onClick={() => void clear()}>
+          <CleaningIcon color="#fff" />
+        </IonButton>,
+      )}
+      <PageContent ref={content} label="الإشعارات" className="notification-screen">
+        {!spinning && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent refreshingSpinner="circular" />
+          </IonRefresher>
+        )}
+        {body}
+      </PageContent>
+    </>
+  );
+}

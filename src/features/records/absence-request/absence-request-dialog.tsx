@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { messageFor } from '@/core/api/error-message';
+import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
+import { CameraError } from '@/core/platform/camera/image-picker';
+import { deviceServices } from '@/core/platform/device-services';
+import { DropdownWidget } from '@/core/widgets/dropdown-widget';
+import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
+import { formatAbsenceDate } from '@/features/records/absence-request/absence-date';
+import { AbsenceDatePicker } from '@/features/records/absence-request/absence-date-picker';
+import { useAskAbsencePermission } from '@/features/records/absence-request/absence-request';
+import { DialogTextField } from '@/features/records/shared/dialog-text-field';
+import { semesterLabels } from '@/features/records/shared/school-year';
+import { useYearSemesterSelection } from '@/features/records/shared/use-year-semester-selection';
+import { DialogActions } from '@/features/records/shared/year-semester-dialog';
+import '@/features/records/shared/dialogs.css';
+
+export const photoTakenMessage = 'تم التقاط الصورة بنجاح';
+
+// The camera's own text for a failure, or "null" when it gave none.
+function cameraErrorText(error: unknown): string {
+  if (error instanceof CameraError) return error.platformMessage ?? 'null';
+  return error instanceof Error && error.message !== '' ? error.message : 'null';
+}
+
+// The absence-permission request: the term, an optional date and photo, and the reason.
+export function AbsenceRequestDialog({ studentId, firstName }: { studentId: number; firstName: string }) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const request = useAskAbsencePermission();
+  const selection = useYearSemesterSelection();
+  const [reason, setReason] = useState('');
+  const [date, setDate] = useState<Date>();
+  const [photo, setPhoto] = useState<string>();
+
+  const pickDate = async () => {
+    const shown = date ?? new Date();
+    const picked = await navigator.push<Date>(<AbsenceDatePicker initial={shown} />, { dialog: true, dismissible: true });
+    // Confirming the day already shown picks nothing.
+    if (!(picked instanceof Date) || picked.getTime() === shown.getTime()) return;
+    setDate(picked);
+  };
+  const takePhoto = async () => {
+    let image: string | null;
+    try {
+      image = await deviceServices().imagePicker.pickImage();
+    } catch (error) {
+      showErrorSnack(cameraErrorText(error));
+      return;
+    }
+    // A cancelled capture keeps what was there.
+    if (image === null) return;
+    setPhoto(image);
+    showSuccessSnack(photoTakenMessage);
+  };
+  const send = async () => {
+    try {
+      const message = await request.mutateAsync({
+        studentId,
+        year: selection.year ?? null,
+        semester: selection.semester,
+        absenceDate: date && formatAbsenceDate(date),
+        absenceReason: reason,
+        photo,
+      });
+      showSuccessSnack(message);
+    } catch (error) {
+      // A refused request keeps the dialog and what was typed, so it can be sent again.
+      showErrorSnack(messageFor(error));
+      return;
+    }
+    route.close();
+  };
+  return (
+    <div className="record-dialog">
+      <h2 id={route.titleId} className="record-dialog__title">
+        {'طلب إذن للطالب: ' + firstName}
+      </h2>
+      <form className="record-dialog__content" onSubmit={(e) => e.preventDefault()}>
+        <DropdownWidget items={selection.years} value={selection.year} hint="العام الدراسي" onChanged={selection.pickYear} />
+        <DropdownWidget items={semesterLabels} value={selection.semesterLabel} hint="الفصل الدراسي" onChanged={selection.pickSemester} />
+        <button
+          type="button"
+          className={date ? 'request-button request-button--done' : 'request-button'}
+          onClick={() => void pickDate()}
+        >
+          اختر تاريخ الغياب
+        </button>
+        <button
+          type="button"
+          className={photo ? 'request-button request-button--done' : 'request-button'}
+          onClick={() => void takePhoto()}
+        >
+          التقاط صورة(اختياري)
+        </button>
+        <DialogTextField label="سبب الغياب" value={reason} onChange={setReason} />
+      </form>
+      <DialogActions confirmLabel="إرسال" loading={request.isPending} onConfirm={send} onCancel={() => route.close()} />
+    </div>
+  );
+}

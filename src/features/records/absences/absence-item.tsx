@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { LtrValue } from '@/core/widgets/ltr-value';
+import type { StudentAbsence } from '@/features/records/absences/absences-query';
+import { FramedCard } from '@/features/records/shared/framed-card';
+import { absenceTypeWord } from '@/features/records/shared/record-words';
+
+export function AbsenceItem({ absence }: { absence: StudentAbsence }) {
+  const lines: ReactNode[] = [
+    'نوع الغياب : ' + absenceTypeWord(absence.absenceType),
+    'سبب الغياب : ' + absence.absenceReason,
+    <>
+      {'تاريخ الغياب : '}
+      <LtrValue>{absence.absenceDate}</LtrValue>
+    </>,
+  ];
+  if (absence.notes !== '') lines.push('الملاحظات : ' + absence.notes);
+  return <FramedCard lines={lines} />;
+}

@@ -1,0 +1,17 @@
+import { useQuery } from '@tanstack/react-query';
+import { activitiesQuery } from '@/features/records/activities/activities-query';
+import { ActivityItem } from '@/features/records/activities/activity-item';
+import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+
+export function ActivityScreen({ studentId }: { studentId: number }) {
+  const activities = useQuery(activitiesQuery(studentId));
+  useErrorSnack(activities);
+  return (
+    <RecordListPage
+      title="سجل نشاطات الطالب"
+      emptyText="قائمة الأنشطة فارغة"
+      records={activities.data}
+      renderItem={(activity) => <ActivityItem activity={activity} />}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
+import type { DailyLesson } from '@/features/records/daily-lessons/daily-lessons-query';
+import { StudentTitleColumn } from '@/core/widgets/student-title-column';
+import '@/features/records/shared/records.css';
+
+// Not a framed card: an amber card around a white box, the same in both themes.
+export function DailyLessonItem({ lesson }: { lesson: DailyLesson }) {
+  return (
+    <div className="daily-lesson-item">
+      <div className="daily-lesson-item__box">
+        <StudentTitleColumn
+          lines={[
+            <>
+              {'دروس اليوم بتاريخ : '}
+              <LtrValue>{lesson.lessonDate}</LtrValue>
+            </>,
+            'المحتوى : ' + lesson.content,
+          ]}
+          color="#424242"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { useQuery } from '@tanstack/react-query';
+import { DailyLessonItem } from '@/features/records/daily-lessons/daily-lesson-item';
+import { dailyLessonsQuery } from '@/features/records/daily-lessons/daily-lessons-query';
+import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import type { SchoolTerm } from '@/features/records/shared/school-term';
+
+export function DailyLessonScreen({ term }: { term: SchoolTerm }) {
+  const lessons = useQuery(dailyLessonsQuery(term));
+  useErrorSnack(lessons);
+  return (
+    <RecordListPage
+      title="الدروس اليومية"
+      emptyText="لا يوجد دروس بعد"
+      records={lessons.data}
+      renderItem={(lesson) => <DailyLessonItem lesson={lesson} />}
+    />
+  );
+}

@@ -1,0 +1,108 @@
+import { bookOutline, calendarOutline, personOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { LtrValue } from '@/core/widgets/ltr-value';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
+import { useQuery } from '@tanstack/react-query';
+import { type DailyTest, dailyTestsQuery } from '@/features/records/daily-tests/daily-tests-query';
+import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
+import type { SchoolTerm } from '@/features/records/shared/school-term';
+import { percentageText, testRatio } from '@/features/records/daily-tests/test-ratio';
+import '@/features/records/shared/records.css';
+import './daily-test-screen.css';
+import { cutForDisplay, displayed } from '@/core/widgets/display-text';
+import { InlineIcon } from '@/core/widgets/inline-icon';
+
+// U+066A ARABIC PERCENT SIGN then U+061C ARABIC LETTER MARK, so the sign stays after the number.
+const PERCENT_SIGN = '\u066A\u061C';
+
+export function DailyTestScreen({ term }: { term: SchoolTerm }) {
+  const tests = useQuery(dailyTestsQuery(term));
+  useErrorSnack(tests);
+  return (
+    <>
+      {mainAppBar('نتائج الاختبارات')}
+      <PageContent label="نتائج الاختبارات">
+        <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد">
+          {(list) => (
+            <ul className="daily-tests">
+              <li>
+                <h2 className="rec-title-medium daily-tests__heading">
+                  {'سجل الاختبارات • '}
+                  <LtrValue>{list.length}</LtrValue>
+                </h2>
+              </li>
+              {list.map((test, i) => (
+                <li key={i}>
+                  <TestCard test={test} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </RecordsBody>
+      </PageContent>
+    </>
+  );
+}
+
+function TestCard({ test }: { test: DailyTest }) {
+  const ratio = testRatio(test.earnedMark, test.fullMark);
+  const percentage = ratio === undefined ? undefined : percentageText(ratio);
+  return (
+    <article className="test-card">
+      <div className="test-card__subject">
+        <InlineIcon icon={bookOutline} className="test-card__subject-icon" />
+        <span className="rec-title-large test-card__subject-name">{cutForDisplay(test.subjectName)}</span>
+      </div>
+      <div className="rec-title-medium test-card__title">{cutForDisplay(test.testTitle)}</div>
+      <div className="test-card__result">
+        <div className="rec-label-large">نتيجة الطالب</div>
+        <div className="test-card__marks">
+          <span className="rec-headline-large test-card__earned">
+            <LtrValue>{test.earnedMark}</LtrValue>
+          </span>
+          <span className="rec-title-medium">
+            {test.fullMark !== '' ? (
+              <>
+                {'من '}
+                <LtrValue>{test.fullMark}</LtrValue>
+              </>
+            ) : (
+              'العلامة الكاملة غير متاحة'
+            )}
+          </span>
+        </div>
+        {ratio !== undefined && percentage !== undefined && (
+          <>
+            <div
+              className="test-card__bar"
+              role="progressbar"
+              aria-label="النسبة المئوية"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={ratio * 100}
+              aria-valuetext={percentage + ' بالمئة'}
+            >
+              <div className="test-card__bar-fill" style={{ width: `${ratio * 100}%` }} />
+            </div>
+            <div className="rec-label-large test-card__percentage">
+              <LtrValue>{percentage}</LtrValue>
+              {PERCENT_SIGN}
+            </div>
+          </>
+        )}
+      </div>
+      <Detail icon={personOutline} text={test.teacherName} className="test-card__teacher" />
+      <Detail icon={calendarOutline} text={<LtrValue>{test.testDate}</LtrValue>} className="test-card__date" />
+    </article>
+  );
+}
+
+function Detail({ icon, text, className }: { icon: string; text: ReactNode; className: string }) {
+  return (
+    <div className={`test-card__detail ${className}`}>
+      <InlineIcon icon={icon} />
+      <span className="rec-body-medium">{displayed(text)}</span>
+    </div>
+  );
+}

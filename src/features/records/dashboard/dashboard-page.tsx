@@ -1,0 +1,155 @@
+import { useIsFetching, useQueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { messageFor } from '@/core/api/error-message';
+import { lazyEntry } from '@/core/navigation/lazy-entry';
+import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
+import { showErrorSnack } from '@/core/widgets/snack-messages';
+import { SpinningLines } from '@/core/widgets/spinning-lines';
+import { activitiesQuery } from '@/features/records/activities/activities-query';
+import { DashboardTile } from '@/features/records/dashboard/dashboard-tile';
+import { programmeQuery } from '@/features/records/programme/programme-query';
+import '@/features/records/shared/records.css';
+
+/** The child a dashboard is open for. */
+export interface DashboardChild {
+  readonly studentId: number;
+  readonly firstName: string;
+  readonly parentId: number;
+}
+
+type ChildProps = { studentId: number };
+
+// What the tiles open is loaded on demand, and fetched in the background as soon as the dashboard shows.
+const ResultDialog = lazyEntry<ChildProps>(
+  () => import('@/features/records/results/result-dialog').then((m) => m.ResultDialog),
+  { title: 'علامات الطالب', dialog: true },
+);
+const AbsencesDialog = lazyEntry<ChildProps>(
+  () => import('@/features/records/absences/absences-dialog').then((m) => m.AbsencesDialog),
+  { title: 'سجل الغياب', dialog: true },
+);
+const FilesDialog = lazyEntry<ChildProps>(
+  () => import('@/features/records/school-files/files-dialog').then((m) => m.FilesDialog),
+  { title: 'ملفاتي', dialog: true },
+);
+const DailyTestDialog = lazyEntry<ChildProps>(
+  () => import('@/features/records/daily-tests/daily-test-dialog').then((m) => m.DailyTestDialog),
+  { title: 'نتائج الإختبارات', dialog: true },
+);
+const DailyLessonDialog = lazyEntry<ChildProps>(
+  () => import('@/features/records/daily-lessons/daily-lesson-dialog').then((m) => m.DailyLessonDialog),
+  { title: 'الدروس اليومية', dialog: true },
+);
+const PaymentDialog = lazyEntry<ChildProps>(
+  () => import('@/features/records/payments/payment-dialog').then((m) => m.PaymentDialog),
+  { title: 'مدفوعات الطالب', dialog: true },
+);
+const AbsenceRequestDialog = lazyEntry<{ studentId: number; firstName: string }>(
+  () => import('@/features/records/absence-request/absence-request-dialog').then((m) => m.AbsenceRequestDialog),
+  { title: 'طلب إذن غياب', dialog: true },
+);
+const SendNoteDialog = lazyEntry<{ parentId: number }>(
+  () => import('@/features/records/notes/send-note-dialog').then((m) => m.SendNoteDialog),
+  { title: 'إرسال ملاحظة للمدرسة', dialog: true },
+);
+const ProgramScreen = lazyEntry<ChildProps>(
+  () => import('@/features/records/programme/program-screen').then((m) => m.ProgramScreen),
+  { title: 'برنامج دروس الطالب' },
+);
+const ActivityScreen = lazyEntry<ChildProps>(
+  () => import('@/features/records/activities/activity-screen').then((m) => m.ActivityScreen),
+  { title: 'سجل نشاطات الطالب' },
+);
+const NoteScreen = lazyEntry<object>(() => import('@/features/records/notes/note-screen').then((m) => m.NoteScreen), {
+  title: 'الملاحظات الصادرة',
+});
+const ahead = [
+  ResultDialog,
+  AbsencesDialog,
+  FilesDialog,
+  DailyTestDialog,
+  DailyLessonDialog,
+  PaymentDialog,
+  AbsenceRequestDialog,
+  SendNoteDialog,
+  ProgramScreen,
+  ActivityScreen,
+  NoteScreen,
+];
+// The record screens the dialogs open come with the dialogs' own chunks.
+
+// The dashboard of the current child: eleven tiles that open the record dialogs and screens.
+export function DashboardPage({ child }: { child: DashboardChild }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const visible = useRef(route.isVisible);
+  visible.current = route.isVisible;
+  const queryClient = useQueryClient();
+  const { studentId } = child;
+
+  useEffect(() => {
+    for (const entry of ahead) void entry.preload();
+  }, []);
+
+  // Programme and activities open straight from their tiles, once their records are in.
+  const fetchThenOpen = async <T, K extends QueryKey>(options: FetchQueryOptions<T, Error, T, K>, screen: ReactNode) => {
+    try {
+      await queryClient.fetchQuery({ ...options, staleTime: 0 });
+    } catch (error) {
+      if (visible.current) showErrorSnack(messageFor(error));
+      return;
+    }
+    if (visible.current) void navigator.push(screen);
+  };
+  // Each dialog yields its closing, so its tile stays inert while the dialog is open.
+  const openDialog = (node: ReactNode) => navigator.push(node, { dialog: true });
+
+  const programmeLoading = useIsFetching({ queryKey: programmeQuery(studentId).queryKey }) > 0;
+  const testsLoading = useIsFetching({ queryKey: ['daily-tests', studentId] }) > 0;
+  const activitiesLoading = useIsFetching({ queryKey: activitiesQuery(studentId).queryKey }) > 0;
+
+  const tiles: { caption: string; loading?: boolean; onTap: () => unknown }[] = [
+    { caption: 'علامات الطالب', onTap: () => openDialog(<ResultDialog studentId={studentId} />) },
+    {
+      caption: 'برنامج الدروس',
+      loading: programmeLoading,
+      onTap: () => fetchThenOpen(programmeQuery(studentId), <ProgramScreen studentId={studentId} />),
+    },
+    { caption: 'سجل الغياب', onTap: () => openDialog(<AbsencesDialog studentId={studentId} />) },
+    { caption: 'ملفاتي', onTap: () => openDialog(<FilesDialog studentId={studentId} />) },
+    { caption: 'نتائج الإختبارات', loading: testsLoading, onTap: () => openDialog(<DailyTestDialog studentId={studentId} />) },
+    // This tile keeps its caption while its dialog fetches.
+    { caption: 'الدروس اليومية', onTap: () => openDialog(<DailyLessonDialog studentId={studentId} />) },
+    { caption: 'مدفوعات الطالب', onTap: () => openDialog(<PaymentDialog studentId={studentId} />) },
+    {
+      caption: 'طلب إذن غياب',
+      onTap: () => openDialog(<AbsenceRequestDialog studentId={studentId} firstName={child.firstName} />),
+    },
+    { caption: 'إرسال ملاحظة للمدرسة', onTap: () => openDialog(<SendNoteDialog parentId={child.parentId} />) },
+    {
+      caption: 'سجل الأنشطة',
+      loading: activitiesLoading,
+      onTap: () => fetchThenOpen(activitiesQuery(studentId), <ActivityScreen studentId={studentId} />),
+    },
+    { caption: 'أرشيف الملاحظات الصادرة', onTap: () => navigator.push(<NoteScreen />) },
+  ];
+  return (
+    <>
+      {mainAppBar('لوحة التحكم')}
+      <PageContent label="لوحة التحكم">
+        <div className="setting-list">
+          {tiles.map((tile) => (
+            <DashboardTile
+              key={tile.caption}
+              label={tile.caption}
+              onTap={tile.onTap}
+              content={tile.loading ? <SpinningLines size={24} /> : <span className="rec-label-medium">{tile.caption}</span>}
+            />
+          ))}
+        </div>
+      </PageContent>
+    </>
+  );
+}

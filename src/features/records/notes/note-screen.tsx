@@ -1,0 +1,19 @@
+import { useQuery } from '@tanstack/react-query';
+import { NoteItem } from '@/features/records/notes/note-item';
+import { sentNotesQuery } from '@/features/records/notes/sent-notes-query';
+import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+
+// Fetched each time the page opens; until that answer is in, the page shows its spinner rather
+// than an earlier list.
+export function NoteScreen() {
+  const notes = useQuery({ ...sentNotesQuery(), refetchOnMount: 'always' });
+  useErrorSnack(notes);
+  return (
+    <RecordListPage
+      title="الملاحظات الصادرة"
+      emptyText="قائمة الملاحظات الصادرة فارغة"
+      records={notes.isFetchedAfterMount && !notes.isError ? notes.data : undefined}
+      renderItem={(note) => <NoteItem note={note} />}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { messageFor } from '@/core/api/error-message';
+import { useRoute } from '@/core/navigation/app-navigator';
+import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
+import { useSendNote } from '@/features/records/notes/send-note';
+import { DialogTextField } from '@/features/records/shared/dialog-text-field';
+import { DialogActions } from '@/features/records/shared/year-semester-dialog';
+import '@/features/records/shared/dialogs.css';
+
+export function SendNoteDialog({ parentId }: { parentId: number }) {
+  const route = useRoute();
+  const note = useSendNote();
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+  const send = async () => {
+    try {
+      showSuccessSnack(await note.mutateAsync({ parentId, title, content }));
+    } catch (error) {
+      // A refused note keeps the dialog and what was typed, so it can be sent again.
+      showErrorSnack(messageFor(error));
+      return;
+    }
+    route.close();
+  };
+  return (
+    <div className="record-dialog">
+      <h2 id={route.titleId} className="record-dialog__title">
+        إرسال ملاحظة للإدارة
+      </h2>
+      <form className="record-dialog__content" onSubmit={(e) => e.preventDefault()}>
+        <DialogTextField label="عنوان الملاحظة" value={title} onChange={setTitle} />
+        <DialogTextField label="محتوى الملاحظة" value={content} multiline onChange={setContent} />
+      </form>
+      <DialogActions confirmLabel="إرسال" loading={note.isPending} onConfirm={send} onCancel={() => route.close()} />
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { queryOptions } from '@tanstack/react-query';
+import { z } from 'zod/mini';
+import { jsonInteger, jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
+import { schoolApi } from '@/core/api/school-api';
+import { parseIsoDateTime } from '@/features/records/notes/iso-date';
+
+const noteReader = z.pipe(
+  z.object({ record_id: jsonInteger, title: jsonText, content: jsonText, read: z.boolean(), date: jsonText }),
+  z.transform((j) => ({ recordId: j.record_id, title: j.title, content: j.content, read: j.read, date: parseIsoDateTime(j.date) })),
+);
+
+/** A note that the parent sent to the administration. */
+export type SentNote = z.infer<typeof noteReader>;
+
+const notesAnswer = listUnderData('parents_notes', noteReader);
+
+export const sentNotesKey = ['sent-notes'] as const;
+
+export const sentNotesQuery = () =>
+  queryOptions({
+    queryKey: sentNotesKey,
+    queryFn: async ({ signal }) => readAnswer(notesAnswer, await schoolApi().get('/parent/get-my-sent-notes', undefined, signal)),
+  });

@@ -1,0 +1,58 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
+import { useQuery } from '@tanstack/react-query';
+import { paymentsQuery } from '@/features/records/payments/payments-query';
+import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
+import type { SchoolYearOf } from '@/features/records/shared/school-term';
+import { ExpandableTree } from '@/features/records/shared/expandable-tree';
+import { paymentTypeWord } from '@/features/records/shared/record-words';
+
+export function PaymentScreen({ yearOf }: { yearOf: SchoolYearOf }) {
+  const payments = useQuery(paymentsQuery(yearOf));
+  useErrorSnack(payments);
+  const payment = payments.data;
+  const nodes = payment?.studentPayments.map((p) => ({
+    label: (
+      <>
+        {'معلومات الدفع * '}
+        <LtrValue>{p.date}</LtrValue>
+        {' *'}
+      </>
+    ),
+    children: [
+      'نوع الدفع : ' + paymentTypeWord(p.type),
+      <>
+        {'المبلغ المدفوع : '}
+        <LtrValue>{p.amount}</LtrValue>
+      </>,
+      <>
+        {'تاريخ الدفع : '}
+        <LtrValue>{p.date}</LtrValue>
+      </>,
+      'ملاحظات : ' + p.notes,
+    ],
+  }));
+  return (
+    <>
+      {mainAppBar('مدفوعات الطالب')}
+      <PageContent label="مدفوعات الطالب">
+        <RecordsBody records={nodes} emptyText="لا يوجد مدفوعات بعد">
+          {(list) => (
+          <div className="tree-page">
+            <ExpandableTree nodes={list} labelClass="rec-body-small" childClass="rec-body-small tree-grey" />
+            <p className="rec-title-small payment-total">
+              {'المبلغ الكلي :   '}
+              <LtrValue>{payment!.studentFee.totalAmount}</LtrValue>
+            </p>
+            <p className="rec-title-small payment-total">
+              {'المبلغ المتبقي :   '}
+              <LtrValue>{payment!.studentFee.remainAmount}</LtrValue>
+            </p>
+          </div>
+          )}
+        </RecordsBody>
+      </PageContent>
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
+import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PageContent } from '@/core/widgets/page-content';
+import { useQuery } from '@tanstack/react-query';
+import { resultsQuery } from '@/features/records/results/results-query';
+import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
+import type { SchoolTerm } from '@/features/records/shared/school-term';
+import { ExpandableTree } from '@/features/records/shared/expandable-tree';
+import { shownMark } from '@/features/records/shared/record-words';
+
+export function ResultScreen({ term }: { term: SchoolTerm }) {
+  const results = useQuery(resultsQuery(term));
+  useErrorSnack(results);
+  const nodes = results.data?.subjectsResults.map((s) => ({
+    label: s.subjectName,
+    children: [
+      <>
+        {'علامة المذاكرة الاولى : '}
+        <Mark mark={s.testResult} />
+      </>,
+      <>
+        {'علامة المذاكرة الثانية : '}
+        <Mark mark={s.test2Result} />
+      </>,
+      <>
+        {'علامة الإمتحان : '}
+        <Mark mark={s.examResult} />
+      </>,
+    ],
+  }));
+  return (
+    <>
+      {mainAppBar('علامات الطالب')}
+      <PageContent label="علامات الطالب">
+        <RecordsBody records={nodes} emptyText="لا يوجد علامات بعد">
+          {(list) => (
+            <div className="tree-page">
+              <ExpandableTree nodes={list} labelClass="rec-body-small" childClass="rec-body-small tree-grey" />
+            </div>
+          )}
+        </RecordsBody>
+      </PageContent>
+    </>
+  );
+}
+
+// A mark as received keeps its own order in the line; the words for no mark yet are Arabic text.
+function Mark({ mark }: { mark: string }) {
+  const shown = shownMark(mark);
+  return shown === mark ? <LtrValue>{mark}</LtrValue> : shown;
+}

@@ -1,0 +1,25 @@
+import { LtrValue } from '@/core/widgets/ltr-value';
+import { useSchoolFileDownload } from '@/features/records/school-files/school-file-download';
+import type { SchoolFile } from '@/features/records/school-files/school-files-query';
+import { ActionTextButton } from '@/features/records/shared/action-text-button';
+import { FramedCard } from '@/features/records/shared/framed-card';
+
+export function SchoolFileItem({ file }: { file: SchoolFile }) {
+  const download = useSchoolFileDownload();
+  return (
+    <FramedCard
+      lines={[
+        'العنوان : ' + file.fileTitle,
+        'الوصف : ' + file.fileDescription,
+        <>
+          {'التاريخ : '}
+          <LtrValue>{file.date}</LtrValue>
+        </>,
+      ]}
+    >
+      <div className="school-file-item__actions">
+        <ActionTextButton label="تحميل" loading={download.isPending} onPress={() => download.mutateAsync(file).catch(() => undefined)} />
+      </div>
+    </FramedCard>
+  );
+}

@@ -1,0 +1,18 @@
+import { useQuery } from '@tanstack/react-query';
+import { SchoolFileItem } from '@/features/records/school-files/school-file-item';
+import { schoolFilesQuery } from '@/features/records/school-files/school-files-query';
+import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import type { SchoolTerm } from '@/features/records/shared/school-term';
+
+export function SchoolFileScreen({ term }: { term: SchoolTerm }) {
+  const files = useQuery(schoolFilesQuery(term));
+  useErrorSnack(files);
+  return (
+    <RecordListPage
+      title="ملفات المدرسة"
+      emptyText="قائمة الملفات فارغة"
+      records={files.data}
+      renderItem={(file) => <SchoolFileItem file={file} />}
+    />
+  );
+}

@@ -1,0 +1,96 @@
+import { IonContent } from '@ionic/react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { arrowForward } from 'ionicons/icons';
+import { messageFor } from '@/core/api/error-message';
+import { useNavigator } from '@/core/navigation/app-navigator';
+import { preloadablePage } from '@/core/navigation/preloadable-page';
+import { useSessionPages } from '@/core/navigation/session-pages';
+import { whenIdle } from '@/core/scheduling/when-idle';
+import { LocalStore } from '@/core/storage/local-store';
+import { ForceLightTheme } from '@/core/widgets/force-light-theme';
+import { InlineIcon } from '@/core/widgets/inline-icon';
+import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
+import { SpinningLines } from '@/core/widgets/spinning-lines';
+import { LoginPage } from '@/features/sign-in/login-page';
+import './auth-screen.css';
+
+// The code step comes in its own chunk, fetched once the phone step is up: the sign-in screen's
+// first view does not wait for it.
+const codeStep = preloadablePage(() => import('@/features/sign-in/otp-page').then((m) => m.OtpPage));
+const signInRequests = () => import('@/features/sign-in/sign-in-requests');
+
+// The sign-in screen: always light, the phone step or the code step over the background picture.
+// Each opening starts on an empty phone step.
+export function AuthScreen() {
+  const navigator = useNavigator();
+  const pages = useSessionPages();
+  const [step, setStep] = useState<'login' | 'otp'>('login');
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [busy, setBusy] = useState(false);
+  const checking = useRef(false);
+
+  useEffect(() => whenIdle(() => void codeStep.load().catch(() => undefined)), []);
+
+  // One request at a time, with the spinner over the step; a failure shows its message.
+  const request = async <T,>(send: () => Promise<T>): Promise<{ value: T } | undefined> => {
+    setBusy(true);
+    try {
+      return { value: await send() };
+    } catch (error) {
+      showErrorSnack(messageFor(error));
+      return undefined;
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const askForCode = async (number: string) => {
+    setPhoneNumber(number);
+    const sent = await request(async () => (await signInRequests()).sendCode(number));
+    if (!sent) return;
+    setStep('otp');
+    showSuccessSnack(sent.value);
+  };
+
+  const checkCode = async (code: string) => {
+    if (checking.current) return;
+    checking.current = true;
+    const pushToken = LocalStore.readText('fcm') ?? null;
+    const signedIn = await request(async () => (await signInRequests()).verifyCode(phoneNumber, code, pushToken));
+    checking.current = false;
+    if (!signedIn) return;
+    void LocalStore.write('token', signedIn.value.token);
+    navigator.setRoot(pages.home());
+  };
+
+  const onCodeStep = step !== 'login';
+  return (
+    <ForceLightTheme className="auth-screen" data-testid="auth-screen">
+      <IonContent className="auth-screen__content">
+        {onCodeStep ? (
+          <Suspense fallback={null}>
+            <codeStep.Page onCode={checkCode} onResend={() => askForCode(phoneNumber)} />
+          </Suspense>
+        ) : (
+          <LoginPage onPhoneNumber={(number) => void askForCode(number)} />
+        )}
+        {onCodeStep && (
+          <button
+            slot="fixed"
+            type="button"
+            className="auth-screen__back wide-touch-target"
+            aria-label="رجوع"
+            onClick={() => setStep('login')}
+          >
+            <InlineIcon icon={arrowForward} />
+          </button>
+        )}
+        {busy && (
+          <div slot="fixed" className="auth-screen__loading">
+            <SpinningLines size={36} color="var(--app-spinning-lines-on-light)" />
+          </div>
+        )}
+      </IonContent>
+    </ForceLightTheme>
+  );
+}
