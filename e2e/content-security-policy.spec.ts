@@ -59,6 +59,6 @@ test('no form leaves the page: a submitted form is blocked and the app stays', a
   );
   expect(blocked.directive).toBe('form-action');
   expect(blocked.blocked).toMatch(/^https:\/\/elsewhere\.example/);
-  await expect(page.getByTestId('auth-screen')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+  // Read from the page itself: Playwright would wait on the navigation the policy stopped.
+  expect(await page.evaluate(() => [location.pathname, document.querySelector('[data-testid="auth-screen"]') !== null])).toEqual(['/', true]);
 });
