@@ -31,7 +31,8 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts --port ${DEMO_PORT} --static ${process.env.DEMO_STATIC ?? 'dist'} --quiet --record-bodies`,
-    url: `http://localhost:${DEMO_PORT}/dev/health`,
+    // An answer that wants neither a token nor the /dev helpers' header.
+    url: `http://localhost:${DEMO_PORT}/api/settings/get-application-settings`,
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { childrenOf, DEMO_PARENT } from '../server/seed';
+import { DEV_HEADER } from '../server/security';
 
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
@@ -25,7 +26,11 @@ export function chromiumVersion(): string {
 }
 
 export async function post(origin: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', [DEV_HEADER]: '1' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
   return res.json();
 }

@@ -9,7 +9,7 @@ import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { startSchoolServer } from '../server/school-server';
+import { SETTINGS_PATH, startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
 import { chromiumPath } from '../e2e/support/chromium';
 import { buildWebApp, CHROMIUM_ARGS, chromiumVersion, median, post, returningParentStorage } from './bench-support';
@@ -65,7 +65,7 @@ async function prepareOrigin(port: number, storage: Page['storage']): Promise<vo
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: ORIGIN, storageTypes: 'all' });
     await cdp.send('Network.clearBrowserCache');
-    await page.goto(`${ORIGIN}/dev/health`);
+    await page.goto(`${ORIGIN}${SETTINGS_PATH}`);
     if (storage !== undefined)
       await page.evaluate((entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

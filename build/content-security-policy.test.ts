@@ -20,6 +20,17 @@ describe('the web build’s content security policy', () => {
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
   });
 
+  it.each([
+    ['img-src', ["'self'", 'data:']],
+    ['font-src', ["'self'"]],
+    ['form-action', ["'none'"]],
+    ['default-src', ["'self'"]],
+  ])('%s allows %j only: no picture or font from the school server, no form sent anywhere', (name, sources) => {
+    for (const apiBaseUrl of ['https://school.example/api/app', 'http://localhost:8787/api/app']) {
+      expect(directive(contentSecurityPolicy(settings(apiBaseUrl)), name)).toEqual(sources);
+    }
+  });
+
   it.each(['http://localhost:8787/api/app', 'http://[::1]:8787/api/app'])(
     'a loopback build %s names only sources browsers accept',
     (apiBaseUrl) => {

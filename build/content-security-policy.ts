@@ -14,8 +14,11 @@ const FIREBASE_ENDPOINTS = [
  * own origin only. Connections go to the school server, to the push service when the build has
  * one, and, since school files may live on other hosts, to any https origin (and any loopback
  * port in a build whose API is on loopback). Styles need 'unsafe-inline': Ionic's components
- * write their styles into the page at run time. `frame-ancestors` is not among them: browsers
- * ignore it in a meta element, so the server sends it as a header (see `withHeaderOnly`).
+ * write their styles into the page at run time. Pictures are the app's own and the favicon written
+ * into the page (data:); school files are fetched and opened in a tab of their own, never drawn
+ * in the app's page. Fonts are the app's files. No form is ever sent: the dialogs' forms only
+ * group their fields. `frame-ancestors` is not among them: browsers ignore it in a meta element,
+ * so the server sends it as a header (see `withHeaderOnly`).
  */
 export function contentSecurityPolicy(settings: BuildSettings): string {
   const api = new URL(settings.apiBaseUrl);
@@ -31,12 +34,13 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", school, 'blob:', 'data:']],
-    ['font-src', ["'self'", 'data:']],
+    ['img-src', ["'self'", 'data:']],
+    ['font-src', ["'self'"]],
     ['connect-src', [...new Set(connect)]],
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

@@ -37,3 +37,28 @@ test('the page is served and built with the policy, and it blocks script that is
   );
   expect(blocked).toEqual({ directive: 'script-src-elem', ran: false, evaluated: false });
 });
+
+test('no form leaves the page: a submitted form is blocked and the app stays', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(meta).toContain("form-action 'none'");
+
+  const blocked = await page.evaluate(
+    () =>
+      new Promise<{ directive: string; blocked: string }>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) => resolve({ directive: event.effectiveDirective, blocked: event.blockedURI }), {
+          once: true,
+        });
+        const form = document.createElement('form');
+        form.method = 'post';
+        form.action = 'https://elsewhere.example/collect';
+        document.body.append(form);
+        form.submit();
+      }),
+  );
+  expect(blocked.directive).toBe('form-action');
+  expect(blocked.blocked).toMatch(/^https:\/\/elsewhere\.example/);
+  // Read from the page itself: Playwright would wait on the navigation the policy stopped.
+  expect(await page.evaluate(() => [location.pathname, document.querySelector('[data-testid="auth-screen"]') !== null])).toEqual(['/', true]);
+});

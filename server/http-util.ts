@@ -153,13 +153,19 @@ export function allowedOrigin(origin: string | undefined): boolean {
   }
 }
 
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+/** CORS answers for the origins `allowed` admits; `extraHeaders` are request headers allowed besides the API's own. */
+export function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowed: (origin: string | undefined) => boolean = allowedOrigin,
+  extraHeaders: readonly string[] = [],
+): void {
   const origin = req.headers.origin;
   res.setHeader('Vary', 'Origin');
-  if (!allowedOrigin(origin)) return;
+  if (!allowed(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin as string);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Accept, Content-Type');
+  res.setHeader('Access-Control-Allow-Headers', ['Authorization', 'Accept', 'Content-Type', ...extraHeaders].join(', '));
   res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Length, Content-Disposition');
   res.setHeader('Access-Control-Max-Age', '600');
 }

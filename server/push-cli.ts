@@ -1,6 +1,7 @@
 // Sends one push message through the running demo server's development push channel.
 //   npm run push -- --topic velso_school_topic --title T --body B [--type general] [--token X] [--port 8787]
 import { parseArgs } from 'node:util';
+import { DEV_HEADER } from './security';
 
 const usage =
   'usage: npm run push -- (--topic TOPIC | --token TOKEN) [--title T] [--body B] [--type general] [--data-only] [--port 8787] [--host localhost]';
@@ -39,7 +40,7 @@ if (values.type) message.data = { type: values.type };
 try {
   const res = await fetch(`http://${String(values.host)}:${String(values.port)}/dev/push/send`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [DEV_HEADER]: '1' },
     body: JSON.stringify(message),
   });
   const text = await res.text();

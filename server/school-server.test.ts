@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSchoolServer, type RunningSchoolServer } from './school-server';
+import { DEV_HEADER } from './security';
 import { DEMO_PARENT, EMPTY_PARENT, LONG_NAMES_CHILD, LONG_NAMES_PARENT, MESSAGES, SCHOOL_TOPIC } from './seed';
 
 let server: RunningSchoolServer;
@@ -12,12 +13,16 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+/** A request to a development helper, with the header they want. */
+const dev = (path: string, init: RequestInit = {}) =>
+  fetch(`${base}${path}`, { ...init, headers: { [DEV_HEADER]: '1', ...(init.headers as Record<string, string> | undefined) } });
+
 beforeEach(async () => {
-  await fetch(`${base}/dev/reset`, { method: 'POST' });
+  await dev('/dev/reset', { method: 'POST' });
 });
 
 async function tokenFor(phone: string): Promise<string> {
-  const res = await fetch(`${base}/dev/token`, { method: 'POST', body: JSON.stringify({ phone_number: phone }) });
+  const res = await dev(`/dev/token`, { method: 'POST', body: JSON.stringify({ phone_number: phone }) });
   return ((await res.json()) as { token: string }).token;
 }
 
@@ -35,6 +40,27 @@ const form = (entries: Array<[string, string | Blob, string?]>) => {
   }
   return body;
 };
+
+const sendOtp = (phone: string) => api('/auth/send-otp', undefined, { method: 'POST', body: form([['phone_number', phone]]) });
+
+/** Asks for a code and reads it from the helper. */
+async function sendCode(phone: string = DEMO_PARENT.phoneNumber): Promise<string> {
+  const res = await sendOtp(phone);
+  expect(await res.json()).toEqual({ message: MESSAGES.otpSent });
+  return ((await (await dev(`/dev/otp?phone_number=${encodeURIComponent(phone)}`)).json()) as { otp: string }).otp;
+}
+
+const verify = (otp: string, fcm = '', phone: string = DEMO_PARENT.phoneNumber) =>
+  api('/auth/verify-otp', undefined, {
+    method: 'POST',
+    body: form([
+      ['phone_number', phone],
+      ['otp', otp],
+      ['fcm_token', fcm],
+    ]),
+  });
+
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
 interface Page {
   data: Array<{ id: number; title: string; content: string; date: string }>;
@@ -76,21 +102,21 @@ describe('notification cursor', () => {
     [0, 30, [0]],
     [7, 3, [3, 3, 1]],
   ])('a seeded inbox of %i in pages of %i gives pages %j', async (count, pageSize, sizes) => {
-    await fetch(`${base}/dev/notifications/seed`, { method: 'POST', body: JSON.stringify({ count, page_size: pageSize }) });
+    await dev(`/dev/notifications/seed`, { method: 'POST', body: JSON.stringify({ count, page_size: pageSize }) });
     const { pages } = await walkInbox(await tokenFor(DEMO_PARENT.phoneNumber));
     expect(pages.map((p) => p.data.length)).toEqual(sizes);
     expect(pages.at(-1)?.next_before_id).toBeNull();
   });
 
   it('a broken cursor answers the second page with the before_id it was asked with', async () => {
-    await fetch(`${base}/dev/notifications/seed`, { method: 'POST', body: JSON.stringify({ count: 100, broken_cursor: true }) });
+    await dev(`/dev/notifications/seed`, { method: 'POST', body: JSON.stringify({ count: 100, broken_cursor: true }) });
     const { pages, queries } = await walkInbox(await tokenFor(DEMO_PARENT.phoneNumber));
     expect(queries).toEqual(['', '?before_id=71']);
     expect(pages[1]?.next_before_id).toBe(71);
   });
 
   it('a push with a notification part to the school topic becomes the newest item of every inbox', async () => {
-    const res = await fetch(`${base}/dev/push/send`, {
+    const res = await dev(`/dev/push/send`, {
       method: 'POST',
       body: JSON.stringify({ topic: SCHOOL_TOPIC, notification: { title: 'عطلة', body: 'غداً عطلة' }, data: { type: 'general' } }),
     });
@@ -124,48 +150,59 @@ describe('auth checks', () => {
     expect((await api('/student/get-student-complaints/17', demo)).status).toBe(200);
   });
 
-  it('signs in with the code sent, voids a code after five wrong tries, and keeps the push token', async () => {
+  it('signs in with the code sent, once, and keeps the push token', async () => {
     const unknown = await api('/auth/send-otp', undefined, { method: 'POST', body: form([['phone_number', '963911111111']]) });
     expect([unknown.status, await unknown.json()]).toEqual([400, { message: MESSAGES.unknownPhone }]);
 
-    const verify = (otp: string, fcm = '') =>
-      api('/auth/verify-otp', undefined, {
-        method: 'POST',
-        body: form([
-          ['phone_number', DEMO_PARENT.phoneNumber],
-          ['otp', otp],
-          ['fcm_token', fcm],
-        ]),
-      });
-    const sendCode = async () => {
-      const res = await api('/auth/send-otp', undefined, { method: 'POST', body: form([['phone_number', DEMO_PARENT.phoneNumber]]) });
-      expect(await res.json()).toEqual({ message: MESSAGES.otpSent });
-      return ((await (await fetch(`${base}/dev/otp?phone_number=${DEMO_PARENT.phoneNumber}`)).json()) as { otp: string }).otp;
-    };
-
-    let code = await sendCode();
+    const code = await sendCode();
     expect(code).toMatch(/^\d{6}$/);
-    const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) expect((await verify(wrong)).status).toBe(400);
-    expect(await (await verify(code)).json()).toEqual({ message: MESSAGES.wrongOtp });
-
-    code = await sendCode();
+    expect(await (await verify(wrongFor(code))).json()).toEqual({ message: MESSAGES.wrongOtp });
     const ok = await verify(code, 'device-42');
     const body = (await ok.json()) as { data: { auth_token: string; parent: unknown } };
     expect(body.data.parent).toEqual({ parent_id: 1, phone_number: DEMO_PARENT.phoneNumber, nmae: DEMO_PARENT.name });
     expect((await api('/parent/get-parent-students', body.data.auth_token)).status).toBe(200);
     expect((await verify(code)).status).toBe(400);
 
-    await fetch(`${base}/dev/push/send`, { method: 'POST', body: JSON.stringify({ token: 'device-42', notification: { title: 'لك' } }) });
-    const inbox = (await (await api('/notifications/get-user-notifications', body.data.auth_token)).json()) as Page;
+    await dev(`/dev/push/send`, { method: 'POST', body: JSON.stringify({ token: 'device-42', notification: { title: 'لك' } }) });
+    const inbox = (await (await api('/notifications/get-user-notifications', await tokenFor(DEMO_PARENT.phoneNumber))).json()) as Page;
     expect(inbox.data[0]?.title).toBe('لك');
+  });
+});
+
+describe('sign-in limits per phone', () => {
+  const refused = async (res: Response, text: string) => {
+    expect([res.status, await res.json()]).toEqual([429, { message: text }]);
+    expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+  };
+
+  it('five wrong codes, across new codes, void the code and lock the phone until reset; others sign in', async () => {
+    let code = await sendCode();
+    for (let i = 0; i < 3; i++) expect((await verify(wrongFor(code))).status).toBe(400);
+    code = await sendCode(DEMO_PARENT.typedPhone);
+    for (let i = 0; i < 2; i++) expect((await verify(wrongFor(code))).status).toBe(400);
+    await refused(await verify(code), MESSAGES.tooManyTries);
+    await refused(await sendOtp(DEMO_PARENT.phoneNumber), MESSAGES.tooManyCodes);
+
+    const other = await sendCode(LONG_NAMES_PARENT.phoneNumber);
+    expect((await verify(other, '', LONG_NAMES_PARENT.phoneNumber)).status).toBe(200);
+
+    await dev('/dev/reset', { method: 'POST' });
+    expect((await verify(await sendCode(), 'device-1')).status).toBe(200);
+  });
+
+  it('sends five codes to a phone, in whatever form it is typed, then refuses more', async () => {
+    for (const phone of [DEMO_PARENT.phoneNumber, DEMO_PARENT.typedPhone, `+${DEMO_PARENT.phoneNumber}`, DEMO_PARENT.phoneNumber, DEMO_PARENT.typedPhone]) {
+      expect((await sendOtp(phone)).status).toBe(200);
+    }
+    await refused(await sendOtp(DEMO_PARENT.phoneNumber), MESSAGES.tooManyCodes);
+    expect((await sendOtp(EMPTY_PARENT.phoneNumber)).status).toBe(200);
   });
 });
 
 describe('request recording', () => {
   it('keeps multipart fields in body order, with file parts described', async () => {
     const token = await tokenFor(DEMO_PARENT.phoneNumber);
-    await fetch(`${base}/dev/requests`, { method: 'DELETE' });
+    await dev(`/dev/requests`, { method: 'DELETE' });
     const res = await api('/parent/ask-absence-permission', token, {
       method: 'POST',
       body: form([
@@ -181,7 +218,7 @@ describe('request recording', () => {
     await api('/notifications/clear-notifications', token, { method: 'POST' });
     await api('/student/get-student-absences/17?study_year=2024-2025&semester=1&student_id=17', token);
 
-    const { requests } = (await (await fetch(`${base}/dev/requests`)).json()) as { requests: Array<Record<string, unknown>> };
+    const { requests } = (await (await dev(`/dev/requests`)).json()) as { requests: Array<Record<string, unknown>> };
     expect(requests[0]).toMatchObject({
       method: 'POST',
       path: '/api/app/parent/ask-absence-permission',
@@ -198,7 +235,7 @@ describe('request recording', () => {
     });
     expect(requests[1]).toMatchObject({ path: '/api/app/notifications/clear-notifications', has_body: false, fields: null });
     expect(requests[2]).toMatchObject({ query: 'study_year=2024-2025&semester=1&student_id=17' });
-    const filtered = (await (await fetch(`${base}/dev/requests?path=/notifications`)).json()) as { requests: unknown[] };
+    const filtered = (await (await dev(`/dev/requests?path=/notifications`)).json()) as { requests: unknown[] };
     expect(filtered.requests).toHaveLength(1);
   });
 
@@ -209,11 +246,11 @@ describe('request recording', () => {
       body: 'not multipart at all',
     });
     expect([res.status, await res.json()]).toEqual([400, { message: MESSAGES.badBody }]);
-    expect((await fetch(`${base}/dev/health`)).status).toBe(200);
+    expect((await dev(`/dev/health`)).status).toBe(200);
   });
 
   it('answers a fault for a path prefix the given number of times', async () => {
-    await fetch(`${base}/dev/faults`, { method: 'POST', body: JSON.stringify({ path: '/student/*', status: 503, body: 'down', times: 1 }) });
+    await dev(`/dev/faults`, { method: 'POST', body: JSON.stringify({ path: '/student/*', status: 503, body: 'down', times: 1 }) });
     const token = await tokenFor(DEMO_PARENT.phoneNumber);
     const first = await api('/student/get-student-program/17', token);
     expect([first.status, await first.text()]).toEqual([503, 'down']);

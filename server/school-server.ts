@@ -17,7 +17,7 @@ import {
   type Reply,
 } from './http-util';
 import { PushHub, type PushNotificationPart } from './push-hub';
-import { SchoolState, type RecordedField, type RecordedRequest } from './school-state';
+import { DEFAULT_SIGN_IN_LIMITS, SchoolState, type RecordedField, type RecordedRequest, type SignInLimits } from './school-state';
 import {
   MESSAGES,
   NOTIFICATION_PAGE_SIZE,
@@ -44,7 +44,16 @@ import {
   type StudentJson,
 } from './seed';
 import { precompressStatic, serveStatic } from './static-files';
-import { allowedHosts, applySecurityHeaders, hostAllowed, policyOfBuild, refuseHost } from './security';
+import {
+  DEV_HEADER,
+  allowedHosts,
+  appOrigins,
+  applySecurityHeaders,
+  devRequestAllowed,
+  hostAllowed,
+  policyOfBuild,
+  refuseHost,
+} from './security';
 
 export const API_PREFIX = '/api/app';
 export const SETTINGS_PATH = '/api/settings/get-application-settings';
@@ -65,7 +74,22 @@ export interface SchoolServerOptions {
    * tests read them). Off by default: the demo then keeps no request bodies.
    */
   recordBodies?: boolean;
+  /** Sign-in limits per phone; tests lower them. */
+  signInLimits?: Partial<SignInLimits>;
+  /** Connection time-outs; tests shorten them. */
+  timeouts?: Partial<ConnectionTimeouts>;
 }
+
+export interface ConnectionTimeouts {
+  /** For the whole head of a request, from the connection or the previous request on it. */
+  headersMs: number;
+  /** For the whole request, body included (not the answer: an event stream stays open). */
+  requestMs: number;
+  /** How often connections are checked against the two. */
+  checkIntervalMs: number;
+}
+
+const DEFAULT_TIMEOUTS: ConnectionTimeouts = { headersMs: 20_000, requestMs: 120_000, checkIntervalMs: 5_000 };
 
 export interface RunningSchoolServer {
   port: number;
@@ -111,7 +135,7 @@ const INTEGER = /^\d{1,15}$/;
 const YEAR = /^(\d{4})-(\d{4})$/;
 
 export async function startSchoolServer(options: SchoolServerOptions = {}): Promise<RunningSchoolServer> {
-  const state = new SchoolState(packageVersion());
+  const state = new SchoolState(packageVersion(), { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits });
   const push = new PushHub();
   const staticRoot = path.resolve(options.staticDir ?? 'dist');
   void precompressStatic(staticRoot);
@@ -121,6 +145,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const policy = policyOfBuild(staticRoot);
   // Filled once the server listens and its port is known.
   let hostNames: ReadonlySet<string> = new Set();
+  let devOrigins: ReadonlySet<string> = new Set();
 
   // --- helpers ---------------------------------------------------------------------------------
 
@@ -181,8 +206,9 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     const phone = normalisePhone(field(ctx.body, 'phone_number'));
     if (!phone) return message(400, MESSAGES.missingPhone);
     if (!parentByPhone(phone)) return message(400, MESSAGES.unknownPhone);
-    const code = state.issueOtp(phone);
-    otpLog(`OTP ${phone}: ${code}`);
+    const request = state.requestOtp(phone);
+    if (!request.sent) return tooMany(MESSAGES.tooManyCodes, request.retryAfterMs);
+    otpLog(`OTP ${phone}: ${request.code}`);
     return message(200, MESSAGES.otpSent);
   });
 
@@ -190,7 +216,10 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     const phone = normalisePhone(field(ctx.body, 'phone_number'));
     const otp = (field(ctx.body, 'otp') ?? '').trim();
     const parent = phone ? parentByPhone(phone) : undefined;
-    if (!parent || !phone || !state.checkOtp(phone, otp)) return message(400, MESSAGES.wrongOtp);
+    if (!parent || !phone) return message(400, MESSAGES.wrongOtp);
+    const check = state.checkOtp(phone, otp);
+    if (typeof check === 'object') return tooMany(MESSAGES.tooManyTries, check.retryAfterMs);
+    if (check === 'wrong') return message(400, MESSAGES.wrongOtp);
     state.rememberFcmToken(parent.parentId, field(ctx.body, 'fcm_token') ?? '');
     return json(200, { data: { auth_token: state.issueToken(parent.parentId), parent: parentJson(parent) } });
   });
@@ -417,26 +446,36 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     // Before anything else: the /dev helpers sign anyone in, so a page of another site must not
     // reach them through a name that points here.
     if (!hostAllowed(req, hostNames)) return refuseHost(res);
+    const isApi = pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`);
+    // All of /files/ is the school's files: a path there that names no file is a 404, never the app's page.
+    const isSchoolFile = pathname.startsWith('/files/');
+    const isDev = pathname.startsWith('/dev/');
+    const isSettings = pathname === SETTINGS_PATH;
+
     applySecurityHeaders(res, policy());
-    applyCors(req, res);
+    // Answers about a parent stay out of every cache, the browser's disk cache included; errors too,
+    // so that a cached failure never stands in for a later answer.
+    if (pathname.startsWith('/api/') || isSchoolFile || isDev) res.setHeader('Cache-Control', 'no-store');
+    if (isDev) applyCors(req, res, (origin) => origin !== undefined && devOrigins.has(origin), [DEV_HEADER]);
+    else applyCors(req, res);
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': 0 });
       res.end();
       return;
     }
 
-    const isApi = pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`);
-    const isDownload = pathname.startsWith('/files/download/');
-    const isDev = pathname.startsWith('/dev/');
-    const isSettings = pathname === SETTINGS_PATH;
+    const isEventStream = isDev && pathname === '/dev/push/events' && method === 'GET';
+    if (isDev && !devRequestAllowed(req, devOrigins, isEventStream)) {
+      return send(res, message(403, `the development helpers answer only the app's own pages, and want the ${DEV_HEADER}: 1 header`));
+    }
 
-    if (!isApi && !isDownload && !isDev && !isSettings) {
+    if (!isApi && !isSchoolFile && !isDev && !isSettings) {
       if (pathname.startsWith('/api/')) return send(res, message(404, MESSAGES.notFound));
       if (method !== 'GET' && method !== 'HEAD') return send(res, message(405, MESSAGES.methodNotAllowed));
       return serveStatic(staticRoot, pathname, req.headers, res, method === 'HEAD');
     }
 
-    if (isDev && pathname === '/dev/push/events' && method === 'GET') {
+    if (isEventStream) {
       if (!push.attach(url.searchParams.get('token') ?? '', res)) send(res, message(404, 'unknown device token'));
       return;
     }
@@ -454,7 +493,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     }
 
     let recorded: RecordedRequest | undefined;
-    if (isApi || isDownload) {
+    if (isApi || isSchoolFile) {
       const authorization = header(req, 'authorization');
       recorded = {
         method,
@@ -508,7 +547,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
       return send(res, json(200, settingsBody()), method === 'HEAD');
     }
 
-    if (isDownload) {
+    if (isSchoolFile) {
       if (method !== 'GET' && method !== 'HEAD') return send(res, message(405, MESSAGES.methodNotAllowed));
       const m = /^\/files\/download\/(\d{1,15})\/([^/]+)$/.exec(pathname);
       const file = m ? schoolFileById(Number(m[1])) : undefined;
@@ -521,7 +560,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
           status: 200,
           body: content.body,
           contentType: content.contentType,
-          headers: { 'Content-Disposition': `inline; filename="${file.name}"`, 'Cache-Control': 'no-store' },
+          headers: { 'Content-Disposition': `inline; filename="${file.name}"` },
         },
         method === 'HEAD',
       );
@@ -552,11 +591,18 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   // --- listening -------------------------------------------------------------------------------
 
   const hosts = options.hosts ?? ['127.0.0.1', '::1'];
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const servers: Server[] = [];
   for (const [i, host] of hosts.entries()) {
-    const server = createServer({ requestTimeout: 0 }, onRequest);
-    server.on('clientError', (_err, socket) => {
-      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    // Node takes the head's time-out from the request's unless told: a request time-out of 0
+    // would leave a connection that never finishes its head open for good.
+    const server = createServer(
+      { headersTimeout: timeouts.headersMs, requestTimeout: timeouts.requestMs, connectionsCheckingInterval: timeouts.checkIntervalMs },
+      onRequest,
+    );
+    server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+      const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+      if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
       else socket.destroy();
     });
     try {
@@ -576,6 +622,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     servers.push(server);
   }
   hostNames = allowedHosts(hosts, port, options.allowedHosts);
+  devOrigins = appOrigins(hostNames);
 
   return {
     port,
@@ -606,6 +653,11 @@ export function normalisePhone(raw: string | undefined): string | undefined {
   if (/^0\d{9}$/.test(phone)) phone = `963${phone.slice(1)}`;
   return phone === '' ? undefined : phone;
 }
+
+const tooMany = (text: string, retryAfterMs: number): Reply => ({
+  ...message(429, text),
+  headers: { 'Retry-After': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) },
+});
 
 function header(req: IncomingMessage, name: string): string | null {
   const value = req.headers[name];

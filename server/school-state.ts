@@ -10,13 +10,68 @@ import {
 } from './seed';
 
 export const OTP_TTL_MS = 5 * 60_000;
-export const OTP_MAX_ATTEMPTS = 5;
 const MAX_RECORDED_REQUESTS = 2000;
 
 interface OtpEntry {
   code: string;
   expiresAt: number;
-  wrongAttempts: number;
+}
+
+/** How much sign-in one phone gets per window; each kind's window starts with its first count. */
+export interface SignInLimits {
+  /** Codes sent. */
+  codeRequests: number;
+  /**
+   * Wrong codes, whichever code they were for. The last one voids the code; until its window ends
+   * no code is sent or checked for the phone. (A right code is used up, so only wrong ones repeat.)
+   */
+  wrongTries: number;
+  windowMs: number;
+}
+
+// A parent who mistypes, asks again and retries stays well inside these; a guesser gets five
+// guesses a quarter of an hour.
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { codeRequests: 5, wrongTries: 5, windowMs: 15 * 60_000 };
+
+export type CodeRequest = { sent: true; code: string } | { sent: false; retryAfterMs: number };
+export type CodeCheck = 'right' | 'wrong' | { retryAfterMs: number };
+
+/** Counts per key within a fixed window that starts with the key's first count. */
+class WindowCounts {
+  private counts = new Map<string, { start: number; count: number }>();
+
+  constructor(private readonly windowMs: number) {}
+
+  private current(key: string, now: number) {
+    const entry = this.counts.get(key);
+    if (entry && now - entry.start < this.windowMs) return entry;
+    this.counts.delete(key);
+    return undefined;
+  }
+
+  count(key: string, now: number): number {
+    return this.current(key, now)?.count ?? 0;
+  }
+
+  add(key: string, now: number): void {
+    const entry = this.current(key, now);
+    if (entry) entry.count += 1;
+    else this.counts.set(key, { start: now, count: 1 });
+  }
+
+  /** Time until the key's window ends. */
+  remaining(key: string, now: number): number {
+    const entry = this.current(key, now);
+    return entry ? entry.start + this.windowMs - now : 0;
+  }
+
+  forget(key: string): void {
+    this.counts.delete(key);
+  }
+
+  clear(): void {
+    this.counts = new Map();
+  }
 }
 
 export interface Inbox {
@@ -75,14 +130,23 @@ export class SchoolState {
   requests: RecordedRequest[] = [];
   faults: Fault[] = [];
   settings: Settings;
+  private readonly codeRequests: WindowCounts;
+  private readonly wrongTries: WindowCounts;
 
-  constructor(private readonly defaultVersion: string) {
+  constructor(
+    private readonly defaultVersion: string,
+    private readonly limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS,
+  ) {
     this.settings = { success: true, applicationVersion: defaultVersion };
+    this.codeRequests = new WindowCounts(limits.windowMs);
+    this.wrongTries = new WindowCounts(limits.windowMs);
     this.reset();
   }
 
   reset(): void {
     this.otps = new Map();
+    this.codeRequests.clear();
+    this.wrongTries.clear();
     this.notes = new Map();
     this.inboxes = new Map();
     let maxNote = 0;
@@ -107,33 +171,48 @@ export class SchoolState {
 
   // --- sign-in -------------------------------------------------------------------------------
 
-  issueOtp(phoneNumber: string, now = Date.now()): string {
+  /** Sends a new code unless the phone has had its codes for the window, or is locked by wrong ones. */
+  requestOtp(phoneNumber: string, now = Date.now()): CodeRequest {
+    const locked = this.lockedFor(phoneNumber, now);
+    const spent = this.codeRequests.count(phoneNumber, now) >= this.limits.codeRequests ? this.codeRequests.remaining(phoneNumber, now) : 0;
+    if (locked > 0 || spent > 0) return { sent: false, retryAfterMs: Math.max(locked, spent) };
+    this.codeRequests.add(phoneNumber, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.otps.set(phoneNumber, { code, expiresAt: now + OTP_TTL_MS, wrongAttempts: 0 });
-    return code;
+    this.otps.set(phoneNumber, { code, expiresAt: now + OTP_TTL_MS });
+    return { sent: true, code };
   }
 
   lastOtp(phoneNumber: string): string | undefined {
     return this.otps.get(phoneNumber)?.code;
   }
 
-  /** Checks a code; a right code is used up, and five wrong ones void it. */
-  checkOtp(phoneNumber: string, code: string, now = Date.now()): boolean {
+  /**
+   * Checks a code; a right one is used up and forgives the wrong ones before it. Wrong ones count
+   * for the phone across codes, so that asking for a new code does not buy new guesses.
+   */
+  checkOtp(phoneNumber: string, code: string, now = Date.now()): CodeCheck {
+    const locked = this.lockedFor(phoneNumber, now);
+    if (locked > 0) return { retryAfterMs: locked };
     const entry = this.otps.get(phoneNumber);
-    if (!entry) return false;
-    if (now > entry.expiresAt) {
+    if (entry && now <= entry.expiresAt) {
+      const a = Buffer.from(entry.code);
+      const b = Buffer.from(code);
+      if (a.length === b.length && timingSafeEqual(a, b)) {
+        this.otps.delete(phoneNumber);
+        this.wrongTries.forget(phoneNumber);
+        return 'right';
+      }
+    } else {
       this.otps.delete(phoneNumber);
-      return false;
     }
-    const a = Buffer.from(entry.code);
-    const b = Buffer.from(code);
-    if (a.length === b.length && timingSafeEqual(a, b)) {
-      this.otps.delete(phoneNumber);
-      return true;
-    }
-    entry.wrongAttempts += 1;
-    if (entry.wrongAttempts >= OTP_MAX_ATTEMPTS) this.otps.delete(phoneNumber);
-    return false;
+    this.wrongTries.add(phoneNumber, now);
+    if (this.wrongTries.count(phoneNumber, now) >= this.limits.wrongTries) this.otps.delete(phoneNumber);
+    return 'wrong';
+  }
+
+  /** How long the phone stays locked by its wrong codes; 0 when it is not. */
+  private lockedFor(phoneNumber: string, now: number): number {
+    return this.wrongTries.count(phoneNumber, now) >= this.limits.wrongTries ? this.wrongTries.remaining(phoneNumber, now) : 0;
   }
 
   issueToken(parentId: number): string {

@@ -79,6 +79,41 @@ export function policyOfBuild(staticRoot: string): () => string {
   };
 }
 
+/** The header the development helpers require: a page can send it only after a preflight, which only the app's own origins pass. */
+export const DEV_HEADER = 'X-Demo-Dev';
+
+// Besides the origins this server serves the app from: the Vite development server and the
+// Capacitor web views (iOS, Android).
+const CONFIGURED_APP_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173', 'capacitor://localhost', 'https://localhost'];
+
+/** The origins whose pages may use the development helpers. */
+export function appOrigins(hostNames: ReadonlySet<string>): Set<string> {
+  return new Set([...CONFIGURED_APP_ORIGINS, ...[...hostNames].map((name) => `http://${name}`)]);
+}
+
+/**
+ * Whether a request comes from a page of one of the app's origins, or from no page at all (a test,
+ * a script). A browser names the page's origin on every cross-origin request it lets a page make,
+ * and says where a request comes from in Sec-Fetch-Site even where it sends no Origin (a
+ * same-origin GET, or an image or script of another page).
+ */
+export function fromAppOrNoPage(req: IncomingMessage, origins: ReadonlySet<string>): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) return origins.has(origin);
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+/**
+ * Whether a development helper may answer. Every helper wants the header, which a page of
+ * another origin cannot send; the event stream cannot carry one (EventSource sends no headers of
+ * its own), so it is answered for the app's origins only, and only for a registered device.
+ */
+export function devRequestAllowed(req: IncomingMessage, origins: ReadonlySet<string>, isEventStream: boolean): boolean {
+  if (!fromAppOrNoPage(req, origins)) return false;
+  return isEventStream || req.headers[DEV_HEADER.toLowerCase()] === '1';
+}
+
 export function applySecurityHeaders(res: ServerResponse, policy: string): void {
   res.setHeader('Content-Security-Policy', policy);
   res.setHeader('X-Content-Type-Options', 'nosniff');

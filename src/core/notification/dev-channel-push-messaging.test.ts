@@ -13,6 +13,8 @@ function setUp(routes: Record<string, Route>, stored: Record<string, string> = {
       const path = url.pathname + url.search;
       const body = init?.body ? JSON.parse(String(init.body)) : undefined;
       requests.push({ method: init?.method ?? 'GET', path, body });
+      // As the demo server: no helper answers a request without its header.
+      if (new Headers(init?.headers).get('X-Demo-Dev') !== '1') return new Response('{}', { status: 403 });
       const route = routes[`${init?.method ?? 'GET'} ${url.pathname}`];
       if (!route) return new Response('{}', { status: 404 });
       const { status, json } = route(body);

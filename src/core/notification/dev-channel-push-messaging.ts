@@ -11,6 +11,11 @@ export const DEV_PUSH_TOKEN_KEY = 'velso.devPushToken';
 // a students fetch waiting on its topic calls cannot hang.
 const REQUEST_BOUND_MS = 15_000;
 
+// The demo server answers its development helpers only with this header, which a page of another
+// origin cannot send without a preflight that the server refuses. The event stream cannot carry it:
+// the server takes it from the app's origin only.
+const DEV_HELPER_HEADERS = { 'X-Demo-Dev': '1' };
+
 // The channel's two small answers are read by hand: the push set-up runs before the first page,
 // and a schema library would put its whole core into the start-up script for them.
 type JsonObject = Record<string, unknown>;
@@ -164,7 +169,7 @@ export class DevChannelPushMessaging implements PushMessaging {
   private request(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
     return this.deps.fetch(`${this.origin}${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: body === undefined ? DEV_HELPER_HEADERS : { ...DEV_HELPER_HEADERS, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: AbortSignal.timeout(REQUEST_BOUND_MS),
     });
