@@ -27,14 +27,13 @@ export default tseslint.config(
             { target: './src/core', from: './src/features', message: 'core never imports features' },
             { target: './src/core', from: './src/app', message: 'core never imports the app shell' },
             { target: './src/features', from: './src/app', message: 'features never import the app shell' },
-            { target: './src/features/*/domain', from: './src/features/*/data' },
-            { target: './src/features/*/domain', from: './src/features/*/presentation' },
-            { target: './src/features/*/data', from: './src/features/*/presentation' },
-            { target: './src/features/*/presentation', from: './src/features/*/data' },
-            { target: './src/features/auth', from: './src/features/student/data' },
-            { target: './src/features/auth', from: './src/features/student/presentation' },
-            { target: './src/features/student', from: './src/features/auth/data' },
-            { target: './src/features/student', from: './src/features/auth/presentation' },
+            // A feature opens another's pages only through what the app provides.
+            ...['sign-in', 'children', 'records', 'inbox'].map((feature) => ({
+              target: `./src/features/${feature}`,
+              from: './src/features',
+              except: [`./${feature}`],
+              message: 'a feature never imports another feature',
+            })),
           ],
         },
       ],
@@ -42,7 +41,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/platform/**', 'src/core/notification/**', 'src/core/api/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/core/platform/**', 'src/core/notification/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -50,18 +49,16 @@ export default tseslint.config(
           patterns: [
             { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-firebase/*', '@capacitor-community/*', '@aparajita/*'], message: 'Platform plugins are used only in core/platform.' },
           ],
-          paths: [{ name: 'axios', message: 'axios is used only in core/api.' }],
         },
       ],
     },
   },
   {
-    files: ['src/**/domain/**/*.{ts,tsx}'],
+    // Requests to the school go through its client, which bounds them and reads their answers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api/**', 'src/core/notification/**', 'src/core/version-check/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['react', 'react-dom', '@ionic/*', '@capacitor/*', 'axios', '**/data/**', '**/presentation/**'] },
-      ],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests to the school server go through core/api.' }],
     },
   },
 );

@@ -16,6 +16,7 @@ const SCENARIOS = [
 
 interface Sample {
   openToListMs: number;
+  requestsAtOpen: number;
   listNodes: number;
   rows: number;
   documentNodes: number;
@@ -37,6 +38,10 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
     await page.goto('/');
     const bell = page.locator('.app-route:not([hidden])').getByRole('button', { name: 'الإشعارات' });
     await bell.waitFor({ timeout: 30_000 });
+    let inboxRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/notifications/get-user-notifications')) inboxRequests++;
+    });
 
     // Timed inside the page: from the tap to the first frame painted with the list.
     const openToListMs = await page.evaluate(
@@ -63,6 +68,10 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
           requestAnimationFrame(poll);
         }),
     );
+
+    // The pages asked for by the opening itself, before any scrolling.
+    await page.waitForTimeout(1_000);
+    const requestsAtOpen = inboxRequests;
 
     const counts = await page.evaluate(() => {
       const list = document.querySelector('.app-route:not([hidden]) .notification-list');
@@ -91,7 +100,7 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
       return { avg: gaps.reduce((a, b) => a + b, 0) / gaps.length, max: Math.max(...gaps) };
     });
 
-    return { openToListMs, ...counts, scrollFrameAvgMs: frames.avg, scrollFrameMaxMs: frames.max };
+    return { openToListMs, requestsAtOpen, ...counts, scrollFrameAvgMs: frames.avg, scrollFrameMaxMs: frames.max };
   } finally {
     await context.close();
   }
@@ -111,6 +120,7 @@ async function main(): Promise<void> {
         notifications: count,
         pages: Math.ceil(count / pageSize),
         'open → list drawn (ms, median)': Math.round(pick('openToListMs')),
+        'requests at open': pick('requestsAtOpen'),
         'list DOM nodes': pick('listNodes'),
         'rows in DOM': pick('rows'),
         'document nodes': pick('documentNodes'),

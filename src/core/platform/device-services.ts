@@ -21,6 +21,8 @@ import { webSmsCodeReader } from '@/core/platform/sms/sms-code-reader-web';
 import { SMS_USER_CONSENT_PLUGIN } from '@/core/platform/sms/sms-user-consent-plugin';
 import type { KeyValueStore } from '@/core/platform/storage/key-value-store';
 import { LocalStorageStore } from '@/core/platform/storage/local-storage-store';
+// Static: the localization layer reads the remembered language from Preferences at start-up anyway.
+import { PreferencesStore } from '@/core/platform/storage/preferences-store';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { webSystemUi } from '@/core/platform/system-ui/system-ui-web';
 
@@ -92,7 +94,6 @@ async function nativeServices(): Promise<DeviceServices> {
     { nativeSystemUi },
     { SecureTokenStore },
     { nativeSecretStore },
-    { PreferencesStore },
     { CapacitorConnectivity },
     { FirebasePushMessaging },
     { nativeLocalNotifications },
@@ -104,7 +105,6 @@ async function nativeServices(): Promise<DeviceServices> {
     import('@/core/platform/system-ui/system-ui-native'),
     import('@/core/platform/storage/secure-token-store'),
     import('@/core/platform/storage/secret-store-native'),
-    import('@/core/platform/storage/preferences-store'),
     import('@/core/platform/network/capacitor-connectivity'),
     // Phones always use Firebase Cloud Messaging, set up by the native SDK from the school's
     // Firebase file.
