@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useRoute } from '@/core/navigation/app-navigator';
 import { ABSENCE_DATE_MAX, ABSENCE_DATE_MIN, formatAbsenceDate, parsePickedDate } from '@/features/records/absence-request/absence-date';
 import { useCalendarSemantics } from '@/features/records/absence-request/calendar-semantics';
-import { DialogActions } from '@/features/records/shared/year-semester-dialog';
+import { DialogActions } from '@/features/records/shared/term-dialog';
 import '@/features/records/shared/dialogs.css';
 
 // The calendar of the absence request, opened as a dialog of its own. It closes with the picked

@@ -10,8 +10,8 @@ import { AbsenceDatePicker } from '@/features/records/absence-request/absence-da
 import { useAskAbsencePermission } from '@/features/records/absence-request/absence-request';
 import { DialogTextField } from '@/features/records/shared/dialog-text-field';
 import { semesterLabels } from '@/features/records/shared/school-year';
-import { useYearSemesterSelection } from '@/features/records/shared/use-year-semester-selection';
-import { DialogActions } from '@/features/records/shared/year-semester-dialog';
+import { useYearSemesterSelection } from '@/features/records/shared/term-dialog';
+import { DialogActions } from '@/features/records/shared/term-dialog';
 import '@/features/records/shared/dialogs.css';
 
 export const photoTakenMessage = 'تم التقاط الصورة بنجاح';

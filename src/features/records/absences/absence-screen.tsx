@@ -1,7 +1,8 @@
 import { AbsenceItem } from '@/features/records/absences/absence-item';
-import { useAbsences } from '@/features/records/absences/absences-query';
+import { absencesQuery, useAbsences } from '@/features/records/absences/absences-query';
 import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
-import type { SchoolTerm } from '@/features/records/shared/school-term';
+import type { SchoolTerm } from '@/features/records/shared/school-year';
+import { TermDialog } from '@/features/records/shared/term-dialog';
 
 export function AbsenceScreen({ term }: { term: SchoolTerm }) {
   const absences = useAbsences(term);
@@ -14,4 +15,8 @@ export function AbsenceScreen({ term }: { term: SchoolTerm }) {
       renderItem={(absence) => <AbsenceItem absence={absence} />}
     />
   );
+}
+
+export function AbsencesDialog({ studentId }: { studentId: number }) {
+  return <TermDialog studentId={studentId} query={absencesQuery} open={(term) => <AbsenceScreen term={term} />} />;
 }

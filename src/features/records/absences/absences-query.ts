@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { jsonInteger, jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
-import { type SchoolTerm, termQuery } from '@/features/records/shared/school-term';
+import { type SchoolTerm, termQuery } from '@/features/records/shared/school-year';
 
 const absenceReader = z.pipe(
   z.object({

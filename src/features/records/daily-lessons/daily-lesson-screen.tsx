@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { DailyLessonItem } from '@/features/records/daily-lessons/daily-lesson-item';
 import { dailyLessonsQuery } from '@/features/records/daily-lessons/daily-lessons-query';
 import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
-import type { SchoolTerm } from '@/features/records/shared/school-term';
+import type { SchoolTerm } from '@/features/records/shared/school-year';
+import { TermDialog } from '@/features/records/shared/term-dialog';
 
 export function DailyLessonScreen({ term }: { term: SchoolTerm }) {
   const lessons = useQuery(dailyLessonsQuery(term));
@@ -15,4 +16,8 @@ export function DailyLessonScreen({ term }: { term: SchoolTerm }) {
       renderItem={(lesson) => <DailyLessonItem lesson={lesson} />}
     />
   );
+}
+
+export function DailyLessonDialog({ studentId }: { studentId: number }) {
+  return <TermDialog studentId={studentId} query={dailyLessonsQuery} open={(term) => <DailyLessonScreen term={term} />} />;
 }

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
-import { type SchoolTerm, termQuery } from '@/features/records/shared/school-term';
+import { type SchoolTerm, termQuery } from '@/features/records/shared/school-year';
 
 const lessonReader = z.pipe(
   z.object({ content: jsonText, lesson_date: jsonText }),

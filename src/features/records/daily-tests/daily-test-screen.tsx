@@ -6,12 +6,13 @@ import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { type DailyTest, dailyTestsQuery } from '@/features/records/daily-tests/daily-tests-query';
 import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
-import type { SchoolTerm } from '@/features/records/shared/school-term';
+import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { percentageText, testRatio } from '@/features/records/daily-tests/test-ratio';
 import '@/features/records/shared/records.css';
 import './daily-test-screen.css';
 import { cutForDisplay, displayed } from '@/core/widgets/display-text';
 import { InlineIcon } from '@/core/widgets/inline-icon';
+import { TermDialog } from '@/features/records/shared/term-dialog';
 
 // U+066A ARABIC PERCENT SIGN then U+061C ARABIC LETTER MARK, so the sign stays after the number.
 const PERCENT_SIGN = '\u066A\u061C';
@@ -105,4 +106,8 @@ function Detail({ icon, text, className }: { icon: string; text: ReactNode; clas
       <span className="rec-body-medium">{displayed(text)}</span>
     </div>
   );
+}
+
+export function DailyTestDialog({ studentId }: { studentId: number }) {
+  return <TermDialog studentId={studentId} query={dailyTestsQuery} open={(term) => <DailyTestScreen term={term} />} />;
 }

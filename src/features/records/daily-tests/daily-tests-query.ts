@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { listUnderData, readAnswer } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
-import { type SchoolTerm, termQuery } from '@/features/records/shared/school-term';
+import { type SchoolTerm, termQuery } from '@/features/records/shared/school-year';
 
 // The plain text form of a present value; undefined when the key is missing or null. Numbers
 // keep the form JSON decoding gives them: 20.0 arrives as the number 20 and reads "20".

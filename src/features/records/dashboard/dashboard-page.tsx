@@ -21,29 +21,30 @@ export interface DashboardChild {
 
 type ChildProps = { studentId: number };
 
-// What the tiles open is loaded on demand, and fetched in the background as soon as the dashboard shows.
+// What the tiles open is loaded on demand, and fetched in the background as soon as the dashboard
+// shows. A year and semester dialog comes with the screen it opens.
 const ResultDialog = lazyEntry<ChildProps>(
-  () => import('@/features/records/results/result-dialog').then((m) => m.ResultDialog),
+  () => import('@/features/records/results/result-screen').then((m) => m.ResultDialog),
   { title: 'علامات الطالب', dialog: true },
 );
 const AbsencesDialog = lazyEntry<ChildProps>(
-  () => import('@/features/records/absences/absences-dialog').then((m) => m.AbsencesDialog),
+  () => import('@/features/records/absences/absence-screen').then((m) => m.AbsencesDialog),
   { title: 'سجل الغياب', dialog: true },
 );
 const FilesDialog = lazyEntry<ChildProps>(
-  () => import('@/features/records/school-files/files-dialog').then((m) => m.FilesDialog),
+  () => import('@/features/records/school-files/school-file-screen').then((m) => m.FilesDialog),
   { title: 'ملفاتي', dialog: true },
 );
 const DailyTestDialog = lazyEntry<ChildProps>(
-  () => import('@/features/records/daily-tests/daily-test-dialog').then((m) => m.DailyTestDialog),
+  () => import('@/features/records/daily-tests/daily-test-screen').then((m) => m.DailyTestDialog),
   { title: 'نتائج الإختبارات', dialog: true },
 );
 const DailyLessonDialog = lazyEntry<ChildProps>(
-  () => import('@/features/records/daily-lessons/daily-lesson-dialog').then((m) => m.DailyLessonDialog),
+  () => import('@/features/records/daily-lessons/daily-lesson-screen').then((m) => m.DailyLessonDialog),
   { title: 'الدروس اليومية', dialog: true },
 );
 const PaymentDialog = lazyEntry<ChildProps>(
-  () => import('@/features/records/payments/payment-dialog').then((m) => m.PaymentDialog),
+  () => import('@/features/records/payments/payment-screen').then((m) => m.PaymentDialog),
   { title: 'مدفوعات الطالب', dialog: true },
 );
 const AbsenceRequestDialog = lazyEntry<{ studentId: number; firstName: string }>(
@@ -78,7 +79,6 @@ const ahead = [
   ActivityScreen,
   NoteScreen,
 ];
-// The record screens the dialogs open come with the dialogs' own chunks.
 
 // The dashboard of the current child: eleven tiles that open the record dialogs and screens.
 export function DashboardPage({ child }: { child: DashboardChild }) {

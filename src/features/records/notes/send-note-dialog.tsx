@@ -4,7 +4,7 @@ import { useRoute } from '@/core/navigation/app-navigator';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { useSendNote } from '@/features/records/notes/send-note';
 import { DialogTextField } from '@/features/records/shared/dialog-text-field';
-import { DialogActions } from '@/features/records/shared/year-semester-dialog';
+import { DialogActions } from '@/features/records/shared/term-dialog';
 import '@/features/records/shared/dialogs.css';
 
 export function SendNoteDialog({ parentId }: { parentId: number }) {

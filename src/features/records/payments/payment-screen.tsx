@@ -4,12 +4,13 @@ import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { paymentsQuery } from '@/features/records/payments/payments-query';
 import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
-import type { SchoolYearOf } from '@/features/records/shared/school-term';
+import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { paymentTypeWord } from '@/features/records/shared/record-words';
+import { TermDialog } from '@/features/records/shared/term-dialog';
 
-export function PaymentScreen({ yearOf }: { yearOf: SchoolYearOf }) {
-  const payments = useQuery(paymentsQuery(yearOf));
+export function PaymentScreen({ term }: { term: Pick<SchoolTerm, 'studentId' | 'year'> }) {
+  const payments = useQuery(paymentsQuery(term));
   useErrorSnack(payments);
   const payment = payments.data;
   const nodes = payment?.studentPayments.map((p) => ({
@@ -54,5 +55,17 @@ export function PaymentScreen({ yearOf }: { yearOf: SchoolYearOf }) {
         </RecordsBody>
       </PageContent>
     </>
+  );
+}
+
+// Payments are per school year only: no semester selector, no "semester" sent or stored.
+export function PaymentDialog({ studentId }: { studentId: number }) {
+  return (
+    <TermDialog
+      studentId={studentId}
+      query={paymentsQuery}
+      open={(term) => <PaymentScreen term={term} />}
+      withSemester={false}
+    />
   );
 }

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { jsonInteger, jsonText, readAnswer, underData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
-import type { SchoolYearOf } from '@/features/records/shared/school-term';
+import type { SchoolTerm } from '@/features/records/shared/school-year';
 
 const paymentReader = z.pipe(
   z.object({ record_id: jsonInteger, type: jsonText, amount: jsonText, date: jsonText, notes: jsonText }),
@@ -27,7 +27,7 @@ export type StudentPayment = Payments['studentPayments'][number];
 const paymentsAnswer = underData(paymentsReader);
 
 // Per school year only: no semester.
-export const paymentsQuery = ({ studentId, year }: SchoolYearOf) =>
+export const paymentsQuery = ({ studentId, year }: Pick<SchoolTerm, 'studentId' | 'year'>) =>
   queryOptions({
     queryKey: ['payments', studentId, year] as const,
     queryFn: async ({ signal }) =>

@@ -4,9 +4,10 @@ import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { resultsQuery } from '@/features/records/results/results-query';
 import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
-import type { SchoolTerm } from '@/features/records/shared/school-term';
+import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { shownMark } from '@/features/records/shared/record-words';
+import { TermDialog } from '@/features/records/shared/term-dialog';
 
 export function ResultScreen({ term }: { term: SchoolTerm }) {
   const results = useQuery(resultsQuery(term));
@@ -48,4 +49,17 @@ export function ResultScreen({ term }: { term: SchoolTerm }) {
 function Mark({ mark }: { mark: string }) {
   const shown = shownMark(mark);
   return shown === mark ? <LtrValue>{mark}</LtrValue> : shown;
+}
+
+// Stays open: the results screen opens over it, and a failed fetch can be retried at once.
+export function ResultDialog({ studentId }: { studentId: number }) {
+  return (
+    <TermDialog
+      studentId={studentId}
+      query={resultsQuery}
+      open={(term) => <ResultScreen term={term} />}
+      closes={false}
+      gapAfterSelectors={false}
+    />
+  );
 }

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { jsonInteger, jsonText, readAnswer, underData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
-import type { SchoolTerm } from '@/features/records/shared/school-term';
+import type { SchoolTerm } from '@/features/records/shared/school-year';
 
 const subjectResultReader = z.pipe(
   z.object({

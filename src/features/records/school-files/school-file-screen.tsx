@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { SchoolFileItem } from '@/features/records/school-files/school-file-item';
 import { schoolFilesQuery } from '@/features/records/school-files/school-files-query';
 import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
-import type { SchoolTerm } from '@/features/records/shared/school-term';
+import type { SchoolTerm } from '@/features/records/shared/school-year';
+import { TermDialog } from '@/features/records/shared/term-dialog';
 
 export function SchoolFileScreen({ term }: { term: SchoolTerm }) {
   const files = useQuery(schoolFilesQuery(term));
@@ -15,4 +16,8 @@ export function SchoolFileScreen({ term }: { term: SchoolTerm }) {
       renderItem={(file) => <SchoolFileItem file={file} />}
     />
   );
+}
+
+export function FilesDialog({ studentId }: { studentId: number }) {
+  return <TermDialog studentId={studentId} query={schoolFilesQuery} open={(term) => <SchoolFileScreen term={term} />} />;
 }

@@ -20,3 +20,19 @@ export function semesterCode(label: string): '1' | '2' {
 export function semesterLabel(stored: unknown): string {
   return stored === '1' ? FIRST_SEMESTER : SECOND_SEMESTER;
 }
+
+// What a record fetched per school year (and semester) is asked for: the child, the year as
+// chosen (none before any choice is stored) and the semester code "1" or "2" (the families fetched
+// per year only leave it out).
+export interface SchoolTerm {
+  readonly studentId: number;
+  readonly year: string | null;
+  readonly semester: '1' | '2';
+}
+
+/** The query of the families fetched per term, keys in the order the dialogs send them. */
+export const termQuery = ({ studentId, year, semester }: SchoolTerm) => ({
+  study_year: year,
+  semester,
+  student_id: studentId,
+});

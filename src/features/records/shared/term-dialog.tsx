@@ -1,0 +1,135 @@
+import { useQueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
+import { useRef, useState, type ReactNode } from 'react';
+import { messageFor } from '@/core/api/error-message';
+import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
+import { LocalStore } from '@/core/storage/local-store';
+import { DropdownWidget } from '@/core/widgets/dropdown-widget';
+import { showErrorSnack } from '@/core/widgets/snack-messages';
+import { ActionTextButton } from '@/features/records/shared/action-text-button';
+import { type SchoolTerm, schoolYears, semesterCode, semesterLabel, semesterLabels } from '@/features/records/shared/school-year';
+import './dialogs.css';
+
+export interface YearSemesterSelection {
+  readonly years: readonly string[];
+  readonly year: string | undefined;
+  readonly semesterLabel: string;
+  /** The code of the semester shown. */
+  readonly semester: '1' | '2';
+  pickYear(year: string): void;
+  pickSemester(label: string): void;
+}
+
+// The year and semester selectors' state, opened from the last stored choice ("year", and
+// "semister" as it is spelt in the store). A pick is stored at once, before any fetch.
+export function useYearSemesterSelection(): YearSemesterSelection {
+  const [year, setYear] = useState<string | undefined>(() => LocalStore.readText('year'));
+  const [label, setLabel] = useState(() => semesterLabel(LocalStore.read('semister')));
+  const [years] = useState(schoolYears);
+  return {
+    years,
+    year,
+    semesterLabel: label,
+    semester: semesterCode(label),
+    pickYear(picked) {
+      setYear(picked);
+      void LocalStore.write('year', picked);
+    },
+    pickSemester(picked) {
+      setLabel(picked);
+      void LocalStore.write('semister', semesterCode(picked));
+    },
+  };
+}
+
+/**
+ * The year and semester dialog of a record family: «متابعة» always asks the server afresh and,
+ * once the records are in, opens them.
+ *  - closes: the dialog closes as soon as its fetch has finished, whatever the outcome, and only
+ *    then opens the records or shows the failure (so a screen lies over the dashboard, not over
+ *    a dialog about to close).
+ *  - otherwise it stays open, and the records open over it.
+ * A dialog cancelled while its fetch runs does nothing with the answer.
+ */
+export function TermDialog<T, K extends QueryKey>({
+  studentId,
+  query,
+  open,
+  withSemester = true,
+  closes = true,
+  gapAfterSelectors = true,
+}: {
+  studentId: number;
+  query: (term: SchoolTerm) => FetchQueryOptions<T, Error, T, K>;
+  open: (term: SchoolTerm) => ReactNode;
+  withSemester?: boolean;
+  closes?: boolean;
+  gapAfterSelectors?: boolean;
+}) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const queryClient = useQueryClient();
+  const selection = useYearSemesterSelection();
+  const closed = useRef(false);
+  const [isPending, setPending] = useState(false);
+  const close = () => {
+    closed.current = true;
+    route.close();
+  };
+  const onContinue = async () => {
+    const term: SchoolTerm = { studentId, year: selection.year ?? null, semester: selection.semester };
+    setPending(true);
+    let failure: { error: unknown } | undefined;
+    try {
+      await queryClient.fetchQuery({ ...query(term), staleTime: 0 });
+    } catch (error) {
+      failure = { error };
+    } finally {
+      setPending(false);
+    }
+    if (closed.current) return;
+    if (closes) close();
+    if (failure) showErrorSnack(messageFor(failure.error));
+    else void navigator.push(open(term));
+  };
+  return (
+    <div className="record-dialog">
+      <h2 id={route.titleId} className="record-dialog__title">
+        {withSemester ? 'اختر السنة الدراسية و الفصل' : 'اختر السنة الدراسية'}
+      </h2>
+      <div className="record-dialog__content">
+        <DropdownWidget items={selection.years} value={selection.year} hint="العام الدراسي" onChanged={selection.pickYear} />
+        {withSemester && (
+          <DropdownWidget
+            items={semesterLabels}
+            value={selection.semesterLabel}
+            hint="الفصل الدراسي"
+            onChanged={selection.pickSemester}
+          />
+        )}
+        {gapAfterSelectors && <div className="record-dialog__gap" />}
+      </div>
+      <DialogActions confirmLabel="متابعة" loading={isPending} onConfirm={onContinue} onCancel={close} />
+    </div>
+  );
+}
+
+export function DialogActions({
+  confirmLabel,
+  loading,
+  onConfirm,
+  onCancel,
+}: {
+  confirmLabel: string;
+  loading: boolean;
+  onConfirm: () => unknown;
+  onCancel: () => void;
+}) {
+  return (
+    <div className="record-dialog__actions">
+      <ActionTextButton label={confirmLabel} loading={loading} onPress={onConfirm} />
+      <button type="button" className="record-dialog__cancel" data-dialog-cancel onClick={onCancel}>
+        إلغاء
+      </button>
+    </div>
+  );
+}
