@@ -3,6 +3,7 @@ import { createContext, Suspense, useContext, useEffect, useRef, useState } from
 import { useSystemBarsFromTheme } from '@/core/config/themes/use-system-bar-icons';
 import { LocalStore } from '@/core/storage/local-store';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
+import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { LiveRegions } from '@/core/widgets/live-regions';
@@ -27,11 +28,14 @@ const LastTokenContext = createContext<string | undefined>(undefined);
 // The root page of the stack follows the last token read, as long as it is still on the stack:
 // sign-in and sign-out replace it by navigation, so the choice matters at start-up.
 function FirstPage() {
-  const { Page } = firstPageFor(useContext(LastTokenContext));
+  const token = useContext(LastTokenContext);
+  const { Page, retry } = firstPageFor(token);
   return (
-    <Suspense fallback={<WaitingView />}>
-      <Page />
-    </Suspense>
+    <EntryBoundary title={token === undefined ? 'رقم الهاتف' : 'معلومات الطالب'} onRetry={retry}>
+      <Suspense fallback={<WaitingView />}>
+        <Page />
+      </Suspense>
+    </EntryBoundary>
   );
 }
 

@@ -10,7 +10,8 @@ import './lazy-entry.css';
 export interface LazyEntryOptions {
   /** The page's or dialog's title, shown with the failure when its code cannot be loaded. */
   readonly title: string;
-  readonly dialog?: boolean;
+  /** What the entry is drawn in: a page of its own (the default), a dialog, or part of a page. */
+  readonly frame?: 'page' | 'dialog' | 'part';
 }
 
 /**
@@ -19,7 +20,7 @@ export interface LazyEntryOptions {
  */
 export function lazyEntry<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { title, dialog = false }: LazyEntryOptions,
+  { title, frame = 'page' }: LazyEntryOptions,
 ): ComponentType<P> & { preload: () => Promise<unknown> } {
   // React keeps a failed lazy component failed, so a retry makes a new one.
   const fresh = () => lazy(() => load().then((component) => ({ default: component })));
@@ -28,7 +29,7 @@ export function lazyEntry<P extends object>(
     return (
       <EntryBoundary
         title={title}
-        dialog={dialog}
+        frame={frame}
         onRetry={() => {
           Loaded = fresh();
         }}
@@ -45,7 +46,7 @@ export function lazyEntry<P extends object>(
 /** The suspense and error boundary of a navigator entry whose code loads on demand. */
 export function EntryBoundary({
   title,
-  dialog = false,
+  frame = 'page',
   onRetry,
   children,
 }: LazyEntryOptions & { onRetry: () => void; children: ReactNode }) {
@@ -54,7 +55,7 @@ export function EntryBoundary({
       fallbackRender={({ resetErrorBoundary }) => (
         <LoadFailedView
           title={title}
-          dialog={dialog}
+          frame={frame}
           onRetry={() => {
             onRetry();
             resetErrorBoundary();
@@ -62,7 +63,7 @@ export function EntryBoundary({
         />
       )}
     >
-      <Suspense fallback={dialog ? null : <PageLoading />}>{children}</Suspense>
+      <Suspense fallback={frame === 'page' ? <PageLoading /> : null}>{children}</Suspense>
     </ErrorBoundary>
   );
 }
@@ -77,8 +78,9 @@ function PageLoading() {
   );
 }
 
-function LoadFailedView({ title, dialog, onRetry }: { title: string; dialog: boolean; onRetry: () => void }) {
+function LoadFailedView({ title, frame, onRetry }: { title: string; frame: 'page' | 'dialog' | 'part'; onRetry: () => void }) {
   const route = useRoute();
+  const dialog = frame === 'dialog';
   const message = (
     <div className="load-failed" role="alert">
       <p className="load-failed__text">{tr('unexpectedFailureMsg')}</p>
@@ -92,6 +94,7 @@ function LoadFailedView({ title, dialog, onRetry }: { title: string; dialog: boo
       )}
     </div>
   );
+  if (frame === 'part') return message;
   if (dialog) {
     return (
       <div>

@@ -1,8 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { messageFor } from '@/core/api/error-message';
 import { useNavigator } from '@/core/navigation/app-navigator';
+import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { preloadablePage } from '@/core/navigation/preloadable-page';
 import { useSessionPages } from '@/core/navigation/session-pages';
 import { whenIdle } from '@/core/scheduling/when-idle';
@@ -68,9 +69,9 @@ export function AuthScreen() {
     <ForceLightTheme className="auth-screen" data-testid="auth-screen">
       <IonContent className="auth-screen__content">
         {onCodeStep ? (
-          <Suspense fallback={null}>
+          <EntryBoundary title="أدخل الكود المرسل الى هاتفك" frame="part" onRetry={codeStep.retry}>
             <codeStep.Page onCode={checkCode} onResend={() => askForCode(phoneNumber)} />
-          </Suspense>
+          </EntryBoundary>
         ) : (
           <LoginPage onPhoneNumber={(number) => void askForCode(number)} />
         )}

@@ -25,35 +25,35 @@ type ChildProps = { studentId: number };
 // shows. A year and semester dialog comes with the screen it opens.
 const ResultDialog = lazyEntry<ChildProps>(
   () => import('@/features/records/results/result-screen').then((m) => m.ResultDialog),
-  { title: 'علامات الطالب', dialog: true },
+  { title: 'علامات الطالب', frame: 'dialog' },
 );
 const AbsencesDialog = lazyEntry<ChildProps>(
   () => import('@/features/records/absences/absence-screen').then((m) => m.AbsencesDialog),
-  { title: 'سجل الغياب', dialog: true },
+  { title: 'سجل الغياب', frame: 'dialog' },
 );
 const FilesDialog = lazyEntry<ChildProps>(
   () => import('@/features/records/school-files/school-file-screen').then((m) => m.FilesDialog),
-  { title: 'ملفاتي', dialog: true },
+  { title: 'ملفاتي', frame: 'dialog' },
 );
 const DailyTestDialog = lazyEntry<ChildProps>(
   () => import('@/features/records/daily-tests/daily-test-screen').then((m) => m.DailyTestDialog),
-  { title: 'نتائج الإختبارات', dialog: true },
+  { title: 'نتائج الإختبارات', frame: 'dialog' },
 );
 const DailyLessonDialog = lazyEntry<ChildProps>(
   () => import('@/features/records/daily-lessons/daily-lesson-screen').then((m) => m.DailyLessonDialog),
-  { title: 'الدروس اليومية', dialog: true },
+  { title: 'الدروس اليومية', frame: 'dialog' },
 );
 const PaymentDialog = lazyEntry<ChildProps>(
   () => import('@/features/records/payments/payment-screen').then((m) => m.PaymentDialog),
-  { title: 'مدفوعات الطالب', dialog: true },
+  { title: 'مدفوعات الطالب', frame: 'dialog' },
 );
 const AbsenceRequestDialog = lazyEntry<{ studentId: number; firstName: string }>(
   () => import('@/features/records/absence-request/absence-request-dialog').then((m) => m.AbsenceRequestDialog),
-  { title: 'طلب إذن غياب', dialog: true },
+  { title: 'طلب إذن غياب', frame: 'dialog' },
 );
 const SendNoteDialog = lazyEntry<{ parentId: number }>(
   () => import('@/features/records/notes/send-note-dialog').then((m) => m.SendNoteDialog),
-  { title: 'إرسال ملاحظة للمدرسة', dialog: true },
+  { title: 'إرسال ملاحظة للمدرسة', frame: 'dialog' },
 );
 const ProgramScreen = lazyEntry<ChildProps>(
   () => import('@/features/records/programme/program-screen').then((m) => m.ProgramScreen),
