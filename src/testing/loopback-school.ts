@@ -31,7 +31,11 @@ export async function startLoopbackSchool(
   LocalStore.resetForTests();
   await LocalStore.init(store);
   setSchoolApiForTests(
-    new SchoolApi({ baseUrl: `${server.origin}/api/app`, isOnline: async () => true, timeouts: options.timeouts }),
+    new SchoolApi({
+      baseUrl: `${server.origin}/api/app`,
+      isOnline: async () => true,
+      timeouts: options.timeouts,
+    }),
   );
   const queryClient = createQueryClient();
   const answer = (...replies: Reply[]) => {

@@ -23,7 +23,8 @@ const clientFor = (origin: string, timeouts = shortTimeouts) =>
 
 const answer = (reply: Reply | 'hang') => server.handle(() => reply);
 
-const call = (method: 'get' | 'post', client = api) => (method === 'get' ? client.get('/x') : client.post('/x', { a: '1' }));
+const call = (method: 'get' | 'post', client = api) =>
+  method === 'get' ? client.get('/x') : client.post('/x', { a: '1' });
 
 // What a call ended in: its value, or the kind and server text of its ApiError. Anything else
 // thrown fails the test.
@@ -32,7 +33,9 @@ async function outcomeOf(request: Promise<unknown>) {
     return { value: await request };
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
-    return error.serverMessage === undefined ? { error: error.kind } : { error: error.kind, message: error.serverMessage };
+    return error.serverMessage === undefined
+      ? { error: error.kind }
+      : { error: error.kind, message: error.serverMessage };
   }
 }
 
@@ -104,21 +107,29 @@ describe('answers by status', () => {
 });
 
 describe('transport failures and time-outs', () => {
-  it.each(['get', 'post'] as const)('%s to an origin that refuses the connection: no internet', async (method) => {
-    expect(await outcomeOf(call(method, clientFor(await refusedOrigin())))).toStrictEqual({ error: 'no-internet' });
-  });
+  it.each(['get', 'post'] as const)(
+    '%s to an origin that refuses the connection: no internet',
+    async (method) => {
+      expect(await outcomeOf(call(method, clientFor(await refusedOrigin())))).toStrictEqual({
+        error: 'no-internet',
+      });
+    },
+  );
 
   it('a connection reset mid-body: no internet', async () => {
     answer({ status: 200, body: JSON.stringify({ data: 'x'.repeat(4_000) }), cutAfterBytes: 1_000 });
     expect(await outcomeOf(api.get('/x'))).toStrictEqual({ error: 'no-internet' });
   });
 
-  it.each(['get', 'post'] as const)('%s to a server that accepts but never answers: time-out, soon', async (method) => {
-    answer('hang');
-    const started = Date.now();
-    expect(await outcomeOf(call(method))).toStrictEqual({ error: 'time-out' });
-    expect(Date.now() - started).toBeLessThan(2_000);
-  });
+  it.each(['get', 'post'] as const)(
+    '%s to a server that accepts but never answers: time-out, soon',
+    async (method) => {
+      answer('hang');
+      const started = Date.now();
+      expect(await outcomeOf(call(method))).toStrictEqual({ error: 'time-out' });
+      expect(Date.now() - started).toBeLessThan(2_000);
+    },
+  );
 
   it('an answer that stops arriving for longer than the receive bound: time-out', async () => {
     answer({ status: 200, body: `{"data":"${'x'.repeat(100)}"}`, chunks: 2, chunkDelayMs: 1_000 });
@@ -157,11 +168,14 @@ describe('transport failures and time-outs', () => {
 });
 
 describe('the connectivity check', () => {
-  it.each(['get', 'post'] as const)('offline, %s sends no request and fails with no internet', async (method) => {
-    connectivity.online = false;
-    expect(await outcomeOf(call(method))).toStrictEqual({ error: 'no-internet' });
-    expect(server.requests).toEqual([]);
-  });
+  it.each(['get', 'post'] as const)(
+    'offline, %s sends no request and fails with no internet',
+    async (method) => {
+      connectivity.online = false;
+      expect(await outcomeOf(call(method))).toStrictEqual({ error: 'no-internet' });
+      expect(server.requests).toEqual([]);
+    },
+  );
 
   it('is asked afresh before every request', async () => {
     connectivity.online = false;
@@ -293,14 +307,22 @@ describe('download', () => {
     ['a 404', { status: 404, body: '{}' }],
     ['a 500', { status: 500, body: '{}' }],
     ['a 503', { status: 503, body: '{}' }],
-    ['a 206 with part of the file', { status: 206, body: 'part', headers: { 'content-range': 'bytes 0-3/100' } }],
+    [
+      'a 206 with part of the file',
+      { status: 206, body: 'part', headers: { 'content-range': 'bytes 0-3/100' } },
+    ],
     ['a 200 with an empty body', { status: 200, body: '' }],
-    ['a 200 shorter than its Content-Length', { status: 200, body: 'short', headers: { 'content-length': '500' }, cutAfterBytes: 5 }],
+    [
+      'a 200 shorter than its Content-Length',
+      { status: 200, body: 'short', headers: { 'content-length': '500' }, cutAfterBytes: 5 },
+    ],
     ['a 200 cut mid-body', { status: 200, body: 'x'.repeat(4_000), cutAfterBytes: 1_000 }],
     ['a server that never answers', 'hang'],
   ])('fails on %s, after one request', async (_name, reply) => {
     answer(reply);
-    await expect(api.download(`${server.origin}/f.pdf`, undefined, 1_000)).rejects.toBeInstanceOf(FileDownloadError);
+    await expect(api.download(`${server.origin}/f.pdf`, undefined, 1_000)).rejects.toBeInstanceOf(
+      FileDownloadError,
+    );
     expect(server.requests).toHaveLength(1);
   });
 
@@ -317,7 +339,11 @@ describe('download', () => {
   );
 
   it('fails on a redirect, and nothing is asked of or read from the other origin', async () => {
-    other.handle(() => ({ status: 200, body: 'from elsewhere', headers: { 'content-type': 'application/pdf' } }));
+    other.handle(() => ({
+      status: 200,
+      body: 'from elsewhere',
+      headers: { 'content-type': 'application/pdf' },
+    }));
     answer({ status: 302, body: '', headers: { location: `${other.origin}/steal.pdf` } });
     await expect(api.download(`${server.origin}/f.pdf`)).rejects.toBeInstanceOf(FileDownloadError);
     expect(other.requests).toEqual([]);

@@ -22,16 +22,28 @@ const fetchChildren = (today = december) => school.queryClient.fetchQuery(childr
 
 describe('the children query', () => {
   it('reads the students in order, starts the term afresh and joins their topics before they show', async () => {
-    const omar = makeStudentJson({ student_id: 18, first_name: 'عمر', gender: 'Male', section_id: 72, photo_url: 'x' });
+    const omar = makeStudentJson({
+      student_id: 18,
+      first_name: 'عمر',
+      gender: 'Male',
+      section_id: 72,
+      photo_url: 'x',
+    });
     school.answerJson({ data: { students: [makeStudentJson(), omar] } });
 
     const students = await fetchChildren();
 
-    expect(students).toEqual([makeStudent(), makeStudent({ studentId: 18, firstName: 'عمر', gender: 'Male', sectionId: 72 })]);
+    expect(students).toEqual([
+      makeStudent(),
+      makeStudent({ studentId: 18, firstName: 'عمر', gender: 'Male', sectionId: 72 }),
+    ]);
     expect(school.server.requests.map((r) => [r.method, r.path, r.rawQuery])).toEqual([
       ['GET', '/api/app/parent/get-parent-students', undefined],
     ]);
-    expect([school.store.entries.get('year'), school.store.entries.get('semister')]).toEqual(['2026-2027', '1']);
+    expect([school.store.entries.get('year'), school.store.entries.get('semister')]).toEqual([
+      '2026-2027',
+      '1',
+    ]);
     expect(device.push.topicCalls).toEqual(['subscribe section_topic_72']);
     expect(school.store.entries.get('section_18')).toBe(72);
   });

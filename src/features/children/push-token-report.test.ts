@@ -20,16 +20,37 @@ interface Case {
 
 describe('registerDeviceToken', () => {
   it.each<[string, Case]>([
-    ['a new token: reported once, then stored', { stored: 'old-token', token: 'device-token-1', reported: true, storedAfter: 'device-token-1' }],
-    ['a first token: reported once, then stored', { stored: undefined, token: 'device-token-1', reported: true, storedAfter: 'device-token-1' }],
-    ['the stored token: not reported', { stored: 'device-token-1', token: 'device-token-1', reported: false, storedAfter: 'device-token-1' }],
+    [
+      'a new token: reported once, then stored',
+      { stored: 'old-token', token: 'device-token-1', reported: true, storedAfter: 'device-token-1' },
+    ],
+    [
+      'a first token: reported once, then stored',
+      { stored: undefined, token: 'device-token-1', reported: true, storedAfter: 'device-token-1' },
+    ],
+    [
+      'the stored token: not reported',
+      { stored: 'device-token-1', token: 'device-token-1', reported: false, storedAfter: 'device-token-1' },
+    ],
     [
       'a report the server refuses: stored all the same',
-      { stored: 'old-token', token: 'device-token-1', reply: { status: 500, body: '{}' }, reported: true, storedAfter: 'device-token-1' },
+      {
+        stored: 'old-token',
+        token: 'device-token-1',
+        reply: { status: 500, body: '{}' },
+        reported: true,
+        storedAfter: 'device-token-1',
+      },
     ],
     [
       'a failing school topic: still reported',
-      { stored: undefined, token: 'device-token-1', schoolTopicFails: true, reported: true, storedAfter: 'device-token-1' },
+      {
+        stored: undefined,
+        token: 'device-token-1',
+        schoolTopicFails: true,
+        reported: true,
+        storedAfter: 'device-token-1',
+      },
     ],
   ])('%s, after following the school topic', async (_name, c) => {
     school = await startLoopbackSchool({ stored: c.stored === undefined ? {} : { fcm: c.stored } });

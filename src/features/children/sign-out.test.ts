@@ -4,7 +4,17 @@ import { SIGN_OUT_STEP_BOUND_MS, signOut } from '@/features/children/sign-out';
 import { type FakeDeviceServices, installFakeDevice } from '@/testing/fake-device-services';
 import { type LoopbackSchool, startLoopbackSchool } from '@/testing/loopback-school';
 
-const stored = { token: 't', fcm: 'f', '17': 7, '18': 7, section_17: 71, section_18: 72, section_5: 0, year: '2023-2024', notiId: 3 };
+const stored = {
+  token: 't',
+  fcm: 'f',
+  '17': 7,
+  '18': 7,
+  section_17: 71,
+  section_18: 72,
+  section_5: 0,
+  year: '2023-2024',
+  notiId: 3,
+};
 
 let school: LoopbackSchool;
 let device: FakeDeviceServices;
@@ -40,7 +50,9 @@ describe('signOut', () => {
     school.server.handle(() => 'hang');
     const signals: (AbortSignal | null | undefined)[] = [];
     const fetch = globalThis.fetch;
-    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => (signals.push(init?.signal), fetch(input, init)));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (input, init) => (signals.push(init?.signal), fetch(input, init)),
+    );
     const running = school.queryClient.fetchQuery({ ...childrenQuery(), staleTime: 0 });
     await vi.waitFor(() => expect(school.server.requests).toHaveLength(2));
 

@@ -74,7 +74,12 @@ describe('reconcileStudentTopics', () => {
       'the last child leaves a classroom: its topic is left',
       [{ ...sara, classroomId: 8, sectionId: 81 }],
       { '17': 7, section_17: 71 },
-      ['unsubscribe classroom_topic_7', 'unsubscribe section_topic_71', 'subscribe classroom_topic_8', 'subscribe section_topic_81'],
+      [
+        'unsubscribe classroom_topic_7',
+        'unsubscribe section_topic_71',
+        'subscribe classroom_topic_8',
+        'subscribe section_topic_81',
+      ],
       { '17': 8, section_17: 81 },
     ],
   ])('%s', async (_case, students, stored, calls, after) => {

@@ -1,6 +1,12 @@
 import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { ApiError } from '@/core/api/api-error';
-import { inboxItems, inboxKey, inboxQuery, refetchInboxFromStart, useRemoveNotifications } from '@/features/inbox/inbox-query';
+import {
+  inboxItems,
+  inboxKey,
+  inboxQuery,
+  refetchInboxFromStart,
+  useRemoveNotifications,
+} from '@/features/inbox/inbox-query';
 import { notificationJson } from '@/testing/fixtures/records-json';
 import { readMultipart } from '@/testing/local-http-server';
 import { type LoopbackSchool, startLoopbackSchool } from '@/testing/loopback-school';
@@ -18,7 +24,10 @@ beforeEach(async () => {
 
 afterEach(() => school.close());
 
-const page = (ids: number[], next: number | null) => ({ data: ids.map(notificationJson), next_before_id: next });
+const page = (ids: number[], next: number | null) => ({
+  data: ids.map(notificationJson),
+  next_before_id: next,
+});
 
 /** The inbox as the list holds it: an observer that loads the first page, then each next one on demand. */
 async function openInbox() {
@@ -29,7 +38,9 @@ async function openInbox() {
 }
 
 const requestsMade = () =>
-  school.server.requests.map((r) => `${r.method} ${r.path}${r.rawQuery === undefined ? '' : `?${r.rawQuery}`}`);
+  school.server.requests.map(
+    (r) => `${r.method} ${r.path}${r.rawQuery === undefined ? '' : `?${r.rawQuery}`}`,
+  );
 
 describe('the inbox pages', () => {
   it('come one by one, each before the cursor the previous one gave, until it gives none', async () => {
@@ -62,8 +73,14 @@ describe('the inbox pages', () => {
     ['no "next_before_id"', { data: [] }],
     ['a text cursor', { data: [], next_before_id: '40' }],
     ['"data" that is not a list', { data: {}, next_before_id: null }],
-    ['a notification whose "id" is a text', { data: [{ ...notificationJson(5), id: '5' }], next_before_id: null }],
-    ['a notification without "title"', { data: [{ ...notificationJson(5), title: undefined }], next_before_id: null }],
+    [
+      'a notification whose "id" is a text',
+      { data: [{ ...notificationJson(5), id: '5' }], next_before_id: null },
+    ],
+    [
+      'a notification without "title"',
+      { data: [{ ...notificationJson(5), title: undefined }], next_before_id: null },
+    ],
   ])('a page with %s is a malformed answer', async (_name, answer) => {
     school.answerJson(answer);
     const error = await school.queryClient.fetchInfiniteQuery(inboxQuery()).catch((e: unknown) => e);
@@ -84,7 +101,9 @@ describe('the inbox pages', () => {
 
     await inbox.observer.fetchNextPage();
     expect(inbox.ids()).toEqual([151, 150, 120, 90]);
-    expect(requestsMade().slice(4)).toEqual(['GET /api/app/notifications/get-user-notifications?before_id=120']);
+    expect(requestsMade().slice(4)).toEqual([
+      'GET /api/app/notifications/get-user-notifications?before_id=120',
+    ]);
     inbox.stop();
   });
 });
@@ -123,7 +142,9 @@ describe('removing notifications', () => {
     const inbox = await openInbox();
     school.answer(reply);
 
-    const error = await runMutationHook(school.queryClient, useRemoveNotifications, 9).catch((e: unknown) => e);
+    const error = await runMutationHook(school.queryClient, useRemoveNotifications, 9).catch(
+      (e: unknown) => e,
+    );
 
     expect((error as ApiError).kind).toBe(kind);
     expect(school.server.requests).toHaveLength(2);

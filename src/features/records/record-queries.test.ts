@@ -85,7 +85,14 @@ const families: Family[] = [
     rawQuery: undefined,
     answer: { data: { activities: [activityJson] } },
     expected: [
-      { activityId: 4, title: 'رحلة', content: 'رحلة إلى المتحف', date: '2024-03-05', target: 'section', targetString: 'الشعبة أ' },
+      {
+        activityId: 4,
+        title: 'رحلة',
+        content: 'رحلة إلى المتحف',
+        date: '2024-03-05',
+        target: 'section',
+        targetString: 'الشعبة أ',
+      },
     ],
   },
   {
@@ -115,12 +122,25 @@ const families: Family[] = [
     answer: {
       data: {
         daily_tests: [
-          { teacher_name: 'أ. سامي', subject_name: 'رياضيات', test_title: 'مذاكرة', student_mark: '18/20', test_date: '2024-03-05' },
+          {
+            teacher_name: 'أ. سامي',
+            subject_name: 'رياضيات',
+            test_title: 'مذاكرة',
+            student_mark: '18/20',
+            test_date: '2024-03-05',
+          },
         ],
       },
     },
     expected: [
-      { teacherName: 'أ. سامي', subjectName: 'رياضيات', testTitle: 'مذاكرة', earnedMark: '18', testDate: '2024-03-05', fullMark: '20' },
+      {
+        teacherName: 'أ. سامي',
+        subjectName: 'رياضيات',
+        testTitle: 'مذاكرة',
+        earnedMark: '18',
+        testDate: '2024-03-05',
+        fullMark: '20',
+      },
     ],
   },
   {
@@ -162,7 +182,9 @@ const families: Family[] = [
     rawQuery: 'student_id=17&study_year=2023-2024&semester=1',
     answer: { data: resultJson },
     expected: {
-      subjectsResults: [{ subjectId: 2, subjectName: 'الرياضيات', testResult: '18', test2Result: '19', examResult: '55' }],
+      subjectsResults: [
+        { subjectId: 2, subjectName: 'الرياضيات', testResult: '18', test2Result: '19', examResult: '55' },
+      ],
     },
   },
   {
@@ -172,7 +194,9 @@ const families: Family[] = [
     path: '/api/app/student/get-student-program/17',
     rawQuery: undefined,
     answer: { data: { student_program: [sectionProgramJson] } },
-    expected: [{ day: 'الأحد', lessons: [{ recordId: 8, lesson: '1', subject: 'العلوم', teacher: 'أ. ليلى' }] }],
+    expected: [
+      { day: 'الأحد', lessons: [{ recordId: 8, lesson: '1', subject: 'العلوم', teacher: 'أ. ليلى' }] },
+    ],
   },
   {
     name: 'sent notes',
@@ -182,8 +206,20 @@ const families: Family[] = [
     rawQuery: undefined,
     answer: { data: { parents_notes: [noteJson, { ...noteJson, record_id: 13, read: true }] } },
     expected: [
-      { recordId: 12, title: 'موعد', content: 'أرجو تحديد موعد', read: false, date: new Date(2024, 2, 5, 10, 15) },
-      { recordId: 13, title: 'موعد', content: 'أرجو تحديد موعد', read: true, date: new Date(2024, 2, 5, 10, 15) },
+      {
+        recordId: 12,
+        title: 'موعد',
+        content: 'أرجو تحديد موعد',
+        read: false,
+        date: new Date(2024, 2, 5, 10, 15),
+      },
+      {
+        recordId: 13,
+        title: 'موعد',
+        content: 'أرجو تحديد موعد',
+        read: true,
+        date: new Date(2024, 2, 5, 10, 15),
+      },
     ],
   },
 ];
@@ -204,14 +240,17 @@ describe('record queries', () => {
     async (family) => {
       school.answerJson(family.answer);
       await family.fetch(school.queryClient, term);
-      for (const part of family.takes) await family.fetch(school.queryClient, { ...term, [part]: otherTerm[part] });
+      for (const part of family.takes)
+        await family.fetch(school.queryClient, { ...term, [part]: otherTerm[part] });
       expect(school.server.requests).toHaveLength(1 + family.takes.length);
     },
   );
 
   it('sends a year not chosen yet as the bare key', async () => {
     school.answerJson({ data: { lessons: [] } });
-    expect(await school.queryClient.fetchQuery(dailyLessonsQuery({ studentId: 17, year: null, semester: '2' }))).toEqual([]);
+    expect(
+      await school.queryClient.fetchQuery(dailyLessonsQuery({ studentId: 17, year: null, semester: '2' })),
+    ).toEqual([]);
     expect(school.server.requests[0]?.rawQuery).toBe('study_year&semester=2&student_id=17');
   });
 
@@ -223,7 +262,10 @@ describe('record queries', () => {
 });
 
 describe('malformed answers', () => {
-  const absences = (answer: unknown): [Fetch, unknown] => [(qc, t) => qc.fetchQuery(absencesQuery(t)), answer];
+  const absences = (answer: unknown): [Fetch, unknown] => [
+    (qc, t) => qc.fetchQuery(absencesQuery(t)),
+    answer,
+  ];
   const notes = (date: string): [Fetch, unknown] => [
     (qc) => qc.fetchQuery(sentNotesQuery()),
     { data: { parents_notes: [{ ...noteJson, date }] } },
@@ -236,8 +278,14 @@ describe('malformed answers', () => {
     ['no list key', ...absences({ data: {} })],
     ['a list key that is not a list', ...absences({ data: { absences: {} } })],
     ['an element whose id is a text', ...absences({ data: { absences: [{ ...absenceJson, id: '1' }] } })],
-    ['an absence whose "notes" is null', ...absences({ data: { absences: [{ ...absenceJson, notes: null }] } })],
-    ['an absence without "notes"', ...absences({ data: { absences: [{ ...absenceJson, notes: undefined }] } })],
+    [
+      'an absence whose "notes" is null',
+      ...absences({ data: { absences: [{ ...absenceJson, notes: null }] } }),
+    ],
+    [
+      'an absence without "notes"',
+      ...absences({ data: { absences: [{ ...absenceJson, notes: undefined }] } }),
+    ],
     [
       'an activity whose id is a fraction',
       (qc, t) => qc.fetchQuery(activitiesQuery(t.studentId)),
@@ -256,7 +304,12 @@ describe('malformed answers', () => {
     [
       'payments whose second element is bad',
       (qc, t) => qc.fetchQuery(paymentsQuery(t)),
-      { data: { ...paymentJson, student_payments: [studentPaymentJson, { ...studentPaymentJson, amount: 1 }] } },
+      {
+        data: {
+          ...paymentJson,
+          student_payments: [studentPaymentJson, { ...studentPaymentJson, amount: 1 }],
+        },
+      },
     ],
     [
       'results whose "subjects_results" is an object',
@@ -273,12 +326,25 @@ describe('malformed answers', () => {
       (qc, t) => qc.fetchQuery(dailyTestsQuery(t)),
       { data: { daily_tests: { student_mark: '18/20' } } },
     ],
-    ['a note whose "read" is a number', (qc) => qc.fetchQuery(sentNotesQuery()), { data: { parents_notes: [{ ...noteJson, read: 0 }] } }],
-    ...['05/03/2024', '2024/03/05', '24-03-05', '2024-03-05T', '2024-03-05 10:15 am', '2024-13-01', '2023-02-29', '2024-03-05 25:00', ''].map(
-      (date): [string, Fetch, unknown] => [`a note dated ${JSON.stringify(date)}`, ...notes(date)],
-    ),
+    [
+      'a note whose "read" is a number',
+      (qc) => qc.fetchQuery(sentNotesQuery()),
+      { data: { parents_notes: [{ ...noteJson, read: 0 }] } },
+    ],
+    ...[
+      '05/03/2024',
+      '2024/03/05',
+      '24-03-05',
+      '2024-03-05T',
+      '2024-03-05 10:15 am',
+      '2024-13-01',
+      '2023-02-29',
+      '2024-03-05 25:00',
+      '',
+    ].map((date): [string, Fetch, unknown] => [`a note dated ${JSON.stringify(date)}`, ...notes(date)]),
   ])('%s fails the query as a malformed answer', async (_name, fetch, answer) => {
-    const reply: Reply = answer === undefined ? { status: 204 } : { status: 200, body: JSON.stringify(answer) };
+    const reply: Reply =
+      answer === undefined ? { status: 204 } : { status: 200, body: JSON.stringify(answer) };
     school.answer(reply);
     const error = await fetch(school.queryClient, term).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
@@ -313,9 +379,19 @@ describe('the daily tests reader', () => {
     ['parts are trimmed', { student_mark: ' 18 / 20 ' }, '18', '20'],
     ['one part leaves the full mark empty', { student_mark: '18' }, '18', ''],
     ['three parts leave the full mark empty', { student_mark: '18/20/30' }, '18', ''],
-    ['explicit marks win over student_mark, numbers become texts', { earned_mark: 17, full_mark: 20, student_mark: '1/2' }, '17', '20'],
+    [
+      'explicit marks win over student_mark, numbers become texts',
+      { earned_mark: 17, full_mark: 20, student_mark: '1/2' },
+      '17',
+      '20',
+    ],
     ['a fractional number keeps its fraction', { earned_mark: 17.5, full_mark: 20.0 }, '17.5', '20'],
-    ['a null explicit mark falls back to student_mark', { earned_mark: null, full_mark: null, student_mark: '9/10' }, '9', '10'],
+    [
+      'a null explicit mark falls back to student_mark',
+      { earned_mark: null, full_mark: null, student_mark: '9/10' },
+      '9',
+      '10',
+    ],
     ['explicit marks are trimmed too', { earned_mark: ' 7 ', full_mark: ' 10 ' }, '7', '10'],
     ['a numeric student_mark reads as its text', { student_mark: 18 }, '18', ''],
     ['"" gives one empty part', { student_mark: '' }, '', ''],
@@ -325,12 +401,21 @@ describe('the daily tests reader', () => {
   });
 
   it('reads a test without any key, or one that is no object, as empty texts', () => {
-    const empty = { teacherName: '', subjectName: '', testTitle: '', earnedMark: '', testDate: '', fullMark: '' };
+    const empty = {
+      teacherName: '',
+      subjectName: '',
+      testTitle: '',
+      earnedMark: '',
+      testDate: '',
+      fullMark: '',
+    };
     expect([readTest({}), readTest(null), readTest('18/20')]).toEqual([empty, empty, empty]);
   });
 
   it('turns values of any kind into text', () => {
-    expect(readTest({ teacher_name: 5, subject_name: true, test_title: ['a'], test_date: { d: 1 } })).toMatchObject({
+    expect(
+      readTest({ teacher_name: 5, subject_name: true, test_title: ['a'], test_date: { d: 1 } }),
+    ).toMatchObject({
       teacherName: '5',
       subjectName: 'true',
       testTitle: '["a"]',

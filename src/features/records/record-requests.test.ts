@@ -1,5 +1,8 @@
 import { ApiError } from '@/core/api/api-error';
-import { type AbsenceRequest, askAbsencePermission } from '@/features/records/absence-request/absence-request';
+import {
+  type AbsenceRequest,
+  askAbsencePermission,
+} from '@/features/records/absence-request/absence-request';
 import { sendNote, useSendNote } from '@/features/records/notes/send-note';
 import { sentNotesKey, sentNotesQuery } from '@/features/records/notes/sent-notes-query';
 import { type FakeDeviceServices, installFakeDevice } from '@/testing/fake-device-services';
@@ -43,17 +46,33 @@ describe('the absence permission request', () => {
     [
       'without photo or date: only what was set',
       {},
-      [['student_id', '17'], ['study_year', '2023-2024'], ['semester', '2'], ['absence_reason', 'مرض']],
+      [
+        ['student_id', '17'],
+        ['study_year', '2023-2024'],
+        ['semester', '2'],
+        ['absence_reason', 'مرض'],
+      ],
     ],
     [
       'without photo, with a date and an empty reason',
       { absenceDate: '2024-03-05', absenceReason: '' },
-      [['student_id', '17'], ['study_year', '2023-2024'], ['semester', '2'], ['absence_date', '2024-03-05'], ['absence_reason', '']],
+      [
+        ['student_id', '17'],
+        ['study_year', '2023-2024'],
+        ['semester', '2'],
+        ['absence_date', '2024-03-05'],
+        ['absence_reason', ''],
+      ],
     ],
     [
       'without a year chosen: the year as an empty field',
       { year: null },
-      [['student_id', '17'], ['study_year', ''], ['semester', '2'], ['absence_reason', 'مرض']],
+      [
+        ['student_id', '17'],
+        ['study_year', ''],
+        ['semester', '2'],
+        ['absence_reason', 'مرض'],
+      ],
     ],
     [
       'with a photo: every text field, the date empty, then the photo',
@@ -136,8 +155,16 @@ describe('the answers to a request', () => {
           ['no answer (a 204)', { status: 204 }, { kind: 'malformed' }],
           ['no "message"', { status: 200, body: '{}' }, { kind: 'malformed' }],
           ['a "message" that is no text', { status: 200, body: '{"message":5}' }, { kind: 'malformed' }],
-          ['a 422 with its first text', { status: 422, body: '{"data":["التاريخ مطلوب","x"]}' }, { kind: '422', serverMessage: 'التاريخ مطلوب' }],
-          ['a 403 with its text', { status: 403, body: '{"message":"غير مسموح"}' }, { kind: '403', serverMessage: 'غير مسموح' }],
+          [
+            'a 422 with its first text',
+            { status: 422, body: '{"data":["التاريخ مطلوب","x"]}' },
+            { kind: '422', serverMessage: 'التاريخ مطلوب' },
+          ],
+          [
+            'a 403 with its text',
+            { status: 403, body: '{"message":"غير مسموح"}' },
+            { kind: '403', serverMessage: 'غير مسموح' },
+          ],
         ] as [string, Reply, Partial<ApiError>][]
       ).map(([answer, reply, expected]) => [name, answer, send, reply, expected] as const),
     ),

@@ -37,22 +37,25 @@ describe('the sign-in requests', () => {
   it.each([
     ['the push token', 'fcm-1', 'fcm-1'],
     ['no push token, as an empty field', null, ''],
-  ])('check the code with the phone number, the code and %s, and read the signed-in user', async (_name, token, sent) => {
-    school.answerJson({ data: { auth_token: '2|abc', parent } });
-    await expect(verifyCode('963912345678', '123456', token)).resolves.toEqual({
-      token: '2|abc',
-      parent: { parentId: 1, phoneNumber: '963912345678', name: 'خالد' },
-    });
-    expect(await sentFields()).toEqual({
-      method: 'POST',
-      path: '/api/app/auth/verify-otp',
-      fields: [
-        ['phone_number', '963912345678'],
-        ['otp', '123456'],
-        ['fcm_token', sent],
-      ],
-    });
-  });
+  ])(
+    'check the code with the phone number, the code and %s, and read the signed-in user',
+    async (_name, token, sent) => {
+      school.answerJson({ data: { auth_token: '2|abc', parent } });
+      await expect(verifyCode('963912345678', '123456', token)).resolves.toEqual({
+        token: '2|abc',
+        parent: { parentId: 1, phoneNumber: '963912345678', name: 'خالد' },
+      });
+      expect(await sentFields()).toEqual({
+        method: 'POST',
+        path: '/api/app/auth/verify-otp',
+        fields: [
+          ['phone_number', '963912345678'],
+          ['otp', '123456'],
+          ['fcm_token', sent],
+        ],
+      });
+    },
+  );
 
   it('a wrong code fails with the server text as the message', async () => {
     school.answer({ status: 400, body: '{"message":"رمز التحقق غير صحيح"}' });
@@ -64,11 +67,23 @@ describe('the sign-in requests', () => {
   it.each<[string, () => Promise<unknown>, Reply]>([
     ['a confirmation without a text', () => sendCode('1'), { status: 200, body: '{"message":5}' }],
     ['no confirmation (a 204)', () => sendCode('1'), { status: 204 }],
-    ['a user without "data"', () => verifyCode('1', '1', null), { status: 200, body: JSON.stringify({ auth_token: 't1', parent }) }],
-    ['a parent with "name" instead of "nmae"', () => verifyCode('1', '1', null), user({ auth_token: 't1', parent: { parent_id: 1, phone_number: '9', name: 'خالد' } })],
+    [
+      'a user without "data"',
+      () => verifyCode('1', '1', null),
+      { status: 200, body: JSON.stringify({ auth_token: 't1', parent }) },
+    ],
+    [
+      'a parent with "name" instead of "nmae"',
+      () => verifyCode('1', '1', null),
+      user({ auth_token: 't1', parent: { parent_id: 1, phone_number: '9', name: 'خالد' } }),
+    ],
     ['a numeric token', () => verifyCode('1', '1', null), user({ auth_token: 5, parent })],
     ['no parent', () => verifyCode('1', '1', null), user({ auth_token: 't1' })],
-    ['a parent id as a text', () => verifyCode('1', '1', null), user({ auth_token: 't1', parent: { ...parent, parent_id: '1' } })],
+    [
+      'a parent id as a text',
+      () => verifyCode('1', '1', null),
+      user({ auth_token: 't1', parent: { ...parent, parent_id: '1' } }),
+    ],
   ])('%s is a malformed answer', async (_name, request, reply) => {
     school.answer(reply);
     const error = await request().catch((e: unknown) => e);

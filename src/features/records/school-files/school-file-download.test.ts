@@ -1,6 +1,10 @@
 import { LocalStore } from '@/core/storage/local-store';
 import { currentSnack, hideSnack } from '@/core/widgets/snack-store';
-import { downloadAndOpen, fileUrlKey, useSchoolFileDownload } from '@/features/records/school-files/school-file-download';
+import {
+  downloadAndOpen,
+  fileUrlKey,
+  useSchoolFileDownload,
+} from '@/features/records/school-files/school-file-download';
 import type { SchoolFile } from '@/features/records/school-files/school-files-query';
 import { type FakeDeviceServices, installFakeDevice } from '@/testing/fake-device-services';
 import { refusedOrigin, type Reply } from '@/testing/local-http-server';
@@ -58,7 +62,10 @@ describe('downloadAndOpen', () => {
     school.answer(pdf('first'), pdf('second'));
     await downloadAndOpen(report);
     await downloadAndOpen(other);
-    expect(school.server.requests.map((r) => r.path)).toEqual(['/files/report.PDF', '/files/2025/report.PDF']);
+    expect(school.server.requests.map((r) => r.path)).toEqual([
+      '/files/report.PDF',
+      '/files/2025/report.PDF',
+    ]);
     expect(await device.files.text(target)).toBe('second');
     expect(LocalStore.readText(fileUrlKey(target))).toBe(other.fileUrl);
   });
@@ -116,7 +123,12 @@ describe('the download of a file item', () => {
     ['a file opened', () => undefined, 'success', 'تم فتح الملف'],
     ['a file that nothing opens', () => void (device.fileOpener.opens = false), 'error', notOpened],
     ['a failed download', () => school.answer({ status: 404, body: '{}' }), 'error', downloadFailed],
-    ['an address that does not parse', () => void (report = { ...report, fileUrl: 'https://[broken/x.pdf' }), 'error', downloadFailed],
+    [
+      'an address that does not parse',
+      () => void (report = { ...report, fileUrl: 'https://[broken/x.pdf' }),
+      'error',
+      downloadFailed,
+    ],
   ])('shows its outcome: %s', async (_name, arrange, kind, message) => {
     await arrange();
     await download(report);
