@@ -1,6 +1,7 @@
 import { ApiError } from '@/core/api/api-error';
 import { messageFor } from '@/core/api/error-message';
 import { initLocalization } from '@/core/translations/localization';
+import { normalisePhoneNumber } from '@/features/sign-in/phone-number';
 import { sendCode, verifyCode } from '@/features/sign-in/sign-in-requests';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { readMultipart, type Reply } from '@/testing/local-http-server';
@@ -32,6 +33,17 @@ describe('the sign-in requests', () => {
       path: '/api/app/auth/send-otp',
       fields: [['phone_number', '963912345678']],
     });
+  });
+
+  it.each([
+    ['0912345678', '963912345678'],
+    ['9123405678', '912349635678'],
+    ['9123456789', '9123456789'],
+    ['09 1234567', '9639 1234567'],
+  ])('sends the number typed as %s as %s', async (typed, sent) => {
+    school.answerJson({ message: 'تم الإرسال' });
+    await sendCode(normalisePhoneNumber(typed));
+    expect((await sentFields()).fields).toEqual([['phone_number', sent]]);
   });
 
   it.each([
