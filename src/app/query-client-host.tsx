@@ -1,5 +1,7 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { hasAnswerStore } from '@/core/storage/answer-store';
+import { LocalStore } from '@/core/storage/local-store';
 
 // The query client's code is not part of the start-up script: the sign-in screen does without
 // it, and every page that uses it loads it first (`loadQueryClient`). Until then the pages below
@@ -9,12 +11,15 @@ let loading: Promise<QueryClient> | undefined;
 const listeners = new Set<() => void>();
 
 export function loadQueryClient(): Promise<QueryClient> {
-  loading ??= import('@/app/query-client').then(
-    ({ createQueryClient }) => {
-      client = createQueryClient();
-      client.mount();
+  loading ??= Promise.all([import('@/app/query-client'), import('@/core/storage/kept-answers')]).then(
+    async ([{ createQueryClient }, { restoreKeptAnswers }]) => {
+      const created = createQueryClient();
+      created.mount();
+      // A signed-in parent's answers kept from an earlier run are there before the first page.
+      if (LocalStore.readText('token') !== undefined && hasAnswerStore()) await restoreKeptAnswers(created);
+      client = created;
       for (const listener of [...listeners]) listener();
-      return client;
+      return created;
     },
     (error: unknown) => {
       // A chunk that could not be fetched may be fetched later.
@@ -24,6 +29,9 @@ export function loadQueryClient(): Promise<QueryClient> {
   );
   return loading;
 }
+
+/** The query client, once loaded. */
+export const loadedQueryClient = (): QueryClient | undefined => client;
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);

@@ -4,13 +4,16 @@ import { useSystemBarsFromTheme } from '@/core/config/themes/use-system-bar-icon
 import { LocalStore } from '@/core/storage/local-store';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
+import { pushSetUpStarted } from '@/core/notification/push-set-up';
 import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { LiveRegions } from '@/core/widgets/live-regions';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { SnackHost } from '@/core/widgets/snack-host';
 import { runPushSetup, type StartupSteps } from '@/app/startup-task';
-import { firstPageFor } from '@/app/first-pages';
+import { firstPageFor, homePage } from '@/app/first-pages';
+import { loadedQueryClient } from '@/app/query-client-host';
+import { childrenKey } from '@/features/children/children-key';
 
 // A plain box rather than Ionic's content element: it only holds the indicator, and the first
 // page, which has its own, follows at once.
@@ -50,6 +53,24 @@ function prefetchFirstPage(): Promise<void> {
   return firstPageFor(readToken()).load().catch(() => undefined);
 }
 
+// The waiting view stays while push set-up runs and until the first page's code is there. A
+// returning parent whose children are kept on the device does not wait for push set-up: the home
+// page shows them as soon as its code and the kept answers are in, and what needs push (the
+// token report, the topics) waits for it there.
+async function startUp(steps: StartupSteps): Promise<void> {
+  const pushSetUp = runPushSetup(steps);
+  pushSetUpStarted(pushSetUp);
+  if (readToken() !== undefined) {
+    const storedChildren = homePage
+      .load()
+      .then(() => loadedQueryClient()?.getQueryData(childrenKey) !== undefined)
+      .catch(() => false);
+    if (await Promise.race([storedChildren, pushSetUp.then(() => false)])) return;
+  }
+  await pushSetUp;
+  await prefetchFirstPage();
+}
+
 export interface RootScreenProps {
   steps: StartupSteps;
   lifecycle: AppLifecycle;
@@ -67,7 +88,7 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
   // the page chosen by the stored token is there too, so that the page is drawn at once instead
   // of suspending.
   const startupTask = useRef<Promise<void> | null>(null);
-  startupTask.current ??= runPushSetup(steps).then(prefetchFirstPage);
+  startupTask.current ??= startUp(steps);
   const task = startupTask.current;
 
   useEffect(() => {

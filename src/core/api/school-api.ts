@@ -94,7 +94,8 @@ export class SchoolApi {
     }
     let answer: Answer;
     try {
-      answer = await this.exchange(new URL(url, this.baseUrl + '/').href, { method: 'GET', redirect: 'follow' }, signal, deadlineMs);
+      // Like every answer, a redirect is not followed: a file is read only from the address given.
+      answer = await this.exchange(new URL(url, this.baseUrl + '/').href, { method: 'GET', redirect: 'manual' }, signal, deadlineMs);
     } catch (error) {
       if (signal?.aborted) throw signal.reason;
       throw new FileDownloadError(`Download failed: ${url}`, { cause: error });

@@ -2,8 +2,10 @@ import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { jsonInteger, jsonText, readAnswer } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { isPushSetUp, whenPushSetUp } from '@/core/notification/push-set-up';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
+import { childrenKey } from '@/features/children/children-key';
 import { schoolYearOf } from '@/features/children/school-year';
 import { reconcileStudentTopics } from '@/features/children/topic-records';
 
@@ -60,10 +62,10 @@ export async function fetchChildren(signal?: AbortSignal): Promise<Student[]> {
   return readAnswer(studentsAnswer, await schoolApi().get('/parent/get-parent-students', undefined, signal)).data.students;
 }
 
-export const childrenKey = ['children'] as const;
-
 // Each fetch of the children starts the records' term afresh (this school year, first semester)
-// and brings the device's classroom and section topics in line with them before they show.
+// and brings the device's classroom and section topics in line with them before they show. While
+// push set-up still runs (a returning parent sees the stored children meanwhile), the topics
+// follow once it is done, and the fresh children show at once.
 export const childrenQuery = (today: () => Date = () => new Date()) =>
   queryOptions({
     queryKey: childrenKey,
@@ -71,7 +73,9 @@ export const childrenQuery = (today: () => Date = () => new Date()) =>
       const students = await fetchChildren(signal);
       void LocalStore.write('year', schoolYearOf(today()));
       void LocalStore.write('semister', '1');
-      await reconcileStudentTopics(students, deviceServices().push);
+      const reconcile = () => reconcileStudentTopics(students, deviceServices().push);
+      if (isPushSetUp()) await reconcile();
+      else void whenPushSetUp().then(reconcile).catch(() => undefined);
       return students;
     },
   });

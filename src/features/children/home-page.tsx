@@ -5,16 +5,18 @@ import { messageFor } from '@/core/api/error-message';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import { useSessionPages } from '@/core/navigation/session-pages';
 import { useNotificationCount } from '@/core/notification/notification-badge';
+import { keepAnswers } from '@/core/storage/kept-answers';
 import { VersionChecker } from '@/core/version-check/version-checker';
 import { cutForDisplay } from '@/core/widgets/display-text';
 import { emptyListView } from '@/core/widgets/empty-list-view';
 import { GuardedButton } from '@/core/widgets/guarded-button';
 import { InlineIcon } from '@/core/widgets/inline-icon';
+import { LastUpdateLine } from '@/core/widgets/last-update-line';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
-import { childrenQuery, type Student } from '@/features/children/children-query';
+import { childrenQuery } from '@/features/children/children-query';
 import { useHomeDestinations } from '@/features/children/home-destinations';
 import { IdentityCard } from '@/features/children/identity-card';
 import { useRegisterDeviceToken } from '@/features/children/push-token-report';
@@ -35,17 +37,19 @@ export function HomePage() {
   const children = useQuery({ ...childrenQuery(), refetchOnMount: 'always' });
   const registerDeviceToken = useRegisterDeviceToken();
   const notificationCount = useNotificationCount();
-  // The child picked in the switcher; each new list of children starts again from the first.
-  const [picked, setPicked] = useState<{ from: readonly Student[]; student: Student }>();
+  // The child picked in the switcher, by id: a refreshed list keeps the choice while the child is
+  // still in it, and starts again from the first otherwise.
+  const [pickedId, setPickedId] = useState<number>();
   const [signingOut, setSigningOut] = useState(false);
   const created = useRef(false);
 
   useEffect(() => {
     if (created.current) return;
     created.current = true;
+    keepAnswers(queryClient);
     void VersionChecker.checkVersion(navigator);
     registerDeviceToken.mutate();
-  }, [navigator, registerDeviceToken]);
+  }, [navigator, registerDeviceToken, queryClient]);
 
   const { error, errorUpdatedAt } = children;
   useEffect(() => {
@@ -59,9 +63,10 @@ export function HomePage() {
   };
   const signOutButton = <SignOutButton signingOut={signingOut} onSignOut={() => void onSignOut()} />;
 
-  const students = children.isFetchedAfterMount && !children.isError ? children.data : undefined;
+  // Children kept from an earlier run show at once while the refresh runs, and stay if it fails.
+  const students = children.data;
   let body;
-  if (children.isError) {
+  if (children.isError && students === undefined) {
     body = (
       <div className="home-page__feedback" data-testid="home-error-view">
         <InlineIcon className="home-page__feedback-icon" icon={cloudOfflineOutline} />
@@ -86,14 +91,11 @@ export function HomePage() {
       </div>
     );
   } else {
-    const student = picked?.from === students ? picked.student : students[0]!;
+    const student = students.find((s) => s.studentId === pickedId) ?? students[0]!;
     body = (
       <div className="home-page__column">
-        <SelectStudentButton
-          student={student}
-          students={students}
-          onChanged={(next) => setPicked({ from: students, student: next })}
-        />
+        {children.isError && <LastUpdateLine fetchedAt={children.dataUpdatedAt} />}
+        <SelectStudentButton student={student} students={students} onChanged={(next) => setPickedId(next.studentId)} />
         <div className="home-page__actions">
           <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student.studentId))}>
             <InlineIcon icon={chatbubblesOutline} />

@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { schoolApi } from '@/core/api/school-api';
 import { SCHOOL_TOPIC } from '@/core/notification/push-messaging';
+import { whenPushSetUp } from '@/core/notification/push-set-up';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
 
@@ -14,6 +15,7 @@ export async function reportPushToken(pushToken: string): Promise<void> {
  * from the stored one, storing it whatever the server said.
  */
 export async function registerDeviceToken(): Promise<void> {
+  await whenPushSetUp();
   const { push } = deviceServices();
   const token = await push.deviceToken();
   if (token === undefined) return;

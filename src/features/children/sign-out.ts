@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { deviceServices } from '@/core/platform/device-services';
+import { forgetKeptAnswers } from '@/core/storage/kept-answers';
 import { LocalStore } from '@/core/storage/local-store';
 import { storedTopics } from '@/features/children/topic-records';
 
@@ -9,7 +10,7 @@ export const SIGN_OUT_STEP_BOUND_MS = 5_000;
 
 /**
  * Leaves nothing of the parent on the device: no request of theirs goes on and no answer stays in
- * the cache; the device leaves the classroom and section topics of the stored records, gives up
+ * the cache or in the answers kept on the device; the device leaves the classroom and section topics of the stored records, gives up
  * the push token (messages to it no longer arrive; the next sign-in sends a new one) and removes
  * the downloaded school files; then the whole store is cleared.
  * The server is told nothing. The device steps are bounded and their failures do not stop it.
@@ -17,6 +18,7 @@ export const SIGN_OUT_STEP_BOUND_MS = 5_000;
 export async function signOut(queryClient: QueryClient): Promise<void> {
   await queryClient.cancelQueries();
   queryClient.clear();
+  await settleWithin(forgetKeptAnswers());
   const { push, files } = deviceServices();
   const topics = storedTopics();
   const forgetPush = async () => {

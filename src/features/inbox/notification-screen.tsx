@@ -25,8 +25,6 @@ export function NotificationScreen() {
   const removing = useRef(false);
   // A failed deletion or clearing shows its message until the inbox is fetched again.
   const [removeFailure, setRemoveFailure] = useState<unknown>();
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const mounted = useRef(false);
 
   const fetchAgain = useCallback(() => {
@@ -53,16 +51,6 @@ export function NotificationScreen() {
       void resume.remove();
     };
   }, [fetchAgain, queryClient]);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const removeNotifications = async (notificationId?: number) => {
     if (removing.current) return;
@@ -102,15 +90,8 @@ export function NotificationScreen() {
     );
   } else if (notifications.length === 0) {
     body = <NotificationEmptyView icon={notificationsOffOutline} text="لا توجد إشعارات بعد" onRefresh={() => void fetchAgain()} />;
-  } else if (scrollElement) {
-    body = (
-      <NotificationList
-        notifications={notifications}
-        scrollElement={scrollElement}
-        onDelete={(id) => void removeNotifications(id)}
-        onNearEnd={loadMore}
-      />
-    );
+  } else {
+    body = <NotificationList notifications={notifications} onDelete={(id) => void removeNotifications(id)} onNearEnd={loadMore} />;
   }
   return (
     <>
@@ -120,7 +101,7 @@ export function NotificationScreen() {
           <CleaningIcon color="#fff" />
         </IonButton>,
       )}
-      <PageContent ref={content} label="الإشعارات" className="notification-screen">
+      <PageContent label="الإشعارات" className="notification-screen">
         {!spinning && (
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent refreshingSpinner="circular" />

@@ -11,7 +11,7 @@ import { paymentsQuery } from '@/features/records/payments/payments-query';
 import { programmeQuery } from '@/features/records/programme/programme-query';
 import { resultsQuery } from '@/features/records/results/results-query';
 import { schoolFilesQuery } from '@/features/records/school-files/school-files-query';
-import type { SchoolTerm } from '@/features/records/shared/school-term';
+import type { SchoolTerm } from '@/features/records/shared/school-year';
 import {
   absenceJson,
   activityJson,

@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { ComplaintItem } from '@/features/records/complaints/complaint-item';
 import { complaintsQuery } from '@/features/records/complaints/complaints-query';
-import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
 
-// Fetched each time the page opens; until that answer is in, the page shows its spinner rather
-// than an earlier list.
+// Fetched each time the page opens; meanwhile the copy kept from before shows, if there is one.
 export function ComplaintScreen({ studentId }: { studentId: number }) {
   const complaints = useQuery({ ...complaintsQuery(studentId), refetchOnMount: 'always' });
   useErrorSnack(complaints);
@@ -12,7 +11,8 @@ export function ComplaintScreen({ studentId }: { studentId: number }) {
     <RecordListPage
       title="ملاحظات الإدارة"
       emptyText="قائمة الملاحظات فارغة"
-      records={complaints.isFetchedAfterMount && !complaints.isError ? complaints.data : undefined}
+      records={complaints.data}
+      staleSince={staleSince(complaints)}
       renderItem={(complaint) => <ComplaintItem complaint={complaint} />}
     />
   );

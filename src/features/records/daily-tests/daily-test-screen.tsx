@@ -5,7 +5,7 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { type DailyTest, dailyTestsQuery } from '@/features/records/daily-tests/daily-tests-query';
-import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordList, RecordsBody, staleSince, useErrorSnack, VIRTUAL_FROM } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { percentageText, testRatio } from '@/features/records/daily-tests/test-ratio';
 import '@/features/records/shared/records.css';
@@ -24,22 +24,33 @@ export function DailyTestScreen({ term }: { term: SchoolTerm }) {
     <>
       {mainAppBar('نتائج الاختبارات')}
       <PageContent label="نتائج الاختبارات">
-        <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد">
-          {(list) => (
-            <ul className="daily-tests">
-              <li>
-                <h2 className="rec-title-medium daily-tests__heading">
-                  {'سجل الاختبارات • '}
-                  <LtrValue>{list.length}</LtrValue>
-                </h2>
-              </li>
-              {list.map((test, i) => (
-                <li key={i}>
-                  <TestCard test={test} />
-                </li>
-              ))}
-            </ul>
-          )}
+        <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد" staleSince={staleSince(tests)}>
+          {(list) => {
+            const heading = (
+              <h2 className="rec-title-medium daily-tests__heading">
+                {'سجل الاختبارات • '}
+                <LtrValue>{list.length}</LtrValue>
+              </h2>
+            );
+            if (list.length >= VIRTUAL_FROM) {
+              return (
+                <div className="daily-tests daily-tests--long">
+                  {heading}
+                  <RecordList records={list} renderItem={(test) => <TestCard test={test} />} />
+                </div>
+              );
+            }
+            return (
+              <ul className="daily-tests">
+                <li>{heading}</li>
+                {list.map((test, i) => (
+                  <li key={i}>
+                    <TestCard test={test} />
+                  </li>
+                ))}
+              </ul>
+            );
+          }}
         </RecordsBody>
       </PageContent>
     </>

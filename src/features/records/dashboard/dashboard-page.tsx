@@ -86,6 +86,8 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
   const route = useRoute();
   const visible = useRef(route.isVisible);
   visible.current = route.isVisible;
+  // Gone (another child, sign-out): a late answer opens nothing and says nothing.
+  useEffect(() => () => void (visible.current = false), []);
   const queryClient = useQueryClient();
   const { studentId } = child;
 
@@ -93,8 +95,14 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
     for (const entry of ahead) void entry.preload();
   }, []);
 
-  // Programme and activities open straight from their tiles, once their records are in.
+  // Programme and activities open straight from their tiles, once their records are in; at once
+  // from a kept copy, while the request runs (the screen then shows the answer or the failure).
   const fetchThenOpen = async <T, K extends QueryKey>(options: FetchQueryOptions<T, Error, T, K>, screen: ReactNode) => {
+    if (options.queryKey && queryClient.getQueryData(options.queryKey) !== undefined) {
+      void queryClient.fetchQuery({ ...options, staleTime: 0 }).catch(() => undefined);
+      void navigator.push(screen);
+      return;
+    }
     try {
       await queryClient.fetchQuery({ ...options, staleTime: 0 });
     } catch (error) {

@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { NoteItem } from '@/features/records/notes/note-item';
 import { sentNotesQuery } from '@/features/records/notes/sent-notes-query';
-import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
 
-// Fetched each time the page opens; until that answer is in, the page shows its spinner rather
-// than an earlier list.
+// Fetched each time the page opens; meanwhile the copy kept from before shows, if there is one.
 export function NoteScreen() {
   const notes = useQuery({ ...sentNotesQuery(), refetchOnMount: 'always' });
   useErrorSnack(notes);
@@ -12,7 +11,8 @@ export function NoteScreen() {
     <RecordListPage
       title="الملاحظات الصادرة"
       emptyText="قائمة الملاحظات الصادرة فارغة"
-      records={notes.isFetchedAfterMount && !notes.isError ? notes.data : undefined}
+      records={notes.data}
+      staleSince={staleSince(notes)}
       renderItem={(note) => <NoteItem note={note} />}
     />
   );

@@ -1,5 +1,5 @@
 import { useQueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { messageFor } from '@/core/api/error-message';
 import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
 import { LocalStore } from '@/core/storage/local-store';
@@ -43,7 +43,9 @@ export function useYearSemesterSelection(): YearSemesterSelection {
 
 /**
  * The year and semester dialog of a record family: «متابعة» always asks the server afresh and,
- * once the records are in, opens them.
+ * once the records are in, opens them. With a copy kept from before for the same child and term,
+ * the records open at once from it while the request runs; the screen then shows the answer, or
+ * the failure over the kept copy.
  *  - closes: the dialog closes as soon as its fetch has finished, whatever the outcome, and only
  *    then opens the records or shows the failure (so a screen lies over the dashboard, not over
  *    a dialog about to close).
@@ -70,6 +72,8 @@ export function TermDialog<T, K extends QueryKey>({
   const queryClient = useQueryClient();
   const selection = useYearSemesterSelection();
   const closed = useRef(false);
+  // Gone with its page (another child, sign-out): a late answer opens nothing.
+  useEffect(() => () => void (closed.current = true), []);
   const [isPending, setPending] = useState(false);
   const close = () => {
     closed.current = true;
@@ -77,10 +81,18 @@ export function TermDialog<T, K extends QueryKey>({
   };
   const onContinue = async () => {
     const term: SchoolTerm = { studentId, year: selection.year ?? null, semester: selection.semester };
+    const options = query(term);
+    if (queryClient.getQueryData(options.queryKey) !== undefined) {
+      // The screen observes the refresh and shows its failure itself.
+      void queryClient.fetchQuery({ ...options, staleTime: 0 }).catch(() => undefined);
+      if (closes) close();
+      void navigator.push(open(term));
+      return;
+    }
     setPending(true);
     let failure: { error: unknown } | undefined;
     try {
-      await queryClient.fetchQuery({ ...query(term), staleTime: 0 });
+      await queryClient.fetchQuery({ ...options, staleTime: 0 });
     } catch (error) {
       failure = { error };
     } finally {
