@@ -6,7 +6,9 @@ import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
 import type { SignedInUser } from '@/features/auth/domain/entities/signed-in-user';
 import type { LoginUserUseCase } from '@/features/auth/domain/use-cases/login-user-use-case';
 import type { SendOtpUseCase } from '@/features/auth/domain/use-cases/send-otp-use-case';
+import { ConsentSmsCodeReader } from '@/core/platform/sms/sms-code-reader-native';
 import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
+import { FakeSmsUserConsent } from '@/testing/fakes/fake-sms-user-consent';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { AuthCubit, normalisePhoneNumber } from '@/features/auth/presentation/cubit/auth-cubit';
 import type { AuthState } from '@/features/auth/presentation/cubit/auth-state';
@@ -128,11 +130,92 @@ describe('AuthCubit', () => {
 
   it.each([
     ['an SMS with a code', 'رمز الدخول 482913 صالح لمدة 5 دقائق', '482913'],
-    ['the first run of six digits', 'code 1234567890', '123456'],
+    ['the first number of six digits, not six digits of a longer one', 'code 1234567890, 482913', '482913'],
     ['an SMS without a code', 'رمزك 1234', ''],
     ['no SMS', undefined, undefined],
   ])('reads %s', async (_case, sms, code) => {
     const { cubit } = setUp({ sms });
     expect(await cubit.readSmsCode(new AbortController().signal)).toBe(code);
+  });
+});
+
+describe('AuthCubit SMS listening', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  // The real reader over the fake consent plugin; the log shows what reached the plugin and the
+  // server, in order.
+  function listening(send: () => Outcome<string> = () => success('تم الإرسال')) {
+    const log: string[] = [];
+    const plugin = new FakeSmsUserConsent();
+    const listen = plugin.listenForOne.bind(plugin);
+    plugin.listenForOne = () => (log.push('listen'), listen());
+    const stop = plugin.stop.bind(plugin);
+    plugin.stop = () => (log.push('stop'), stop());
+    const sendOtp = { call: async () => (log.push('send-otp'), send()) } as unknown as SendOtpUseCase;
+    const loginUser = { call: async () => (log.push('verify-otp'), success(user)) } as unknown as LoginUserUseCase;
+    const cubit = new AuthCubit(loginUser, sendOtp, { pushMessaging: new FakePushMessaging(), smsCodeReader: new ConsentSmsCodeReader(plugin) });
+    const codes: string[] = [];
+    return { cubit, plugin, log, codes, watch: () => cubit.watchSmsCodes((code) => codes.push(code)) };
+  }
+
+  it('listens before the code request goes out, and again before each resend', async () => {
+    const { cubit, plugin, log, codes, watch } = listening();
+    await cubit.sendOtp();
+    watch();
+    expect(log).toEqual(['listen', 'send-otp']);
+    await cubit.sendOtp();
+    // The earlier listening ends first, so the plugin never has two.
+    expect(log).toEqual(['listen', 'send-otp', 'stop', 'listen', 'send-otp']);
+    plugin.smsArrives('رمز الدخول 482913');
+    await vi.waitFor(() => expect(codes).toEqual(['482913']));
+  });
+
+  it('keeps a code read before the code page opened, for the page', async () => {
+    const { cubit, plugin, codes, watch } = listening();
+    const request = cubit.sendOtp();
+    plugin.smsArrives('رمز الدخول 482913');
+    await request;
+    await settled();
+    watch();
+    expect(codes).toEqual(['482913']);
+  });
+
+  it('hands the page no code of an ended listening, and after the SMS listens again only on a resend', async () => {
+    const { cubit, plugin, log, codes, watch } = listening();
+    await cubit.sendOtp();
+    const unwatch = watch();
+    plugin.smsArrives('رمز الدخول 482913');
+    await vi.waitFor(() => expect(codes).toEqual(['482913']));
+    // The page opened again (a development re-mount): the code was taken, nothing is listened for.
+    unwatch();
+    expect(log).toEqual(['listen', 'send-otp']);
+    await cubit.sendOtp();
+    plugin.smsArrives('رمز الدخول 771204');
+    await settled();
+    expect(codes).toEqual(['482913']);
+    watch();
+    expect(codes).toEqual(['482913', '771204']);
+  });
+
+  it.each<[string, Outcome<string>, (cubit: AuthCubit) => Promise<void> | void]>([
+    ['the code request fails', failed(new NoInternetFailure()), () => {}],
+    ['the parent goes back to the phone step', success('تم الإرسال'), (cubit) => cubit.changeStep('login')],
+    ['the code is accepted', success('تم الإرسال'), (cubit) => cubit.loginUser('482913')],
+  ])('ends the listening when %s', async (_case, answer, after) => {
+    const { cubit, plugin, log, codes, watch } = listening(() => answer);
+    watch();
+    await cubit.sendOtp();
+    await after(cubit);
+    // The page's own listening, then the one of the resend, which ends.
+    expect(log.filter((entry) => entry !== 'verify-otp')).toEqual(['listen', 'stop', 'listen', 'send-otp', 'stop']);
+    plugin.smsArrives('رمز الدخول 482913');
+    await settled();
+    expect(codes).toEqual([]);
+  });
+
+  it('the page opened without a code request (after a sign-out) listens itself', () => {
+    const { log, watch } = listening();
+    watch();
+    expect(log).toEqual(['listen']);
   });
 });

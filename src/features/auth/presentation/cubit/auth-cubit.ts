@@ -19,9 +19,18 @@ export function normalisePhoneNumber(typed: string): string {
   return typed.replace('0', '963');
 }
 
+/** One listening for an SMS; `code` holds a code read before the code page took it. */
+interface SmsListening {
+  readonly control: AbortController;
+  ended: boolean;
+  code?: string;
+}
+
 export class AuthCubit extends Cubit<AuthState> {
   step: AuthStep = 'login';
   phoneNumber = '';
+  private smsListening: SmsListening | undefined;
+  private readonly smsCodeListeners = new Set<(code: string) => void>();
 
   constructor(
     private readonly loginUserUseCase: LoginUserUseCase,
@@ -33,13 +42,18 @@ export class AuthCubit extends Cubit<AuthState> {
 
   changeStep(step: AuthStep): void {
     this.step = step;
+    if (step === 'login') this.stopSmsListening();
     this.emit({ kind: 'ChangeStepState', step });
   }
 
   async sendOtp(): Promise<void> {
+    // The consent service only reads an SMS that arrives after listening has started, and the
+    // server may send the code before it answers: listen first, for every request.
+    const listening = this.listenForSms();
     this.emit({ kind: 'AuthLoadingState' });
     const outcome = await this.sendOtpUseCase.call(this.phoneNumber);
     if (!outcome.ok) {
+      if (this.smsListening === listening) this.stopSmsListening();
       this.emit({ kind: 'AuthErrorState', message: mapFailureToMessage(outcome.failure) });
       return;
     }
@@ -59,6 +73,7 @@ export class AuthCubit extends Cubit<AuthState> {
       this.emit({ kind: 'AuthErrorState', message: mapFailureToMessage(outcome.failure) });
       return;
     }
+    this.stopSmsListening();
     void LocalStore.write('token', outcome.value.token);
     this.emit({ kind: 'SignedInState', user: outcome.value });
   }
@@ -85,6 +100,46 @@ export class AuthCubit extends Cubit<AuthState> {
     const text = await this.device.smsCodeReader.listenForOne(signal);
     if (text === undefined || signal.aborted) return undefined;
     return codeFromSms(text);
+  }
+
+  /**
+   * The code page's SMS codes: `onCode` gets the code of the SMS that the current listening reads
+   * ('' for an SMS without one), also one read just before the page opened. When no listening
+   * runs (the page opened without a code request), one starts. Returns the unsubscribe.
+   */
+  watchSmsCodes(onCode: (code: string) => void): () => void {
+    this.smsCodeListeners.add(onCode);
+    const current = this.smsListening;
+    if (current?.code !== undefined) {
+      const code = current.code;
+      current.code = undefined;
+      onCode(code);
+    } else if (!current || current.ended) {
+      this.listenForSms();
+    }
+    return () => {
+      this.smsCodeListeners.delete(onCode);
+    };
+  }
+
+  /** Ends the current SMS listening, if any. */
+  stopSmsListening(): void {
+    this.smsListening?.control.abort();
+    this.smsListening = undefined;
+  }
+
+  /** Starts listening for one SMS, ending the listening before it. */
+  private listenForSms(): SmsListening {
+    this.stopSmsListening();
+    const listening: SmsListening = { control: new AbortController(), ended: false };
+    this.smsListening = listening;
+    void this.readSmsCode(listening.control.signal).then((code) => {
+      listening.ended = true;
+      if (code === undefined || this.smsListening !== listening) return;
+      if (this.smsCodeListeners.size === 0) listening.code = code;
+      for (const listener of [...this.smsCodeListeners]) listener(code);
+    });
+    return listening;
   }
 
   get smsAutofillAvailable(): boolean {

@@ -9,8 +9,9 @@ import { GuardedButton } from '@/core/widgets/guarded-button';
 const EMPTY: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 const COUNTDOWN_MS = 60_000;
 
-// The code step. The countdown and the SMS listening belong to this page opening: both start
-// when it opens, and the listening takes one SMS at most.
+// The code step. The countdown belongs to this page opening. The SMS listening is the state
+// holder's: it starts before each code request (the first one and every resend), and the page
+// takes the code of the SMS it reads.
 export function OtpPage() {
   const cubit = useCubit(AuthCubit);
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);
@@ -21,15 +22,11 @@ export function OtpPage() {
     if (next.every((d) => d !== '')) void cubit.loginUser(next.join(''));
   };
 
-  useEffect(() => {
-    const listening = new AbortController();
-    void cubit.readSmsCode(listening.signal).then((code) => {
-      if (code === undefined || listening.signal.aborted) return;
-      entered(code === '' ? EMPTY : code.split(''));
-    });
-    return () => listening.abort();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one listening per page opening
-  }, [cubit]);
+  useEffect(
+    () => cubit.watchSmsCodes((code) => entered(code === '' ? EMPTY : code.split(''))),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one subscription per page opening
+    [cubit],
+  );
 
   return (
     <div className="otp-page">
