@@ -49,7 +49,7 @@ function deviceDark(dark: boolean) {
   })) as unknown as typeof window.matchMedia;
 }
 
-const quickSteps: StartupSteps = { setUpPush: async () => {}, initializeNotifications: async () => {} };
+const quickSteps: StartupSteps = { setUpPush: async () => {}, requestPermission: async () => {}, initializeNotifications: async () => {} };
 
 async function start(stored: Record<string, string | number>, steps: StartupSteps = quickSteps, onFirstPage?: () => void) {
   LocalStore.resetForTests();
@@ -65,7 +65,7 @@ describe('RootScreen', () => {
 
   it('shows the waiting view until push set-up ends, then the sign-in screen when no token is stored', async () => {
     let finish!: () => void;
-    await start({}, { setUpPush: () => new Promise<void>((r) => (finish = r)), initializeNotifications: async () => {} });
+    await start({}, { ...quickSteps, setUpPush: () => new Promise<void>((r) => (finish = r)) });
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
     await act(async () => finish());
     expect(await screen.findByTestId('auth-screen')).toBeTruthy();
@@ -77,7 +77,7 @@ describe('RootScreen', () => {
     const onFirstPage = vi.fn();
     const { resume } = await start(
       {},
-      { setUpPush: () => new Promise<void>((r) => (finish = r)), initializeNotifications: async () => {} },
+      { ...quickSteps, setUpPush: () => new Promise<void>((r) => (finish = r)) },
       onFirstPage,
     );
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
