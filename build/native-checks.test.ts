@@ -299,6 +299,11 @@ describe('checkNativeProjects', () => {
       /android:dataExtractionRules names android\/app\/src\/main\/res\/xml\/extraction\.xml, which is missing/,
     ],
     [
+      'the extraction rules are in the Android 11 form',
+      replace('android/app/src/main/AndroidManifest.xml', 'android:dataExtractionRules="@xml/extraction"', 'android:dataExtractionRules="@xml/backup"'),
+      /xml\/backup\.xml: the root element must be <data-extraction-rules>/,
+    ],
+    [
       'the extraction rules say nothing of device transfer',
       replace('android/app/src/main/res/xml/extraction.xml', /<device-transfer>.*<\/device-transfer>/, ''),
       /^android\/app\/src\/main\/res\/xml\/extraction\.xml: no <device-transfer>; without it the system takes all the app's data/,

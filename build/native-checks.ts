@@ -438,27 +438,29 @@ function excludesEverything(list: Element): string[] {
   return problems;
 }
 
-function backupRulesAt(root: string, reference: string | null | undefined, attribute: string): { file: string; rules: Element } | string {
+/** The rules file that `attribute` of <application> names, or the problems that stand in the way. */
+function backupRules(root: string, application: Element, attribute: string, rootTag: string): { file: string; rules: Element } | string[] {
+  const reference = application.getAttribute(attribute);
   const name = reference?.startsWith('@xml/') ? reference.slice('@xml/'.length) : undefined;
-  if (!name) return `${ANDROID_MANIFEST}: <application> needs ${attribute}="@xml/…" (rules that exclude all the app's data)`;
+  if (!name) return [`${ANDROID_MANIFEST}: <application> needs ${attribute}="@xml/…" (rules that exclude all the app's data)`];
   const file = `${ANDROID_RES}/xml/${name}.xml`;
-  if (!exists(root, file)) return `${ANDROID_MANIFEST}: ${attribute} names ${file}, which is missing`;
+  if (!exists(root, file)) return [`${ANDROID_MANIFEST}: ${attribute} names ${file}, which is missing`];
+  let rules: Element;
   try {
-    return { file, rules: parseXml(read(root, file)) };
+    rules = parseXml(read(root, file));
   } catch {
-    return ''; // reported by checkXmlFilesParse
+    return []; // reported by checkXmlFilesParse
   }
+  return rules.tagName === rootTag ? { file, rules } : [`${file}: the root element must be <${rootTag}>`];
 }
 
 export function checkBackupRules(root: string, application: Element | undefined): string[] {
   if (!application) return [];
   const problems: string[] = [];
   // Android 12 and later: cloud backup and device-to-device transfer, each with its own list.
-  const extraction = backupRulesAt(root, application.getAttribute('android:dataExtractionRules'), 'android:dataExtractionRules');
-  if (typeof extraction === 'string') {
-    if (extraction) problems.push(extraction);
-  } else if (extraction.rules.tagName !== 'data-extraction-rules') {
-    problems.push(`${extraction.file}: the root element must be <data-extraction-rules>`);
+  const extraction = backupRules(root, application, 'android:dataExtractionRules', 'data-extraction-rules');
+  if (Array.isArray(extraction)) {
+    problems.push(...extraction);
   } else {
     for (const list of ['cloud-backup', 'device-transfer']) {
       const element = childElements(extraction.rules).find((e) => e.tagName === list);
@@ -468,14 +470,9 @@ export function checkBackupRules(root: string, application: Element | undefined)
     }
   }
   // Android 11 and earlier.
-  const full = backupRulesAt(root, application.getAttribute('android:fullBackupContent'), 'android:fullBackupContent');
-  if (typeof full === 'string') {
-    if (full) problems.push(full);
-  } else if (full.rules.tagName !== 'full-backup-content') {
-    problems.push(`${full.file}: the root element must be <full-backup-content>`);
-  } else {
-    problems.push(...excludesEverything(full.rules).map((problem) => `${full.file}: <full-backup-content> ${problem}`));
-  }
+  const full = backupRules(root, application, 'android:fullBackupContent', 'full-backup-content');
+  if (Array.isArray(full)) problems.push(...full);
+  else problems.push(...excludesEverything(full.rules).map((problem) => `${full.file}: <full-backup-content> ${problem}`));
   return problems;
 }
 
