@@ -11,7 +11,27 @@ import {
   type AppConfig,
 } from './native-checks';
 
-const CONFIG: AppConfig = { appId: 'com.example.school', appName: 'Example School', plugins: { LocalNotifications: { smallIcon: 'ic_stat_school' } } };
+const CONFIG: AppConfig = {
+  appId: 'com.example.school',
+  appName: 'Example School',
+  plugins: { FirebaseMessaging: { presentationOptions: [] }, LocalNotifications: { smallIcon: 'ic_stat_school' } },
+};
+
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const excludeAll = DOMAINS.map((domain) => `<exclude domain="${domain}" path="." />`).join('');
+
+// The release part of android/app/build.gradle, as the project has it.
+const RELEASE_GATE = `
+def releaseArtefactTasks = ['packageRelease', 'packageReleaseBundle']
+def checkReleaseInputs = tasks.register('checkReleaseInputs') {
+    doLast {
+        if (!firebaseFile.isFile() || !firebaseFile.text.trim()) problems << "google-services.json is missing or empty"
+        if (!keystoreFile.isFile()) problems << "keystore.properties is missing"
+        else ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'].findAll { !signing[it] }
+    }
+}
+tasks.matching { it.name in releaseArtefactTasks }.configureEach { dependsOn checkReleaseInputs }
+`;
 
 const plist = (body: string) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n<dict>\n${body}\n</dict>\n</plist>\n`;
@@ -34,10 +54,17 @@ const TREE: Record<string, string> = {
     "include ':capacitor-app'",
     "include ':example-sms'",
   ].join('\n'),
-  'android/app/build.gradle': 'android {\n  defaultConfig {\n    applicationId "com.example.school"\n    versionCode 4\n    versionName "1.2.3"\n  }\n}\n',
+  'android/app/build.gradle': `android {\n  defaultConfig {\n    applicationId "com.example.school"\n    versionCode 4\n    versionName "1.2.3"\n  }\n}\n${RELEASE_GATE}`,
+  'android/variables.gradle': 'ext {\n    minSdkVersion = 23\n    compileSdkVersion = 36\n    targetSdkVersion = 36\n}\n',
+  'android/build.gradle': "buildscript {\n    dependencies {\n        classpath 'com.android.tools.build:gradle:8.13.2'\n    }\n}\n",
+  'android/gradle/wrapper/gradle-wrapper.properties': 'distributionUrl=https\\://services.gradle.org/distributions/gradle-8.14.3-all.zip\n',
+  'native-plugins/sms/android/build.gradle':
+    "android {\n    compileSdk project.hasProperty('compileSdkVersion') ? rootProject.ext.compileSdkVersion : 36\n    defaultConfig {\n        targetSdkVersion project.hasProperty('targetSdkVersion') ? rootProject.ext.targetSdkVersion : 36\n    }\n}\n",
+  'android/app/src/main/res/xml/extraction.xml': `<data-extraction-rules><cloud-backup>${excludeAll}</cloud-backup><device-transfer>${excludeAll}</device-transfer></data-extraction-rules>`,
+  'android/app/src/main/res/xml/backup.xml': `<full-backup-content>${excludeAll}</full-backup-content>`,
   'android/app/src/main/AndroidManifest.xml': `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
-  <application android:allowBackup="false" android:icon="@mipmap/ic_launcher" android:label="@string/app_name" android:theme="@style/AppTheme">
+  <application android:allowBackup="false" android:dataExtractionRules="@xml/extraction" android:fullBackupContent="@xml/backup" android:icon="@mipmap/ic_launcher" android:label="@string/app_name" android:theme="@style/AppTheme">
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/ic_stat_school" />
     <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="@string/channel" />
     <activity android:name=".MainActivity" android:screenOrientation="sensorPortrait" android:theme="@android:style/Theme.Material" />
@@ -63,9 +90,11 @@ const TREE: Record<string, string> = {
       (name) =>
         `/* ${name} */ buildSettings = { CODE_SIGN_ENTITLEMENTS = App/App.entitlements; CURRENT_PROJECT_VERSION = 4; MARKETING_VERSION = 1.2.3; PRODUCT_BUNDLE_IDENTIFIER = com.example.school; };`,
     )
-    .concat('shellScript = "cp GoogleService-Info.plist";')
+    .concat('shellScript = "if [ -s \\"$SOURCE\\" ]; then\\n  cp GoogleService-Info.plist";')
     .join('\n'),
   'ios/App/App/Info.plist': plist(`
+    <key>CFBundleDevelopmentRegion</key><string>ar</string>
+    <key>CFBundleLocalizations</key><array><string>ar</string></array>
     <key>CFBundleDisplayName</key><string>Example School</string>
     <key>NSCameraUsageDescription</key><string>لالتقاط صورة</string>
     <key>NSPhotoLibraryUsageDescription</key><string>لاختيار صورة</string>
@@ -237,6 +266,103 @@ describe('checkNativeProjects', () => {
       replace('ios/App/App/App.entitlements', '</dict>', ''),
       /^ios\/App\/App\/App\.entitlements: does not parse/,
     ],
+    ['the compile SDK stays at 35', replace('android/variables.gradle', 'compileSdkVersion = 36', 'compileSdkVersion = 35'), /^android\/variables\.gradle: compileSdkVersion is 35; Google Play wants API 36/],
+    ['the target SDK stays at 35', replace('android/variables.gradle', 'targetSdkVersion = 36', 'targetSdkVersion = 35'), /^android\/variables\.gradle: targetSdkVersion is 35; Google Play wants API 36/],
+    ['the target SDK is above the compile SDK', replace('android/variables.gradle', 'targetSdkVersion = 36', 'targetSdkVersion = 37'), /targetSdkVersion 37 is above compileSdkVersion 36/],
+    [
+      'the SMS plugin keeps a default of 35',
+      replace('native-plugins/sms/android/build.gradle', 'rootProject.ext.compileSdkVersion : 36', 'rootProject.ext.compileSdkVersion : 35'),
+      /^native-plugins\/sms\/android\/build\.gradle: the default compileSdkVersion is 35; make it 36/,
+    ],
+    [
+      'the Android Gradle plugin predates API 36',
+      replace('android/build.gradle', 'gradle:8.13.2', 'gradle:8.7.2'),
+      /^android\/build\.gradle: Android Gradle plugin 8\.7\.2 is not one that builds API 36 with Capacitor 7/,
+    ],
+    ['the Android Gradle plugin is 8.9.0 (API 36 came with 8.9.1)', replace('android/build.gradle', 'gradle:8.13.2', 'gradle:8.9.0'), /Android Gradle plugin 8\.9\.0 is not one that builds API 36/],
+    ['the Android Gradle plugin is 9', replace('android/build.gradle', 'gradle:8.13.2', 'gradle:9.0.0'), /Android Gradle plugin 9\.0\.0 is not one that builds API 36 with Capacitor 7/],
+    [
+      'Gradle is older than the plugin needs',
+      replace('android/gradle/wrapper/gradle-wrapper.properties', 'gradle-8.14.3-all', 'gradle-8.11.1-all'),
+      /^android\/gradle\/wrapper\/gradle-wrapper\.properties: Gradle 8\.11\.1 is too old for Android Gradle plugin 8\.13\.2, which needs 8\.13 or later/,
+    ],
+    ['Gradle is 9', replace('android/gradle/wrapper/gradle-wrapper.properties', 'gradle-8.14.3-all', 'gradle-9.1.0-bin'), /Gradle 9\.1\.0 is 9 or later/],
+    ['the compile SDK is above what the plugin supports', replace('android/variables.gradle', 'compileSdkVersion = 36', 'compileSdkVersion = 37'), /Android Gradle plugin 8\.13\.2 supports API 36 at most, compileSdkVersion is 37/],
+    [
+      'the manifest has no extraction rules (Android 12 moves the data to a new phone)',
+      replace('android/app/src/main/AndroidManifest.xml', ' android:dataExtractionRules="@xml/extraction"', ''),
+      /^android\/app\/src\/main\/AndroidManifest\.xml: <application> needs android:dataExtractionRules="@xml\/…"/,
+    ],
+    [
+      'the extraction rules name a file that is not there',
+      remove('android/app/src/main/res/xml/extraction.xml'),
+      /android:dataExtractionRules names android\/app\/src\/main\/res\/xml\/extraction\.xml, which is missing/,
+    ],
+    [
+      'the extraction rules are in the Android 11 form',
+      replace('android/app/src/main/AndroidManifest.xml', 'android:dataExtractionRules="@xml/extraction"', 'android:dataExtractionRules="@xml/backup"'),
+      /xml\/backup\.xml: the root element must be <data-extraction-rules>/,
+    ],
+    [
+      'the extraction rules say nothing of device transfer',
+      replace('android/app/src/main/res/xml/extraction.xml', /<device-transfer>.*<\/device-transfer>/, ''),
+      /^android\/app\/src\/main\/res\/xml\/extraction\.xml: no <device-transfer>; without it the system takes all the app's data/,
+    ],
+    [
+      'the cloud backup includes the preferences',
+      replace('android/app/src/main/res/xml/extraction.xml', '<cloud-backup>', '<cloud-backup><include domain="sharedpref" path="." />'),
+      /extraction\.xml: <cloud-backup> includes sharedpref\/\./,
+    ],
+    [
+      'the device transfer leaves the databases',
+      replace('android/app/src/main/res/xml/extraction.xml', /(<device-transfer>.*)<exclude domain="database" path="\." \/>/, '$1'),
+      /extraction\.xml: <device-transfer> does not exclude <exclude domain="database" path="\." \/>/,
+    ],
+    [
+      'the manifest has no rules for Android 11 and earlier',
+      replace('android/app/src/main/AndroidManifest.xml', ' android:fullBackupContent="@xml/backup"', ''),
+      /<application> needs android:fullBackupContent="@xml\/…"/,
+    ],
+    [
+      'the Android 11 rules exclude only some files',
+      replace('android/app/src/main/res/xml/backup.xml', '<exclude domain="root" path="." />', '<exclude domain="root" path="cache" />'),
+      /backup\.xml: <full-backup-content> does not exclude <exclude domain="root" path="\." \/>/,
+    ],
+    [
+      'the release check runs before every release build, unit tests included',
+      replace('android/app/build.gradle', 'tasks.matching { it.name in releaseArtefactTasks }.configureEach { dependsOn checkReleaseInputs }', "tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn checkReleaseInputs }"),
+      /^android\/app\/build\.gradle: a release check is tied to a task that debug builds or `\.\/gradlew test` run too/,
+    ],
+    [
+      'the release check is tied to other tasks',
+      replace('android/app/build.gradle', "['packageRelease', 'packageReleaseBundle']", "['packageRelease', 'packageReleaseBundle', 'compileReleaseJavaWithJavac']"),
+      /^android\/app\/build\.gradle: the release check \(checkReleaseInputs\) must run before packageRelease and packageReleaseBundle only/,
+    ],
+    [
+      'the release check lets an empty Firebase file through',
+      replace('android/app/build.gradle', ' || !firebaseFile.text.trim()', ''),
+      /checkReleaseInputs must refuse a missing or empty google-services\.json/,
+    ],
+    [
+      'the release check does not ask for the upload key',
+      replace('android/app/build.gradle', / {8}if \(!keystoreFile[^\n]*\n[^\n]*\n/, ''),
+      /checkReleaseInputs must refuse a release without keystore\.properties/,
+    ],
+    [
+      'the iOS Firebase phase only tests that the file exists',
+      replace('ios/App/App.xcodeproj/project.pbxproj', 'if [ -s', 'if [ -f'),
+      /^ios\/App\/App\.xcodeproj\/project\.pbxproj: the "Firebase configuration" build phase must test the file with -s/,
+    ],
+    [
+      'iOS develops in English',
+      replace('ios/App/App/Info.plist', '<key>CFBundleDevelopmentRegion</key><string>ar</string>', '<key>CFBundleDevelopmentRegion</key><string>en</string>'),
+      /^ios\/App\/App\/Info\.plist: CFBundleDevelopmentRegion is "en"; make it ar/,
+    ],
+    [
+      'iOS lists no Arabic localisation',
+      replace('ios/App/App/Info.plist', '<key>CFBundleLocalizations</key><array><string>ar</string></array>', ''),
+      /^ios\/App\/App\/Info\.plist: CFBundleLocalizations must list ar/,
+    ],
     [
       'the Android app id differs from capacitor.config.ts',
       replace('android/app/build.gradle', 'applicationId "com.example.school"', 'applicationId "com.example.other"'),
@@ -244,6 +370,16 @@ describe('checkNativeProjects', () => {
     ],
   ])('fails when %s, naming the file and the change', (_case, edit, message) => {
     expect(checkNativeProjects(projectTree(edit), CONFIG).problems).toContainEqual(expect.stringMatching(message));
+  });
+
+  it.each([
+    ['the plugin presents a push too (iOS: two banners)', ['alert', 'badge', 'sound']],
+    ['the plugin falls back to its own default, which presents', undefined],
+  ])('fails when %s', (_case, presentationOptions) => {
+    const config: AppConfig = { ...CONFIG, plugins: { ...CONFIG.plugins, FirebaseMessaging: { presentationOptions } } };
+    expect(checkNativeProjects(projectTree(), config).problems).toEqual([
+      expect.stringMatching(/^capacitor\.config\.ts: plugins\.FirebaseMessaging\.presentationOptions must be \[\]/),
+    ]);
   });
 
   it('checks the Firebase files when they are there', () => {

@@ -27,6 +27,9 @@ export const PODFILE = 'ios/App/Podfile';
 export const INFO_PLIST = 'ios/App/App/Info.plist';
 export const ENTITLEMENTS = 'ios/App/App/App.entitlements';
 export const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+export const ANDROID_VARIABLES = 'android/variables.gradle';
+export const ANDROID_ROOT_GRADLE = 'android/build.gradle';
+export const GRADLE_WRAPPER = 'android/gradle/wrapper/gradle-wrapper.properties';
 export const GOOGLE_SERVICES_JSON = 'android/app/google-services.json';
 export const GOOGLE_SERVICE_INFO_PLIST = 'ios/App/App/GoogleService-Info.plist';
 /** Where the code names the notification icon and channel. */
@@ -313,6 +316,8 @@ export function checkAndroidManifest(root: string): string[] {
   if (application?.getAttribute('android:allowBackup') !== 'false') {
     problems.push(`${file}: <application> needs android:allowBackup="false" (no stored values restored onto another device)`);
   }
+  // allowBackup does not stop a device-to-device transfer on Android 12 and later.
+  problems.push(...checkBackupRules(root, application));
 
   const activity = all.find((e) => e.tagName === 'activity' && e.getAttribute('android:name') === '.MainActivity');
   if (activity?.getAttribute('android:screenOrientation') !== 'sensorPortrait') {
@@ -320,6 +325,191 @@ export function checkAndroidManifest(root: string): string[] {
   }
   if (!all.some((e) => e.tagName === 'uses-permission' && e.getAttribute('android:name') === 'android.permission.POST_NOTIFICATIONS')) {
     problems.push(`${file}: add <uses-permission android:name="android.permission.POST_NOTIFICATIONS" /> (Android 13 and later)`);
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Android SDK, Android Gradle plugin and Gradle
+
+/** Google Play takes new apps and updates only at this target API level or above. */
+export const REQUIRED_ANDROID_API = 36;
+
+/**
+ * The Android Gradle plugin releases the build may use, from their release notes: the Gradle they
+ * need at least and the highest API level they support. 8.x only: Capacitor 7's build scripts and
+ * its plugins' are written for it (9.x needs Gradle 9 and keeps only the new DSL). 8.9 reaches
+ * API 36 from 8.9.1.
+ */
+export const ANDROID_GRADLE_PLUGINS: Record<string, { minimumGradle: string; maxApi: number; fromPatch?: number }> = {
+  '8.9': { minimumGradle: '8.11.1', maxApi: 36, fromPatch: 1 },
+  '8.10': { minimumGradle: '8.11.1', maxApi: 36 },
+  '8.11': { minimumGradle: '8.13', maxApi: 36 },
+  '8.12': { minimumGradle: '8.13', maxApi: 36 },
+  '8.13': { minimumGradle: '8.13', maxApi: 36 },
+};
+
+const versionParts = (version: string) => version.split('.').map(Number);
+
+/** Negative, zero or positive as `a` is older than, the same as or newer than `b` (dotted numbers). */
+export function compareVersions(a: string, b: string): number {
+  const [x, y] = [versionParts(a), versionParts(b)];
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const difference = (x[i] ?? 0) - (y[i] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+const gradleNumber = (text: string, name: string) => {
+  const value = new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(text)?.[1];
+  return value === undefined ? undefined : Number(value);
+};
+
+export function checkAndroidBuildTools(root: string): string[] {
+  const problems: string[] = [];
+  let compileSdk: number | undefined;
+  if (!exists(root, ANDROID_VARIABLES)) {
+    problems.push(`${ANDROID_VARIABLES}: missing; it sets compileSdkVersion and targetSdkVersion`);
+  } else {
+    const variables = read(root, ANDROID_VARIABLES);
+    compileSdk = gradleNumber(variables, 'compileSdkVersion');
+    const targetSdk = gradleNumber(variables, 'targetSdkVersion');
+    for (const [name, value] of [['compileSdkVersion', compileSdk], ['targetSdkVersion', targetSdk]] as const) {
+      if (value === undefined || value < REQUIRED_ANDROID_API) {
+        problems.push(`${ANDROID_VARIABLES}: ${name} is ${value ?? 'not set'}; Google Play wants API ${REQUIRED_ANDROID_API} (set ${name} = ${REQUIRED_ANDROID_API})`);
+      }
+    }
+    if (compileSdk !== undefined && targetSdk !== undefined && targetSdk > compileSdk) {
+      problems.push(`${ANDROID_VARIABLES}: targetSdkVersion ${targetSdk} is above compileSdkVersion ${compileSdk}`);
+    }
+  }
+  // The app's own plugins: their defaults apply when one is built outside this app.
+  for (const plugin of exists(root, 'native-plugins') ? readdirSync(join(root, 'native-plugins')) : []) {
+    const file = `native-plugins/${plugin}/android/build.gradle`;
+    if (!exists(root, file)) continue;
+    for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
+      const fallback = new RegExp(`rootProject\\.ext\\.${name}\\s*:\\s*(\\d+)`).exec(read(root, file))?.[1];
+      if (fallback !== undefined && Number(fallback) < REQUIRED_ANDROID_API) {
+        problems.push(`${file}: the default ${name} is ${fallback}; make it ${REQUIRED_ANDROID_API}`);
+      }
+    }
+  }
+
+  const agp = exists(root, ANDROID_ROOT_GRADLE) ? /com\.android\.tools\.build:gradle:([\d.]+)/.exec(read(root, ANDROID_ROOT_GRADLE))?.[1] : undefined;
+  const gradle = exists(root, GRADLE_WRAPPER) ? /gradle-([\d.]+)-(?:all|bin)\.zip/.exec(read(root, GRADLE_WRAPPER))?.[1] : undefined;
+  if (!agp) {
+    problems.push(`${ANDROID_ROOT_GRADLE}: no com.android.tools.build:gradle classpath; name the Android Gradle plugin's version`);
+    return problems;
+  }
+  const [major, minor, patch = 0] = versionParts(agp);
+  const plugin = ANDROID_GRADLE_PLUGINS[`${major}.${minor}`];
+  const known = Object.keys(ANDROID_GRADLE_PLUGINS).join(', ');
+  if (!plugin || patch < (plugin.fromPatch ?? 0)) {
+    problems.push(`${ANDROID_ROOT_GRADLE}: Android Gradle plugin ${agp} is not one that builds API ${REQUIRED_ANDROID_API} with Capacitor 7 (${known}, 8.9 from 8.9.1)`);
+    return problems;
+  }
+  if (compileSdk !== undefined && compileSdk > plugin.maxApi) {
+    problems.push(`${ANDROID_ROOT_GRADLE}: Android Gradle plugin ${agp} supports API ${plugin.maxApi} at most, compileSdkVersion is ${compileSdk}`);
+  }
+  if (!gradle) {
+    problems.push(`${GRADLE_WRAPPER}: no distributionUrl with a Gradle version`);
+  } else if (compareVersions(gradle, plugin.minimumGradle) < 0) {
+    problems.push(`${GRADLE_WRAPPER}: Gradle ${gradle} is too old for Android Gradle plugin ${agp}, which needs ${plugin.minimumGradle} or later`);
+  } else if (versionParts(gradle)[0]! >= 9) {
+    problems.push(`${GRADLE_WRAPPER}: Gradle ${gradle} is 9 or later; Android Gradle plugin 8.x and Capacitor 7's build scripts are for Gradle 8`);
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Backup and transfer
+
+/** Every place an app keeps data, as backup rules name them. */
+export const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+/** What a list of backup rules lets through: its problems, or none when it excludes everything. */
+function excludesEverything(list: Element): string[] {
+  const rules = childElements(list);
+  const problems = rules.filter((rule) => rule.tagName === 'include').map((rule) => `includes ${rule.getAttribute('domain')}/${rule.getAttribute('path') ?? ''}`);
+  const excluded = new Set(rules.filter((rule) => rule.tagName === 'exclude' && rule.getAttribute('path') === '.').map((rule) => rule.getAttribute('domain')));
+  const kept = BACKUP_DOMAINS.filter((domain) => !excluded.has(domain));
+  if (kept.length > 0) problems.push(`does not exclude ${kept.map((d) => `<exclude domain="${d}" path="." />`).join(', ')}`);
+  return problems;
+}
+
+/** The rules file that `attribute` of <application> names, or the problems that stand in the way. */
+function backupRules(root: string, application: Element, attribute: string, rootTag: string): { file: string; rules: Element } | string[] {
+  const reference = application.getAttribute(attribute);
+  const name = reference?.startsWith('@xml/') ? reference.slice('@xml/'.length) : undefined;
+  if (!name) return [`${ANDROID_MANIFEST}: <application> needs ${attribute}="@xml/…" (rules that exclude all the app's data)`];
+  const file = `${ANDROID_RES}/xml/${name}.xml`;
+  if (!exists(root, file)) return [`${ANDROID_MANIFEST}: ${attribute} names ${file}, which is missing`];
+  let rules: Element;
+  try {
+    rules = parseXml(read(root, file));
+  } catch {
+    return []; // reported by checkXmlFilesParse
+  }
+  return rules.tagName === rootTag ? { file, rules } : [`${file}: the root element must be <${rootTag}>`];
+}
+
+export function checkBackupRules(root: string, application: Element | undefined): string[] {
+  if (!application) return [];
+  const problems: string[] = [];
+  // Android 12 and later: cloud backup and device-to-device transfer, each with its own list.
+  const extraction = backupRules(root, application, 'android:dataExtractionRules', 'data-extraction-rules');
+  if (Array.isArray(extraction)) {
+    problems.push(...extraction);
+  } else {
+    for (const list of ['cloud-backup', 'device-transfer']) {
+      const element = childElements(extraction.rules).find((e) => e.tagName === list);
+      // A missing list leaves that kind of extraction to the system's defaults: everything.
+      if (!element) problems.push(`${extraction.file}: no <${list}>; without it the system takes all the app's data`);
+      else problems.push(...excludesEverything(element).map((problem) => `${extraction.file}: <${list}> ${problem}`));
+    }
+  }
+  // Android 11 and earlier.
+  const full = backupRules(root, application, 'android:fullBackupContent', 'full-backup-content');
+  if (Array.isArray(full)) problems.push(...full);
+  else problems.push(...excludesEverything(full.rules).map((problem) => `${full.file}: <full-backup-content> ${problem}`));
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Release gates
+
+/** The tasks that make a release APK and a release bundle; the gate runs before them only. */
+export const RELEASE_ARTEFACT_TASKS = ['packageRelease', 'packageReleaseBundle'];
+
+export function checkReleaseGates(root: string): string[] {
+  const problems: string[] = [];
+  if (exists(root, ANDROID_GRADLE)) {
+    const gradle = read(root, ANDROID_GRADLE);
+    const listed = /def releaseArtefactTasks = \[([^\]]*)\]/.exec(gradle)?.[1];
+    const tasks = listed === undefined ? undefined : [...listed.matchAll(/'([^']+)'/g)].map((m) => m[1]!);
+    if (!tasks || tasks.join() !== RELEASE_ARTEFACT_TASKS.join() || !/tasks\.matching \{ it\.name in releaseArtefactTasks \}\.configureEach \{ dependsOn checkReleaseInputs \}/.test(gradle)) {
+      problems.push(
+        `${ANDROID_GRADLE}: the release check (checkReleaseInputs) must run before ${RELEASE_ARTEFACT_TASKS.join(' and ')} only (def releaseArtefactTasks = [${RELEASE_ARTEFACT_TASKS.map((t) => `'${t}'`).join(', ')}])`,
+      );
+    }
+    // On every build, or on a task that `./gradlew test` also runs, it would stop debug work.
+    if (/(preBuild|preReleaseBuild|preDebugBuild)[^\n]*dependsOn|gradle\.taskGraph\.whenReady/.test(gradle)) {
+      problems.push(`${ANDROID_GRADLE}: a release check is tied to a task that debug builds or \`./gradlew test\` run too; tie it to ${RELEASE_ARTEFACT_TASKS.join(' and ')}`);
+    }
+    const check = /tasks\.register\('checkReleaseInputs'\)[\s\S]*?\n\}/.exec(gradle)?.[0] ?? '';
+    if (!/firebaseFile\.isFile\(\)/.test(check) || !/firebaseFile\.text\.trim\(\)/.test(check)) {
+      problems.push(`${ANDROID_GRADLE}: checkReleaseInputs must refuse a missing or empty google-services.json (isFile() and text.trim())`);
+    }
+    if (!/keystoreFile\.isFile\(\)/.test(check) || !['storeFile', 'storePassword', 'keyAlias', 'keyPassword'].every((key) => check.includes(`'${key}'`))) {
+      problems.push(`${ANDROID_GRADLE}: checkReleaseInputs must refuse a release without keystore.properties and its storeFile, storePassword, keyAlias and keyPassword`);
+    }
+  }
+  if (exists(root, IOS_PROJECT)) {
+    const project = read(root, IOS_PROJECT);
+    if (project.includes('GoogleService-Info.plist') && !project.includes('if [ -s \\"$SOURCE\\" ]')) {
+      problems.push(`${IOS_PROJECT}: the "Firebase configuration" build phase must test the file with -s (there and not empty), not -f`);
+    }
   }
   return problems;
 }
@@ -340,6 +530,15 @@ export function checkNotificationIcon(root: string, config: AppConfig): string[]
     }
   }
   return problems;
+}
+
+/** One banner per push: in the foreground the app shows each push itself, so the push plugin must not. */
+export function checkForegroundPresentation(config: AppConfig): string[] {
+  const options = config.plugins?.FirebaseMessaging?.presentationOptions;
+  if (Array.isArray(options) && options.length === 0) return [];
+  return [
+    `capacitor.config.ts: plugins.FirebaseMessaging.presentationOptions must be [] (the app shows a push that arrives in the foreground as its own notification; iOS would show a second banner), is ${JSON.stringify(options)}`,
+  ];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -378,8 +577,18 @@ export function checkIos(root: string): string[] {
     for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
       if (!sameList(info[key], PORTRAITS)) problems.push(`${INFO_PLIST}: ${key} must be exactly ${PORTRAITS.join(' and ')}`);
     }
+    // Deprecated in iPadOS 26 but still honoured. Without it an iPad app must take every
+    // orientation (App Store Connect refuses a multitasking app that does not), and the app is
+    // laid out for portrait phones.
     if (info.UIRequiresFullScreen !== true) {
       problems.push(`${INFO_PLIST}: UIRequiresFullScreen must be true (an iPad keeps portrait only in full screen)`);
+    }
+    // The system's own texts around the Arabic usage texts (alerts, the camera) follow these.
+    if (info.CFBundleDevelopmentRegion !== 'ar') {
+      problems.push(`${INFO_PLIST}: CFBundleDevelopmentRegion is "${String(info.CFBundleDevelopmentRegion ?? '')}"; make it ar, the app's language`);
+    }
+    if (!Array.isArray(info.CFBundleLocalizations) || !info.CFBundleLocalizations.includes('ar')) {
+      problems.push(`${INFO_PLIST}: CFBundleLocalizations must list ar`);
     }
   }
 
@@ -456,7 +665,7 @@ export function checkVersions(root: string): string[] {
 export function checkFirebaseFiles(root: string, config: AppConfig): CheckReport {
   const report: CheckReport = { problems: [], notices: [] };
   const absent = (file: string) =>
-    report.notices.push(`${file} is not here: push stays off in debug builds, and a release build refuses to start without it (README, "Phone builds")`);
+    report.notices.push(`${file} is not here: push stays off in debug builds, and a release build stops without it (README, "Phone builds")`);
 
   if (!exists(root, GOOGLE_SERVICES_JSON)) absent(GOOGLE_SERVICES_JSON);
   else {
@@ -492,8 +701,11 @@ export function checkNativeProjects(root: string, config: AppConfig): CheckRepor
       ...checkIdentity(root, config),
       ...checkVersions(root),
       ...checkPluginLists(root, capacitorPluginPackages(root)),
+      ...checkAndroidBuildTools(root),
       ...checkAndroidManifest(root),
+      ...checkReleaseGates(root),
       ...checkNotificationIcon(root, config),
+      ...checkForegroundPresentation(config),
       ...checkIos(root),
       ...firebase.problems,
     ],

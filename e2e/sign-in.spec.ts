@@ -134,6 +134,63 @@ test('the right code stores the token and opens the home page for good', async (
   await expect(signIn(page)).toHaveCount(0);
 });
 
+// The browser's SMS reader (WebOTP), played by the test: each listening waits until the test
+// hands it an SMS's code or the parent closes the browser's sheet.
+interface FakeWebOtp {
+  listens: number;
+  smsArrives(code: string): void;
+  sheetClosed(): void;
+}
+declare global {
+  interface Window {
+    fakeWebOtp: FakeWebOtp;
+  }
+}
+
+function playWebOtp() {
+  let waiting: { resolve: (credential: unknown) => void; reject: (error: unknown) => void } | undefined;
+  const fake = {
+    listens: 0,
+    smsArrives: (code: string) => waiting?.resolve({ type: 'otp', id: '', code }),
+    sheetClosed: () => waiting?.reject(new DOMException('The user closed the sheet', 'AbortError')),
+  };
+  window.fakeWebOtp = fake;
+  if (!('OTPCredential' in window)) Object.defineProperty(window, 'OTPCredential', { value: function OTPCredential() {} });
+  const get = navigator.credentials.get.bind(navigator.credentials);
+  navigator.credentials.get = (options?: CredentialRequestOptions & { otp?: unknown }) => {
+    if (!options?.otp) return get(options);
+    fake.listens++;
+    return new Promise<Credential | null>((resolve, reject) => {
+      waiting = { resolve: (credential) => resolve(credential as Credential), reject };
+      options.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+    });
+  };
+}
+
+test('«أعد ارسال الكود» listens for the SMS again, each time before the code is asked for', async ({ page, request }) => {
+  await page.addInitScript(playWebOtp);
+  // How many listenings had started when each code request reached the server.
+  const listeningAtRequest: number[] = [];
+  await page.route(`**${SEND_OTP}`, async (route) => {
+    listeningAtRequest.push(await page.evaluate(() => window.fakeWebOtp.listens));
+    await route.continue();
+  });
+  await openCodeStep(page);
+  expect(listeningAtRequest).toEqual([1]);
+  // The parent closed the sheet of the first SMS, or it never came.
+  await page.evaluate(() => window.fakeWebOtp.sheetClosed());
+
+  await signIn(page).getByRole('button', { name: 'أعد ارسال الكود' }).click();
+  await expect.poll(() => listeningAtRequest).toEqual([1, 2]);
+  await expect.poll(async () => (await recorded(request, SEND_OTP)).length).toBe(2);
+  const code = await lastCode(request, DEMO_PARENT.phoneNumber);
+  await page.evaluate((sms) => window.fakeWebOtp.smsArrives(sms), code);
+
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const [verify] = await recorded(request, VERIFY_OTP);
+  expect(verify!.fields![1]).toEqual(['otp', code]);
+});
+
 test.describe('in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 

@@ -1,14 +1,34 @@
-import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { onPath } from '../../scripts/debian-packages';
 
-// Debian's Chromium from PATH (or CHROMIUM_PATH); Playwright never downloads a browser here.
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // try the next name
-    }
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/**
+ * The Chromium the tests drive, where it is found first: CHROMIUM_PATH, then a Chromium on PATH
+ * (Debian's), then a browser Playwright itself installed. Undefined when there is none.
+ */
+export function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  for (const name of NAMES) {
+    const path = onPath(name);
+    if (path) return path;
   }
-  throw new Error('Chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
+  try {
+    const installed = chromium.executablePath();
+    if (installed && existsSync(installed)) return installed;
+  } catch {
+    // no browser of Playwright's for this platform
+  }
+  return undefined;
+}
+
+export const CHROMIUM_MISSING =
+  'Chromium was not found (CHROMIUM_PATH, PATH or Playwright’s own browsers); `npm test` installs Debian’s as root on Debian, or run `npm run test:e2e:chromium` to see the command that installs it';
+
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error(process.env.CHROMIUM_PATH ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist` : CHROMIUM_MISSING);
+  return path;
 }

@@ -1,9 +1,19 @@
 import type { DeviceServices } from '@/core/platform/device-services';
+import { reportTokenChanges } from '@/core/notification/push-token-reporter';
+import { reportPushToken } from '@/features/children/push-token-report';
 import type { StartupSteps } from '@/app/startup-task';
 
 export function startupStepsFrom({ push, notifications }: DeviceServices): StartupSteps {
   return {
-    setUpPush: () => push.setUpPush(),
+    setUpPush: () => {
+      // Listening before the set-up, so that a token issued during it is not missed.
+      reportTokenChanges(push, (token) => reportPushToken(token).then(
+        () => true,
+        () => false,
+      ));
+      return push.setUpPush();
+    },
+    requestPermission: () => push.requestPermission(),
     initializeNotifications: () => notifications.initialize(),
   };
 }

@@ -2,14 +2,21 @@ import { PUSH_STEP_BOUND_MS, runPushSetup, type StartupSteps } from '@/app/start
 
 const never = () => new Promise<void>(() => {});
 
-function steps(setUpPush: () => Promise<void>, initializeNotifications: () => Promise<void>) {
+function steps(
+  setUpPush: () => Promise<void>,
+  initializeNotifications: () => Promise<void>,
+  requestPermission: () => Promise<void> = async () => {},
+) {
   const calls: string[] = [];
   const recorded: StartupSteps = {
     setUpPush: () => (calls.push('setUpPush'), setUpPush()),
+    requestPermission: () => (calls.push('requestPermission'), requestPermission()),
     initializeNotifications: () => (calls.push('initializeNotifications'), initializeNotifications()),
   };
   return { calls, recorded };
 }
+
+const after = (ms: number) => () => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // Resolves to the time (fake ms) at which the set-up finished.
 async function finishTime(recorded: StartupSteps): Promise<number> {
@@ -31,7 +38,7 @@ describe('runPushSetup', () => {
   it('runs both steps in order and finishes at once when they complete quickly', async () => {
     const { calls, recorded } = steps(async () => {}, async () => {});
     expect(await finishTime(recorded)).toBe(0);
-    expect(calls).toEqual(['setUpPush', 'initializeNotifications']);
+    expect(calls).toEqual(['setUpPush', 'requestPermission', 'initializeNotifications']);
     expect(console.debug).not.toHaveBeenCalled();
   });
 
@@ -48,7 +55,7 @@ describe('runPushSetup', () => {
       never,
     );
     expect(await finishTime(recorded)).toBe(19_000);
-    expect(calls).toEqual(['setUpPush', 'initializeNotifications']);
+    expect(calls).toEqual(['setUpPush', 'requestPermission', 'initializeNotifications']);
     expect(console.debug).toHaveBeenCalledWith('Notification initialization unavailable');
   });
 
@@ -62,6 +69,31 @@ describe('runPushSetup', () => {
     expect(await finishTime(recorded)).toBe(0);
     expect(calls).toEqual(['setUpPush']);
     expect(console.debug).toHaveBeenCalledWith('Notification initialization unavailable');
+  });
+
+  it('a permission dialog left open past the bound is not cut short: the local notifications follow the answer', async () => {
+    const { calls, recorded } = steps(after(2_000), async () => {}, after(60_000));
+    // The first page waits one bound for the answer, then is drawn behind the dialog.
+    expect(await finishTime(recorded)).toBe(17_000);
+    expect(calls).toEqual(['setUpPush', 'requestPermission']);
+    await vi.advanceTimersByTimeAsync(2_000 + 60_000 - 3 * PUSH_STEP_BOUND_MS);
+    expect(calls).toEqual(['setUpPush', 'requestPermission', 'initializeNotifications']);
+    expect(console.debug).not.toHaveBeenCalled();
+  });
+
+  it('the local-notification set-up keeps its own bound after a late answer', async () => {
+    const { calls, recorded } = steps(async () => {}, never, after(20_000));
+    expect(await finishTime(recorded)).toBe(15_000);
+    expect(calls).toEqual(['setUpPush', 'requestPermission', 'initializeNotifications']);
+    // Asked at 20 s, given up at 35 s.
+    expect(console.debug).toHaveBeenCalledWith('Notification initialization unavailable');
+  });
+
+  it('a failed permission request still sets up the local notifications', async () => {
+    const { calls, recorded } = steps(async () => {}, async () => {}, () => Promise.reject(new Error('no dialog')));
+    expect(await finishTime(recorded)).toBe(0);
+    expect(calls).toEqual(['setUpPush', 'requestPermission', 'initializeNotifications']);
+    expect(console.debug).not.toHaveBeenCalled();
   });
 
   it('leaves no unhandled rejection when a late step fails after its bound', async () => {

@@ -106,6 +106,16 @@ export class DevChannelPushMessaging implements PushMessaging {
     return this.messaging;
   }
 
+  async requestPermission(): Promise<void> {
+    // The channel needs no permission; the browser's, for the notifications shown, is asked by
+    // the local notifications.
+  }
+
+  onTokenChange(_listener: (token: string) => void): Removable {
+    // The channel's token changes only through forgetDevice, of which listeners are not told.
+    return { remove: () => undefined };
+  }
+
   async forgetDevice(): Promise<void> {
     if (this.messaging === undefined) return;
     // The server keeps the old device; nothing listens for it any more.

@@ -109,6 +109,31 @@ describe('push message handlers', () => {
     expect(second).toMatchObject({ title: 'X', body: undefined, smallIcon: 'ic_stat', payload: undefined });
   });
 
+  it.each<[string, PushMessage[]]>([
+    [
+      'iOS hands one foreground message over twice, with and without its notification part',
+      [
+        { messageId: '0:1700000000000001%abc', data: { type: 'faq', 'gcm.message_id': '0:1700000000000001%abc' } },
+        { messageId: '0:1700000000000001%abc', ...withNotification },
+      ],
+    ],
+    ['the same message arrives twice (Android, the web)', [{ messageId: 'm-1', ...withNotification }, { messageId: 'm-1', ...withNotification }]],
+  ])('one banner and one event per message: %s', async (_case, deliveries) => {
+    const { local, service, events } = await setUp();
+    for (const message of deliveries) await service.handleForegroundMessage(message);
+    await flush();
+    expect(local.shown).toHaveLength(1);
+    expect(events).toEqual(['update']);
+    expect(LocalStore.readInteger('notiNum')).toBe(1);
+  });
+
+  it('messages with different ids each show their own banner', async () => {
+    const { local, service } = await setUp();
+    await service.handleForegroundMessage({ messageId: 'm-1', ...withNotification });
+    await service.handleForegroundMessage({ messageId: 'm-2', ...withNotification });
+    expect(local.shown).toHaveLength(2);
+  });
+
   it('delivers foreground messages received through the push helper', async () => {
     const { fcm, local, service, events } = await setUp();
     await service.initialize();

@@ -53,6 +53,21 @@ export class Broadcast implements UpdateStream {
 
 const MAX_ID = 2 ** 31 - 1;
 
+// The ids of the last messages handled; a message delivered again is found among them.
+class RecentMessageIds {
+  private readonly ids = new Set<string>();
+
+  constructor(private readonly capacity = 100) {}
+
+  /** Whether `id` is new; it is remembered either way. */
+  add(id: string): boolean {
+    if (this.ids.has(id)) return false;
+    this.ids.add(id);
+    if (this.ids.size > this.capacity) this.ids.delete(this.ids.values().next().value!);
+    return true;
+  }
+}
+
 // Shows push messages that arrive while the app runs as local notifications, and tells the rest of
 // the app that a message has arrived.
 export class DevicePushNotificationService implements PushNotificationService {
@@ -60,6 +75,10 @@ export class DevicePushNotificationService implements PushNotificationService {
   private setUp: Promise<void> | undefined;
   // Seeded from the clock so that notifications of an earlier run still in the tray keep theirs.
   private lastId = Date.now() % MAX_ID;
+  // One message may reach the foreground handler twice (iOS hands it to the presenting delegate
+  // and to the remote-notification hook): it counts once and shows one notification.
+  private readonly receivedIds = new RecentMessageIds();
+  private readonly shownIds = new RecentMessageIds();
 
   constructor(
     private readonly pushMessaging: PushMessaging,
@@ -112,8 +131,10 @@ export class DevicePushNotificationService implements PushNotificationService {
   }
 
   async handleForegroundMessage(message: PushMessage): Promise<void> {
-    this.received();
+    const id = message.messageId;
+    if (id === undefined || this.receivedIds.add(id)) this.received();
     if (!message.notification) return;
+    if (id !== undefined && !this.shownIds.add(id)) return;
     try {
       await this.showLocalNotification(message);
     } catch (error) {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { FirebaseOptions } from '../../../build/build-settings';
+import { notificationPermissionQuestion, permissionFromState } from '@/core/platform/notification-permission';
 import type { PushMessage } from '@/core/platform/push/push-message';
 import { PlatformUnavailable, type Removable } from '@/core/platform/removable';
 import type { PushMessaging } from '@/core/notification/push-messaging';
@@ -20,14 +21,18 @@ const FIREBASE_MESSAGING_PLUGIN = 'FirebaseMessaging';
 // browser the JS SDK is set up here from the build settings.
 export class FirebasePushMessaging implements PushMessaging {
   private messaging: FirebaseMessagingPlugin | undefined;
+  private readonly tokenListeners = new Set<(token: string) => void>();
+  private forgetting = false;
 
   constructor(
     /** The push project's options for the browser; phones take them from the Firebase file. */
     private readonly options: FirebaseOptions | null,
     private readonly native: boolean = Capacitor.isNativePlatform(),
     // A phone build made without the Firebase file leaves the plugin out (MainActivity, and a
-    // build step of the iOS project), because the plugin would crash without a Firebase app.
+    // build step of the iOS project): on iOS the plugin would end the app at start without a
+    // Firebase app, and on Android each of its calls would fail.
     private readonly pluginPresent: () => boolean = () => Capacitor.isPluginAvailable(FIREBASE_MESSAGING_PLUGIN),
+    private readonly question = notificationPermissionQuestion,
   ) {}
 
   async setUpPush(): Promise<void> {
@@ -44,16 +49,38 @@ export class FirebasePushMessaging implements PushMessaging {
       const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
       console.info('>>>>> initialize FCM and Firebase <<<<');
       this.messaging = FirebaseMessaging;
-      await this.requestNotificationPermission();
+      // Phones keep a token issued before this listener for it, and hand it over now.
+      await FirebaseMessaging.addListener('tokenReceived', ({ token }) => this.tokenReceived(token));
     } catch (error) {
       console.info(`Error initializing FCM: ${String(error)}`);
     }
   }
 
-  async requestNotificationPermission(): Promise<void> {
-    // The foreground presentation options (alert, badge, sound) are iOS settings the plugin reads
-    // from capacitor.config.ts; there is no call for them at run time.
-    await this.messaging?.requestPermissions();
+  async requestPermission(): Promise<void> {
+    // How a push that arrives in the foreground is presented is an iOS setting the plugin reads
+    // from capacitor.config.ts (nothing: the app shows its own notification for it).
+    const messaging = this.messaging;
+    if (!messaging) return;
+    try {
+      await this.question.ask(
+        async () => permissionFromState((await messaging.checkPermissions()).receive),
+        async () => permissionFromState((await messaging.requestPermissions()).receive),
+      );
+    } catch (error) {
+      console.info(`Error initializing FCM: ${String(error)}`);
+    }
+  }
+
+  onTokenChange(listener: (token: string) => void): Removable {
+    this.tokenListeners.add(listener);
+    return { remove: () => void this.tokenListeners.delete(listener) };
+  }
+
+  private tokenReceived(token: string): void {
+    // A token issued while the device is being given up belongs to the next sign-in; reported
+    // now, it would bring the leaving parent's messages back to this device.
+    if (!token || this.forgetting) return;
+    for (const listener of [...this.tokenListeners]) listener(token);
   }
 
   async deviceToken(): Promise<string | undefined> {
@@ -67,8 +94,14 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   async forgetDevice(): Promise<void> {
+    if (!this.messaging) return;
     // Firebase deletes the registration with the token: its topics go with it.
-    await this.messaging?.deleteToken();
+    this.forgetting = true;
+    try {
+      await this.messaging.deleteToken();
+    } finally {
+      this.forgetting = false;
+    }
   }
 
   async subscribe(topic: string): Promise<void> {
@@ -98,13 +131,16 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 }
 
-function toPushMessage(notification: Notification): PushMessage {
+export function toPushMessage(notification: Notification): PushMessage {
   const message: PushMessage = {};
-  if (notification.id !== undefined) message.messageId = notification.id;
+  const data = stringMap(notification.data);
+  // Firebase's own message id: iOS gives the id of the system notification instead, and hands a
+  // message received in the foreground over twice (with and without its notification part).
+  const messageId = data?.['gcm.message_id'] ?? data?.['google.message_id'] ?? notification.id;
+  if (messageId !== undefined) message.messageId = messageId;
   if (notification.title !== undefined || notification.body !== undefined) {
     message.notification = { title: notification.title, body: notification.body };
   }
-  const data = stringMap(notification.data);
   if (data) message.data = data;
   return message;
 }

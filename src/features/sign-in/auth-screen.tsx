@@ -7,12 +7,14 @@ import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { preloadablePage } from '@/core/navigation/preloadable-page';
 import { useSessionPages } from '@/core/navigation/session-pages';
 import { whenIdle } from '@/core/scheduling/when-idle';
+import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
 import { ForceLightTheme } from '@/core/widgets/force-light-theme';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
 import { LoginPage } from '@/features/sign-in/login-page';
+import { SmsCodeListening } from '@/features/sign-in/sms-code-listening';
 import './auth-screen.css';
 
 // The code step comes in its own chunk, fetched once the phone step is up: the sign-in screen's
@@ -29,8 +31,10 @@ export function AuthScreen() {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
+  const [listening] = useState(() => new SmsCodeListening(deviceServices().smsCodeReader));
 
   useEffect(() => whenIdle(() => void codeStep.load().catch(() => undefined)), []);
+  useEffect(() => () => listening.stop(), [listening]);
 
   // One request at a time, with the spinner over the step; a failure shows its message.
   const request = async <T,>(send: () => Promise<T>): Promise<{ value: T } | undefined> => {
@@ -47,8 +51,12 @@ export function AuthScreen() {
 
   const askForCode = async (number: string) => {
     setPhoneNumber(number);
+    listening.start();
     const sent = await request(async () => (await signInRequests()).sendCode(number));
-    if (!sent) return;
+    if (!sent) {
+      listening.stop();
+      return;
+    }
     setStep('otp');
     showSuccessSnack(sent.value);
   };
@@ -60,6 +68,7 @@ export function AuthScreen() {
     const signedIn = await request(async () => (await signInRequests()).verifyCode(phoneNumber, code, pushToken));
     checking.current = false;
     if (!signedIn) return;
+    listening.stop();
     void LocalStore.write('token', signedIn.value.token);
     navigator.setRoot(pages.home());
   };
@@ -70,7 +79,7 @@ export function AuthScreen() {
       <IonContent className="auth-screen__content">
         {onCodeStep ? (
           <EntryBoundary title="أدخل الكود المرسل الى هاتفك" frame="part" onRetry={codeStep.retry}>
-            <codeStep.Page onCode={checkCode} onResend={() => askForCode(phoneNumber)} />
+            <codeStep.Page listening={listening} onCode={checkCode} onResend={() => askForCode(phoneNumber)} />
           </EntryBoundary>
         ) : (
           <LoginPage onPhoneNumber={(number) => void askForCode(number)} />
@@ -81,7 +90,10 @@ export function AuthScreen() {
             type="button"
             className="auth-screen__back wide-touch-target"
             aria-label="رجوع"
-            onClick={() => setStep('login')}
+            onClick={() => {
+              listening.stop();
+              setStep('login');
+            }}
           >
             <InlineIcon icon={arrowForward} />
           </button>

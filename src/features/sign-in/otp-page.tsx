@@ -1,17 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { deviceServices } from '@/core/platform/device-services';
-import { codeFromSms } from '@/core/platform/sms/sms-code-reader';
 import { GuardedButton } from '@/core/widgets/guarded-button';
 import { CODE_LENGTH, CodeBoxes } from '@/features/sign-in/code-boxes';
 import { useCountdownSeconds } from '@/features/sign-in/countdown';
 import { SchoolLogo } from '@/features/sign-in/school-logo';
+import type { SmsCodeListening } from '@/features/sign-in/sms-code-listening';
 
 const EMPTY: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 const COUNTDOWN_MS = 60_000;
 
-// The code step. The countdown and the SMS listening belong to this page opening: both start
-// when it opens, and the listening takes one SMS at most.
-export function OtpPage({ onCode, onResend }: { onCode: (code: string) => unknown; onResend: () => Promise<unknown> }) {
+// The code step. The countdown belongs to this page opening. The SMS listening is the sign-in
+// screen's: it starts before each code request, and the page takes the code of the SMS it reads.
+export function OtpPage({
+  listening,
+  onCode,
+  onResend,
+}: {
+  listening: SmsCodeListening;
+  onCode: (code: string) => unknown;
+  onResend: () => Promise<unknown>;
+}) {
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);
   const seconds = useCountdownSeconds(COUNTDOWN_MS);
   const onCodeRef = useRef(onCode);
@@ -22,18 +29,7 @@ export function OtpPage({ onCode, onResend }: { onCode: (code: string) => unknow
   };
   const enteredRef = useRef(entered);
   enteredRef.current = entered;
-  useEffect(() => {
-    const listening = new AbortController();
-    void deviceServices()
-      .smsCodeReader.listenForOne(listening.signal)
-      .then((text) => {
-        if (text === undefined || listening.signal.aborted) return;
-        // An SMS without a code empties the boxes.
-        const code = codeFromSms(text);
-        enteredRef.current(code === '' ? EMPTY : code.split(''));
-      });
-    return () => listening.abort();
-  }, []);
+  useEffect(() => listening.watch((code) => enteredRef.current(code === '' ? EMPTY : code.split(''))), [listening]);
   return (
     <div className="otp-page">
       <SchoolLogo />

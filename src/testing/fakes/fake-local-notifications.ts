@@ -3,8 +3,8 @@ import type {
   LocalNotifications,
   LocalNotificationSettings,
   NotificationChannel,
-  NotificationPermission,
 } from '@/core/platform/local-notifications/local-notifications';
+import type { NotificationPermission } from '@/core/platform/notification-permission';
 
 // Records every call, in order; `tap` plays a tap on a shown notification.
 export class FakeLocalNotifications implements LocalNotifications {

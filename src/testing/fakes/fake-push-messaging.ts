@@ -15,6 +15,23 @@ export class FakePushMessaging implements PushMessaging {
     this.calls.push('setUpPush');
   }
 
+  async requestPermission(): Promise<void> {
+    this.calls.push('requestPermission');
+  }
+
+  private readonly tokenListeners = new Set<(token: string) => void>();
+
+  onTokenChange(listener: (token: string) => void): Removable {
+    this.tokenListeners.add(listener);
+    return { remove: () => void this.tokenListeners.delete(listener) };
+  }
+
+  /** Plays the service issuing a new token while the app runs. */
+  emitToken(token: string): void {
+    this.token = token;
+    for (const l of [...this.tokenListeners]) l(token);
+  }
+
   async deviceToken(): Promise<string | undefined> {
     this.calls.push('deviceToken');
     return this.token;

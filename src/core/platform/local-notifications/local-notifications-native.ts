@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Plugin, type Importance } from '@capacitor/local-notifications';
+import { notificationPermissionQuestion, permissionFromState } from '@/core/platform/notification-permission';
 import { PlatformError } from '@/core/platform/removable';
 import type { LocalNotificationRequest, LocalNotifications, NotificationChannel } from '@/core/platform/local-notifications/local-notifications';
 
@@ -16,8 +17,10 @@ export const nativeLocalNotifications: LocalNotifications = {
 
   async requestPermission() {
     try {
-      const { display } = await Plugin.requestPermissions();
-      return display === 'granted' || display === 'denied' ? display : 'prompt';
+      return await notificationPermissionQuestion.ask(
+        async () => permissionFromState((await Plugin.checkPermissions()).display),
+        async () => permissionFromState((await Plugin.requestPermissions()).display),
+      );
     } catch (error) {
       throw platformError(error);
     }
@@ -40,7 +43,7 @@ export const nativeLocalNotifications: LocalNotifications = {
   async initialize(settings) {
     if (Capacitor.getPlatform() === 'ios' && settings.darwin.requestAlertPermission) {
       // The plugin asks for alert, sound and badge together; neither provisional nor critical.
-      await Plugin.requestPermissions();
+      await nativeLocalNotifications.requestPermission();
     }
     await Plugin.addListener('localNotificationActionPerformed', (action) => {
       const type = (action.notification.extra as { type?: unknown } | undefined)?.type;

@@ -1,4 +1,5 @@
-import type { LocalNotificationRequest, LocalNotifications, LocalNotificationSettings, NotificationPermission } from '@/core/platform/local-notifications/local-notifications';
+import type { LocalNotificationRequest, LocalNotifications, LocalNotificationSettings } from '@/core/platform/local-notifications/local-notifications';
+import { type NotificationPermission, notificationPermissionQuestion } from '@/core/platform/notification-permission';
 
 const supported = () => typeof window !== 'undefined' && 'Notification' in window;
 
@@ -12,26 +13,28 @@ export class WebLocalNotifications implements LocalNotifications {
   readonly isAndroid = false;
   private onTap: LocalNotificationSettings['onTap'] = () => undefined;
 
+  constructor(private readonly question = notificationPermissionQuestion) {}
+
   async requestPermission(): Promise<NotificationPermission> {
     if (!supported()) return 'denied';
-    return mapPermission(await Notification.requestPermission());
+    return this.question.ask(
+      async () => mapPermission(Notification.permission),
+      async () => mapPermission(await Notification.requestPermission()),
+    );
   }
 
   async createChannel(): Promise<void> {}
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     this.onTap = settings.onTap;
-    // Asked now but not awaited: an unanswered prompt must not hold the start-up.
-    if (supported() && Notification.permission === 'default') {
-      Notification.requestPermission().catch(() => undefined);
-    }
+    // Asked now but not awaited: a browser's prompt can stay unanswered, and must not hold the
+    // start-up.
+    this.requestPermission().catch(() => undefined);
   }
 
   async show(request: LocalNotificationRequest): Promise<void> {
     if (!supported()) return;
-    let permission = Notification.permission;
-    if (permission === 'default') permission = await Notification.requestPermission();
-    if (permission !== 'granted') return;
+    if ((await this.requestPermission()) !== 'granted') return;
     const shown = new Notification(request.title ?? '', {
       body: request.body ?? '',
       tag: String(request.id),

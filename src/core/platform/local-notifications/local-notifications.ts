@@ -1,3 +1,4 @@
+import type { NotificationPermission } from '@/core/platform/notification-permission';
 
 export interface NotificationChannel {
   id: string;
@@ -42,12 +43,14 @@ export interface LocalNotificationRequest {
   payload?: string;
 }
 
-export type NotificationPermission = 'granted' | 'denied' | 'prompt';
-
 // The device's local notification service.
 export interface LocalNotifications {
   /** Channels and the run-time permission to post exist on Android only. */
   readonly isAndroid: boolean;
+  /**
+   * The permission to show notifications: asked only when the device has no answer yet and it was
+   * not asked in this run (NotificationPermissionQuestion); yields the answer.
+   */
   requestPermission(): Promise<NotificationPermission>;
   createChannel(channel: NotificationChannel): Promise<void>;
   initialize(settings: LocalNotificationSettings): Promise<void>;

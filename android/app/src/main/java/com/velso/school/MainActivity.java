@@ -25,10 +25,11 @@ public class MainActivity extends BridgeActivity {
         return getResources().getIdentifier("google_app_id", "string", getPackageName()) != 0;
     }
 
-    // A debug build made without the school's google-services.json has no Firebase app, and the
-    // push plugin would throw on its first call from the web layer and end the app. Without the
-    // plugin the app runs without push: its push set-up finds no plugin and says so.
-    // (Release builds refuse to build without the file: see app/build.gradle.)
+    // A debug build made without the school's google-services.json has no Firebase app. The push
+    // plugin does not end the app for that on Android (iOS does, see the iOS project's "Firebase
+    // configuration" build phase): each of its calls fails instead. Without the plugin the push
+    // set-up finds no plugin and says plainly that this build has no push, rather than failing at
+    // every call. (Release builds refuse to package without the file: see app/build.gradle.)
     private void leaveOutPush() {
         try {
             List<Class<? extends Plugin>> plugins = new ArrayList<>();
