@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, type StudentJson } from '../server/seed';
 import { fault } from './support/records';
+import { keptQueryKeys } from './support/kept-answers';
 import { resetServer, seedStore, tokenFor } from './support/session';
 
 const NO_INTERNET = 'الرجاء التحقق من اتصال الانترنت الخاص بك';
@@ -56,7 +57,7 @@ test.describe('installable web app', () => {
     await page.screenshot({ path: `${SHOTS}/offline-sign-in-message.png` });
   });
 
-  test('with a stored token, a reload without network opens the home page, which says there is no internet; back online, the server answer is fresh', async ({
+  test('with a stored token, a reload without network opens the home page with the kept children, which says there is no internet; back online, the server answer is fresh', async ({
     page,
     context,
     request,
@@ -66,10 +67,13 @@ test.describe('installable web app', () => {
     await page.goto('/');
     await expect(home(page).getByText(`الطالب : ${fullName(sara)}`)).toBeVisible();
     await workerReady(page);
+    await expect.poll(async () => (await keptQueryKeys(page)).map((key) => key[0])).toContain('children');
 
     await context.setOffline(true);
     await page.reload();
-    await expect(home(page).getByText(NO_INTERNET)).toBeVisible();
+    await expect(home(page).getByText(`الطالب : ${fullName(sara)}`)).toBeVisible();
+    await expect(snack(page)).toHaveText(NO_INTERNET);
+    await expect(home(page).getByText(/^آخر تحديث /)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/offline-home.png` });
 
     // The server now answers differently: the page must show the new answer, not a kept one.
