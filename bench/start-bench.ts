@@ -9,7 +9,7 @@ import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
 import { precompressStatic, serveStatic } from '../server/static-files';
@@ -36,6 +36,8 @@ interface Target {
   selector: string;
   /** localStorage entries present before the app starts. */
   storage?: Record<string, string>;
+  /** An earlier, unmeasured visit in the same browser profile (what it keeps in IndexedDB stays). */
+  earlierVisit?: boolean;
 }
 
 interface Sample {
@@ -121,6 +123,7 @@ async function measure(browser: Browser, target: Target, root: string): Promise<
         .join(' ');
       await context.addInitScript({ content: `try { ${writes} } catch {}` });
     }
+    if (target.earlierVisit) await visitEarlier(context, target);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -151,6 +154,39 @@ async function measure(browser: Browser, target: Target, root: string): Promise<
   }
 }
 
+// The parent's earlier visit: the home page with the children, kept on the device by the app.
+async function visitEarlier(context: BrowserContext, target: Target): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(target.url);
+  await page.waitForSelector(target.selector, { timeout: 30_000 });
+  await page.waitForFunction(
+    async () => {
+      const raw = localStorage.getItem('CapacitorStorage.answerStore');
+      if (raw === null) return false;
+      const name = `velso-answers-${JSON.parse(raw) as string}`;
+      if (!(await indexedDB.databases()).some((db) => db.name === name)) return false;
+      return new Promise<boolean>((resolve) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve(false);
+          const get = db.transaction('answers').objectStore('answers').get('query-cache');
+          get.onsuccess = () => {
+            db.close();
+            const queries = (get.result as { clientState?: { queries: { queryKey: unknown[] }[] } } | undefined)?.clientState?.queries;
+            resolve(queries?.some((q) => q.queryKey[0] === 'children') ?? false);
+          };
+          get.onerror = () => resolve(false);
+        };
+        open.onerror = () => resolve(false);
+      });
+    },
+    undefined,
+    { timeout: 30_000, polling: 250 },
+  );
+  await page.close();
+}
+
 async function readTrace(events: TraceEvent[], usableMs: number, root: string): Promise<Sample> {
   const mark = events.find((e) => e.name === 'first-field-usable');
   if (!mark) throw new Error('the trace has no mark of the usable field');
@@ -174,6 +210,8 @@ async function readTrace(events: TraceEvent[], usableMs: number, root: string): 
   for (const e of events) {
     if (e.name !== 'ResourceSendRequest' || e.ts < start || e.ts > end) continue;
     const data = e.args?.data as { requestId: string; url: string };
+    // Only the page's own requests: the browser's own pages (chrome://) have theirs too.
+    if (!/^https?:/.test(data.url)) continue;
     sent.set(data.requestId, data.url);
   }
   const scripts = new Set<string>();
@@ -246,12 +284,12 @@ function verdicts(blank: Summary, signIn: Summary, home: Summary): string[] {
   const check = (ok: boolean, text: string) => `${ok ? 'met ' : 'MISSED'}  ${text}`;
   return [
     check(
-      signIn.usableMs <= blank.usableMs,
-      `sign-in field usable ≤ 1.0× the blank starter (×${(signIn.usableMs / blank.usableMs).toFixed(2)})`,
+      signIn.usableMs <= 0.85 * blank.usableMs,
+      `sign-in field usable ≤ 0.85× the blank starter (×${(signIn.usableMs / blank.usableMs).toFixed(2)})`,
     ),
     check(
-      home.usableMs <= 1.3 * blank.usableMs,
-      `home page usable ≤ 1.3× the blank starter (×${(home.usableMs / blank.usableMs).toFixed(2)})`,
+      home.usableMs <= blank.usableMs,
+      `home page of a returning parent usable ≤ 1.0× the blank starter (×${(home.usableMs / blank.usableMs).toFixed(2)})`,
     ),
     check(signIn.jsGzip <= 125 * 1024, `initial JavaScript ≤ 125 KB gzip (${kb(signIn.jsGzip)})`),
     check(signIn.requests <= 8, `≤ 8 requests before the sign-in field is usable (${signIn.requests})`),
@@ -267,7 +305,14 @@ async function main(): Promise<void> {
   const targets: (Target & { root: string })[] = [
     { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, selector: PHONE_FIELD, root: BLANK_DIR },
     { name: 'sign-in', url: `${appOrigin}/`, selector: PHONE_FIELD, root: APP_DIR },
-    { name: 'home', url: `${appOrigin}/`, selector: HOME_CONTROL, storage: await returningParentStorage(school.origin, token), root: APP_DIR },
+    {
+      name: 'home',
+      url: `${appOrigin}/`,
+      selector: HOME_CONTROL,
+      storage: await returningParentStorage(school.origin, token),
+      earlierVisit: true,
+      root: APP_DIR,
+    },
   ];
   const browser = await launchChromium();
   const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));

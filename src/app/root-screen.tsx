@@ -59,7 +59,8 @@ function prefetchFirstPage(): Promise<void> {
 // token report, the topics) waits for it there.
 async function startUp(steps: StartupSteps): Promise<void> {
   const pushSetUp = runPushSetup(steps);
-  pushSetUpStarted(pushSetUp);
+  // What needs push waits for the set-up, and for anything an earlier sign-out left undone.
+  pushSetUpStarted(pushSetUp.then(() => steps.finishRelease?.()));
   if (readToken() !== undefined) {
     const storedChildren = homePage
       .load()

@@ -1,4 +1,5 @@
 import type { DeviceServices } from '@/core/platform/device-services';
+import { finishUnfinishedRelease } from '@/core/notification/device-release';
 import { reportTokenChanges } from '@/core/notification/push-token-reporter';
 import { reportPushToken } from '@/features/children/push-token-report';
 import type { StartupSteps } from '@/app/startup-task';
@@ -15,5 +16,6 @@ export function startupStepsFrom({ push, notifications }: DeviceServices): Start
     },
     requestPermission: () => push.requestPermission(),
     initializeNotifications: () => notifications.initialize(),
+    finishRelease: () => finishUnfinishedRelease(push),
   };
 }

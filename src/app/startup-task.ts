@@ -6,6 +6,8 @@ export interface StartupSteps {
   /** The notification permission: waits for the parent's answer. */
   requestPermission(): Promise<void>;
   initializeNotifications(): Promise<void>;
+  /** What an earlier sign-out could not finish (leaving topics, giving up the token). */
+  finishRelease?(): Promise<void>;
 }
 
 class StepTimeout extends Error {}

@@ -117,12 +117,20 @@ export class DevChannelPushMessaging implements PushMessaging {
   }
 
   async forgetDevice(): Promise<void> {
-    if (this.messaging === undefined) return;
+    const old = this.messaging;
+    if (old === undefined) return;
     // The server keeps the old device; nothing listens for it any more.
     this.messaging = undefined;
     this.events?.close();
     this.events = undefined;
-    this.messaging = await this.register(false);
+    try {
+      this.messaging = await this.register(false);
+    } catch (error) {
+      // Not given up (offline): the old device stays this one's until it can be, like a push
+      // token whose deletion failed.
+      this.messaging = old;
+      throw error;
+    }
     this.openEventsIfNeeded();
   }
 

@@ -1,23 +1,25 @@
 import { arrowForward } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { useNavigator } from '@/core/navigation/app-navigator';
+import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 import './main-app-bar.css';
 
 // The top bar of the inner pages: primary-dark, white centred title, lower corners rounded. The
 // title is the page's heading. A page that is not the first of the stack gets a back arrow at the
 // start (the right in Arabic). A page's place in the stack never changes while it lives, so it is
-// read once. Plain elements rather than Ionic's header and toolbar: those cost every page the
+// read once. The arrow closes its own page: a second tap of a double tap finds it gone and closes
+// nothing more. Plain elements rather than Ionic's header and toolbar: those cost every page the
 // loading and start-up of five more components for a bar that needs none of their behaviour.
 export function MainAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const [canGoBack] = useState(() => navigator.depth > 1);
   return (
     <header className="main-appbar">
       <div className="main-appbar__bar">
         {canGoBack && (
           <div className="main-appbar__start">
-            <button type="button" className="main-appbar__back" aria-label="رجوع" onClick={() => navigator.pop()}>
+            <button type="button" className="main-appbar__back" aria-label="رجوع" onClick={() => route.close()}>
               <InlineIcon icon={arrowForward} />
             </button>
           </div>

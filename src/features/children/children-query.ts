@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { jsonInteger, jsonText, readAnswer } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { finishUnfinishedRelease } from '@/core/notification/device-release';
 import { isPushSetUp, whenPushSetUp } from '@/core/notification/push-set-up';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
@@ -73,7 +74,9 @@ export const childrenQuery = (today: () => Date = () => new Date()) =>
       const students = await fetchChildren(signal);
       void LocalStore.write('year', schoolYearOf(today()));
       void LocalStore.write('semister', '1');
-      const reconcile = () => reconcileStudentTopics(students, deviceServices().push);
+      const { push } = deviceServices();
+      // No topic of this parent before the device has left the ones a sign-out left behind.
+      const reconcile = () => finishUnfinishedRelease(push).then(() => reconcileStudentTopics(students, push));
       if (isPushSetUp()) await reconcile();
       else void whenPushSetUp().then(reconcile).catch(() => undefined);
       return students;

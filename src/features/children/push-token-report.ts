@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { schoolApi } from '@/core/api/school-api';
 import { SCHOOL_TOPIC } from '@/core/notification/push-messaging';
+import { finishUnfinishedRelease } from '@/core/notification/device-release';
 import { whenPushSetUp } from '@/core/notification/push-set-up';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
@@ -17,6 +18,7 @@ export async function reportPushToken(pushToken: string): Promise<void> {
 export async function registerDeviceToken(): Promise<void> {
   await whenPushSetUp();
   const { push } = deviceServices();
+  await finishUnfinishedRelease(push);
   const token = await push.deviceToken();
   if (token === undefined) return;
   push.subscribe(SCHOOL_TOPIC).catch(() => undefined);

@@ -28,7 +28,7 @@ beforeEach(async () => {
 afterEach(() => school.close());
 
 describe('signOut', () => {
-  it('leaves each recorded topic once, then gives up the push token; removes the files and clears the store', async () => {
+  it('leaves each recorded topic once, then gives up the push token; removes the files and clears the store, but for what failed', async () => {
     device.push.failing.add('classroom_topic_7');
     await signOut(school.queryClient);
     expect(device.push.calls).toEqual([
@@ -39,8 +39,11 @@ describe('signOut', () => {
     ]);
     expect(await device.push.deviceToken()).toBe('device-token-2');
     expect(device.files.entries.size).toBe(0);
-    expect(school.store.entries.size).toBe(0);
-    expect(LocalStore.keys()).toEqual([]);
+    // The topic the device could not leave is left before anything of the next parent.
+    expect(Object.fromEntries(school.store.entries)).toEqual({
+      unfinishedDeviceRelease: JSON.stringify({ topics: ['classroom_topic_7'], forgetToken: false }),
+    });
+    expect(LocalStore.keys()).toEqual(['unfinishedDeviceRelease']);
     expect(school.server.requests).toEqual([]);
   });
 
@@ -72,7 +75,9 @@ describe('signOut', () => {
       void signOut(school.queryClient).then(() => (done = true));
       await vi.advanceTimersByTimeAsync(SIGN_OUT_STEP_BOUND_MS * 2 + 10);
       expect(done).toBe(true);
-      expect(school.store.entries.size).toBe(0);
+      expect(Object.fromEntries(school.store.entries)).toEqual({
+        unfinishedDeviceRelease: JSON.stringify({ topics: [], forgetToken: true }),
+      });
     } finally {
       vi.useRealTimers();
     }

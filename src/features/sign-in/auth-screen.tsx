@@ -7,6 +7,7 @@ import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { preloadablePage } from '@/core/navigation/preloadable-page';
 import { useSessionPages } from '@/core/navigation/session-pages';
 import { whenIdle } from '@/core/scheduling/when-idle';
+import { finishUnfinishedRelease } from '@/core/notification/device-release';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
 import { ForceLightTheme } from '@/core/widgets/force-light-theme';
@@ -64,8 +65,11 @@ export function AuthScreen() {
   const checkCode = async (code: string) => {
     if (checking.current) return;
     checking.current = true;
-    const pushToken = LocalStore.readText('fcm') ?? null;
-    const signedIn = await request(async () => (await signInRequests()).verifyCode(phoneNumber, code, pushToken));
+    const signedIn = await request(async () => {
+      // The device gives up what an earlier parent's sign-out left, before it is this parent's.
+      await finishUnfinishedRelease(deviceServices().push);
+      return (await signInRequests()).verifyCode(phoneNumber, code, LocalStore.readText('fcm') ?? null);
+    });
     checking.current = false;
     if (!signedIn) return;
     listening.stop();
