@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { LocalStore } from '@/core/storage/local-store';
 import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
 import { ok, slowly, setUpSchoolServer } from '@/testing/fixtures/school-server';
 import {
@@ -116,24 +117,60 @@ describe('plain record lists', () => {
     ]);
   });
 
-  it('downloads a file from its address, opens it and says so', async () => {
-    const fileUrl = `${server.origin}/files/report.pdf`;
-    server.on(
-      'GET /files/get-files-list/17',
-      ok({ data: { files: [{ ...fileJson, file_title: 'تقرير', file_url: fileUrl }] } }),
-    );
-    server.on('GET /files/report.pdf', {
-      status: 200,
-      body: '%PDF-1.4',
-      headers: { 'content-type': 'application/pdf' },
+  describe('school files', () => {
+    const showFile = async () => {
+      const fileUrl = `${server.origin}/files/report.pdf`;
+      server.on(
+        'GET /files/get-files-list/17',
+        ok({ data: { files: [{ ...fileJson, file_title: 'تقرير', file_url: fileUrl }] } }),
+      );
+      server.on('GET /files/report.pdf', {
+        status: 200,
+        body: '%PDF-1.4',
+        headers: { 'content-type': 'application/pdf' },
+      });
+      await show(<SchoolFileScreen term={term} />);
+      expect(await screen.findByText('العنوان : تقرير')).toBeTruthy();
+      return fileUrl;
+    };
+    const download = () => fireEvent.click(screen.getByRole('button', { name: 'تحميل' }));
+
+    it('downloads a file from its address once per tap sequence, opens it and says so', async () => {
+      await showFile();
+      download();
+      download();
+      await waitFor(() => expect(snackText()).toBe('تم فتح الملف'));
+      expect(server.sent('GET /files/report.pdf')).toHaveLength(1);
+      expect(device.fileOpener.opened).toEqual(['/docs/تقرير.pdf']);
+      expect((await device.files.read('/docs/تقرير.pdf')).size).toBe('%PDF-1.4'.length);
     });
-    await show(<SchoolFileScreen term={term} />);
-    expect(await screen.findByText('العنوان : تقرير')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'تحميل' }));
-    await waitFor(() => expect(snackText()).toBe('تم فتح الملف'));
-    expect(server.sent('GET /files/report.pdf')).toHaveLength(1);
-    expect(device.fileOpener.opened).toEqual(['/docs/تقرير.pdf']);
-    expect((await device.files.read('/docs/تقرير.pdf')).size).toBe('%PDF-1.4'.length);
+
+    it('opens a file stored from the same address without asking the server', async () => {
+      const fileUrl = await showFile();
+      device.files.entries.set('/docs/تقرير.pdf', new Blob(['old']));
+      await LocalStore.write('file_url:/docs/تقرير.pdf', fileUrl);
+      download();
+      await waitFor(() => expect(snackText()).toBe('تم فتح الملف'));
+      expect(server.sent('GET /files/report.pdf')).toHaveLength(0);
+    });
+
+    it.each([
+      [
+        'a failed download',
+        () => server.on('GET /files/report.pdf', { status: 500, body: '' }),
+        'خطأ أثناء التحميل',
+      ],
+      [
+        'no app to open it',
+        () => void (device.fileOpener.opens = false),
+        'تعذّر فتح الملف. تأكد من وجود تطبيق مناسب.',
+      ],
+    ])('says so after %s', async (_case, prepare, message) => {
+      await showFile();
+      prepare();
+      download();
+      await waitFor(() => expect(snackText()).toBe(message));
+    });
   });
 });
 
