@@ -188,7 +188,7 @@ describe('trees', () => {
       'GET /student/get-student-payments/17',
       payments([{ ...studentPaymentJson, type: '', amount: '250000', date: '2023-09-05', notes: 'حسم' }]),
     );
-    await show(<PaymentScreen yearOf={{ studentId: 17, year: '2023-2024' }} />);
+    await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
     const row = await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' });
     expect(row.getAttribute('aria-expanded')).toBe('false');
     expect(screen.queryByText('نوع الدفع : خصم')).toBeNull();
@@ -201,7 +201,7 @@ describe('trees', () => {
 
   it('shows only the empty view when there are no payments', async () => {
     server.on('GET /student/get-student-payments/17', payments([]));
-    await show(<PaymentScreen yearOf={{ studentId: 17, year: '2023-2024' }} />);
+    await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
     expect(await screen.findByText('لا يوجد مدفوعات بعد')).toBeTruthy();
     expect(screen.queryByText(/المبلغ الكلي/)).toBeNull();
   });

@@ -6,12 +6,12 @@ import { openFakeDevice } from '@/testing/fake-device-services';
 import { ok, slowly, setUpSchoolServer } from '@/testing/fixtures/school-server';
 import { absenceJson, subjectResultJson } from '@/testing/fixtures/records-json';
 import { pressBack, renderDialog, snackText } from '@/testing/render-in-navigator';
-import { AbsencesDialog } from '@/features/records/absences/absences-dialog';
-import { DailyLessonDialog } from '@/features/records/daily-lessons/daily-lesson-dialog';
-import { DailyTestDialog } from '@/features/records/daily-tests/daily-test-dialog';
-import { PaymentDialog } from '@/features/records/payments/payment-dialog';
-import { ResultDialog } from '@/features/records/results/result-dialog';
-import { FilesDialog } from '@/features/records/school-files/files-dialog';
+import { AbsencesDialog } from '@/features/records/absences/absence-screen';
+import { DailyLessonDialog } from '@/features/records/daily-lessons/daily-lesson-screen';
+import { DailyTestDialog } from '@/features/records/daily-tests/daily-test-screen';
+import { PaymentDialog } from '@/features/records/payments/payment-screen';
+import { ResultDialog } from '@/features/records/results/result-screen';
+import { FilesDialog } from '@/features/records/school-files/school-file-screen';
 
 const server = setUpSchoolServer();
 
