@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { initLocalization } from '@/core/translations/localization';
+import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { LocalStore } from '@/core/storage/local-store';
 import { ForceLightTheme } from '@/core/widgets/force-light-theme';
@@ -14,9 +16,13 @@ vi.mock('@/features/sign-in/auth-screen', () => ({
     </ForceLightTheme>
   ),
 }));
-vi.mock('@/features/children/home-page', () => ({
-  HomePage: () => <div data-testid="home-page" />,
-}));
+// The home page's chunk cannot be fetched while `network.down`, as on a web build that lost its
+// connection.
+const network = vi.hoisted(() => ({ down: false }));
+vi.mock('@/features/children/home-page', () => {
+  if (network.down) throw new TypeError('Failed to fetch dynamically imported module');
+  return { HomePage: () => <div data-testid="home-page" /> };
+});
 
 function deviceDark(dark: boolean) {
   window.matchMedia = ((query: string) => ({
@@ -58,6 +64,18 @@ async function start(
 
 describe('root screen', () => {
   beforeEach(() => deviceDark(false));
+
+  // First: once a test has loaded the home page's code, it stays loaded for the rest of the file.
+  it('shows a home page whose code fails to load with «إعادة المحاولة», which loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await initLocalization(new MemoryKeyValueStore());
+    network.down = true;
+    await start({ token: 'abc' });
+    expect(await screen.findByText('خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.')).toBeTruthy();
+    network.down = false;
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
 
   it('shows the waiting view until push set-up ends, then the sign-in screen when no token is stored', async () => {
     const held = heldSteps();
