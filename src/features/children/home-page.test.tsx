@@ -7,7 +7,7 @@ import type { StoredValue } from '@/core/platform/storage/key-value-store';
 import { LocalStore } from '@/core/storage/local-store';
 import { VersionChecker } from '@/core/version-check/version-checker';
 import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
-import { makeStudentJson } from '@/testing/fixtures/make-student';
+import { makeStudent, makeStudentJson } from '@/testing/fixtures/make-student';
 import { formFields, ok, setUpSchoolServer, slowly } from '@/testing/fixtures/school-server';
 import { lineText } from '@/testing/line-text';
 import { createQueryClient, renderInNavigator, snackText, visiblePage } from '@/testing/render-in-navigator';
@@ -128,14 +128,34 @@ describe('home page', () => {
     expect(document.querySelectorAll('.app-route')).toHaveLength(2);
   });
 
-  it('fetches the children each time it opens, with the spinner instead of a list cached earlier', async () => {
-    const queryClient = createQueryClient();
-    queryClient.setQueryData(['children'], []);
-    await openHome(slowly(children(sara)), {}, queryClient);
-    expect(page().getByLabelText('جار التحميل')).toBeTruthy();
-    expect(page().queryByText('لا يوجد لديك طلاب بعد')).toBeNull();
-    expect(await page().findByText('الطالب : سارة خالد الحسن')).toBeTruthy();
-    expect(server.sent(CHILDREN)).toHaveLength(1);
+  describe('children kept from before', () => {
+    const kept = (updatedAt = Date.now()) => {
+      const queryClient = createQueryClient();
+      const omarKept = makeStudent({ studentId: 18, firstName: 'عمر', sectionId: 72, gender: 'male' });
+      queryClient.setQueryData(['children'], [makeStudent(), omarKept], { updatedAt });
+      return queryClient;
+    };
+
+    it('show at once while they are fetched again, and the child picked meanwhile stays picked', async () => {
+      const queryClient = kept();
+      await openHome(slowly(children(sara, { ...omar, classroom_name: 'الصف الثامن' })), {}, queryClient);
+      expect(page().getByText('الطالب : سارة خالد الحسن')).toBeTruthy();
+      fireEvent.change(page().getByRole('combobox', { name: 'اختر الطالب' }), {
+        target: { value: 'عمر خالد الحسن' },
+      });
+      expect(page().getByText('الصف السابع - الشعبة أ')).toBeTruthy();
+      expect(await page().findByText('الصف الثامن - الشعبة أ')).toBeTruthy();
+      expect(page().getByText('الطالب : عمر خالد الحسن')).toBeTruthy();
+      expect(server.sent(CHILDREN)).toHaveLength(1);
+    });
+
+    it('stay when the refresh fails, saying when they were fetched, with the message', async () => {
+      await openHome({ status: 500, body: '{}' }, {}, kept(new Date(2024, 2, 5, 10, 15).getTime()));
+      await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
+      expect(page().getByRole('status').textContent).toBe('آخر تحديث 2024/03/05 10:15');
+      expect(page().getByText('الطالب : سارة خالد الحسن')).toBeTruthy();
+      expect(page().queryByTestId('home-error-view')).toBeNull();
+    });
   });
 
   it("starts the records' term afresh and joins each child's topics once", async () => {

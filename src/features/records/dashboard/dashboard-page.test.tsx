@@ -2,7 +2,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { openFakeDevice } from '@/testing/fake-device-services';
 import { confirmed, formFields, ok, slowly, setUpSchoolServer } from '@/testing/fixtures/school-server';
-import { sectionProgramJson } from '@/testing/fixtures/records-json';
+import { activityJson, sectionProgramJson } from '@/testing/fixtures/records-json';
+import { activitiesQuery } from '@/features/records/activities/activities-query';
 import { pressBack, renderInNavigator, snackText, visiblePage } from '@/testing/render-in-navigator';
 import { DashboardPage } from '@/features/records/dashboard/dashboard-page';
 
@@ -36,6 +37,15 @@ async function openDashboard() {
   await openFakeDevice({ year: '2023-2024', semister: '1' });
   return renderInNavigator(<DashboardPage child={{ studentId: 17, firstName: 'سارة', parentId: 4 }} />);
 }
+
+const keptActivity = {
+  activityId: 1,
+  title: 'قديم',
+  content: '',
+  date: '2024-01-01',
+  target: 'section',
+  targetString: '',
+};
 
 const tile = (caption: string) => within(visiblePage()).getByRole('button', { name: caption, hidden: true });
 const isLoading = (caption: string) =>
@@ -115,14 +125,9 @@ describe('dashboard', () => {
     ]);
   });
 
-  it('opens nothing by itself for records already in the cache, and asks the server anew on each tap', async () => {
+  it('returns to the dashboard after a record screen and asks the server anew on the next tap', async () => {
     server.on('GET /student/get-student-activities/17', ok({ data: { activities: [] } }));
-    const { queryClient } = await openDashboard();
-    queryClient.setQueryData(['programme', 17], []);
-    queryClient.setQueryData(['activities', 17], []);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.queryByText('قائمة الأنشطة فارغة')).toBeNull();
-
+    await openDashboard();
     fireEvent.click(tile('سجل الأنشطة'));
     expect(await screen.findByText('قائمة الأنشطة فارغة')).toBeTruthy();
     pressBack();
@@ -130,5 +135,19 @@ describe('dashboard', () => {
     fireEvent.click(tile('سجل الأنشطة'));
     expect(await screen.findByText('قائمة الأنشطة فارغة')).toBeTruthy();
     expect(server.sent('GET /student/get-student-activities/17')).toHaveLength(2);
+  });
+
+  it('opens nothing by itself for records kept from before; a tap opens them at once while asking the server, then shows its answer', async () => {
+    server.on('GET /student/get-student-activities/17', slowly(ok({ data: { activities: [activityJson] } })));
+    const { queryClient } = await openDashboard();
+    queryClient.setQueryData(['programme', 17], []);
+    queryClient.setQueryData(activitiesQuery(17).queryKey, [{ ...keptActivity }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByRole('heading', { name: 'سجل نشاطات الطالب' })).toBeNull();
+
+    fireEvent.click(tile('سجل الأنشطة'));
+    expect(await screen.findByText('العنوان  : قديم', { normalizer: (text) => text })).toBeTruthy();
+    expect(await screen.findByText('العنوان  : رحلة', { normalizer: (text) => text })).toBeTruthy();
+    expect(server.sent('GET /student/get-student-activities/17')).toHaveLength(1);
   });
 });

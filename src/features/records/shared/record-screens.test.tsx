@@ -277,21 +277,41 @@ describe('the records of their own child and term', () => {
 });
 
 describe('pages that fetch each time they open', () => {
-  it('fetches the complaints of their child, with a spinner instead of a list cached earlier', async () => {
+  const keptComplaints = (updatedAt = Date.now()) => {
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(
+      complaintsQuery(17).queryKey,
+      [{ complaintId: 1, content: 'قديم', date: '2024-01-01' }],
+      {
+        updatedAt,
+      },
+    );
+    return queryClient;
+  };
+
+  it('shows the complaints kept from before at once while it fetches them again, then the answer', async () => {
     server.on(
       'GET /student/get-student-complaints/17',
       slowly(ok({ data: { complaints: [complaintJson] } })),
     );
-    const queryClient = createQueryClient();
-    queryClient.setQueryData(complaintsQuery(17).queryKey, [
-      { complaintId: 1, content: 'قديم', date: '2024-01-01' },
-    ]);
     device = await openFakeDevice();
-    renderInNavigator(<ComplaintScreen studentId={17} />, queryClient);
-    expect(screen.queryByText('محتوى الملاحظة : قديم')).toBeNull();
-    expect(spinner()).toBeTruthy();
+    renderInNavigator(<ComplaintScreen studentId={17} />, keptComplaints());
+    expect(screen.getByText('محتوى الملاحظة : قديم')).toBeTruthy();
     expect(await screen.findByText('محتوى الملاحظة : تأخر صباحي')).toBeTruthy();
+    expect(screen.queryByText('محتوى الملاحظة : قديم')).toBeNull();
     expect(server.sent('GET /student/get-student-complaints/17')).toHaveLength(1);
+  });
+
+  it('keeps the kept complaints when the refresh fails, saying when they were fetched, with the message', async () => {
+    server.on('GET /student/get-student-complaints/17', { status: 500, body: '{}' });
+    device = await openFakeDevice();
+    renderInNavigator(
+      <ComplaintScreen studentId={17} />,
+      keptComplaints(new Date(2024, 2, 5, 10, 15).getTime()),
+    );
+    await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
+    expect(screen.getByRole('status').textContent).toBe('آخر تحديث 2024/03/05 10:15');
+    expect(screen.getByText('محتوى الملاحظة : قديم')).toBeTruthy();
   });
 
   it('keeps the spinner and shows the message when the fetch fails', async () => {
