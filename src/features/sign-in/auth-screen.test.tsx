@@ -193,6 +193,17 @@ describe('code step', () => {
     expect(box(1)).toBeTruthy();
   });
 
+  it('reads the SMS of a resent code too', async () => {
+    await toCodeStep((device) => {
+      server.on(VERIFY, { status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) });
+      device.smsCodeReader.sms = undefined;
+    });
+    device.smsCodeReader.sms = 'رمز الدخول 654321';
+    fireEvent.click(screen.getByRole('button', { name: 'أعد ارسال الكود' }));
+    await waitFor(() => expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([['otp', '654321']]));
+    expect(boxes()).toBe('6|5|4|3|2|1');
+  });
+
   it('goes back to an empty phone step, and checks the next code with the number typed there', async () => {
     await toCodeStep();
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
