@@ -33,14 +33,18 @@ function deviceDark(dark: boolean) {
   })) as unknown as typeof window.matchMedia;
 }
 
-const quickSteps: StartupSteps = { setUpPush: async () => {}, initializeNotifications: async () => {} };
+const quickSteps: StartupSteps = {
+  setUpPush: async () => {},
+  requestPermission: async () => {},
+  initializeNotifications: async () => {},
+};
 
 /** Steps whose push set-up ends when the test calls `finish`. */
 function heldSteps() {
   let finish!: () => void;
   const steps: StartupSteps = {
+    ...quickSteps,
     setUpPush: () => new Promise<void>((resolve) => (finish = resolve)),
-    initializeNotifications: async () => {},
   };
   return { steps, finish: () => finish() };
 }
