@@ -1,3 +1,5 @@
+import type { StoredValue } from '@/core/platform/storage/key-value-store';
+import { LocalStore } from '@/core/storage/local-store';
 import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 import { type DeviceServices, installDeviceServices } from '@/core/platform/device-services';
 import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
@@ -66,5 +68,14 @@ function fakeDevice() {
 export function installFakeDevice(): FakeDeviceServices {
   const fakes = fakeDevice();
   installDeviceServices(fakes);
+  return fakes;
+}
+
+/** Installs fresh fakes and opens the app's store over their store, holding `stored`. */
+export async function openFakeDevice(stored: Record<string, StoredValue> = {}): Promise<FakeDeviceServices> {
+  const fakes = installFakeDevice();
+  for (const [key, value] of Object.entries(stored)) fakes.store.entries.set(key, value);
+  LocalStore.resetForTests();
+  await LocalStore.init(fakes.store);
   return fakes;
 }

@@ -1,9 +1,12 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorHost } from '@/core/navigation/app-navigator';
+import { NavigatorHost, useNavigator } from '@/core/navigation/app-navigator';
 import { SnackHost } from '@/core/widgets/snack-host';
 import { createQueryClient } from '@/app/query-client';
+
+// The app's own cache settings, for a test that fills the cache before mounting a page.
+export { createQueryClient };
 
 /** Mounts `initial` as the first navigator entry over a fresh query cache, with the snack host. */
 export function renderInNavigator(initial: ReactNode, queryClient: QueryClient = createQueryClient()) {
@@ -14,6 +17,29 @@ export function renderInNavigator(initial: ReactNode, queryClient: QueryClient =
     </QueryClientProvider>,
   );
   return { ...rendered, queryClient };
+}
+
+// A first page whose one button opens the dialog under test, as a dashboard tile would.
+function DialogLauncher({ dialog }: { dialog: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push(dialog, { dialog: true })}>
+      افتح
+    </button>
+  );
+}
+
+/**
+ * Mounts a page with a button «افتح» that opens `dialog`, opens it, and yields it; `open` opens it
+ * again once no dialog is open.
+ */
+export async function renderDialog(dialog: ReactNode, queryClient: QueryClient = createQueryClient()) {
+  const rendered = renderInNavigator(<DialogLauncher dialog={dialog} />, queryClient);
+  const open = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'افتح' }));
+    return screen.findByRole('dialog');
+  };
+  return { ...rendered, open, dialog: await open() };
 }
 
 /** The topmost page entry that can be seen (dialogs aside). */

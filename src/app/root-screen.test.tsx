@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { initLocalization } from '@/core/translations/localization';
+import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
+import type { SystemUi } from '@/core/platform/system-ui/system-ui';
+import { LocalStore } from '@/core/storage/local-store';
+import { ForceLightTheme } from '@/core/widgets/force-light-theme';
+import { FakeLifecycle, openFakeDevice } from '@/testing/fake-device-services';
+import { RootScreen } from '@/app/root-screen';
+import type { StartupSteps } from '@/app/startup-task';
+
+vi.mock('@/features/sign-in/auth-screen', () => ({
+  AuthScreen: () => (
+    <ForceLightTheme data-testid="auth-screen">
+      <p>sign-in</p>
+    </ForceLightTheme>
+  ),
+}));
+// The home page's chunk cannot be fetched while `network.down`, as on a web build that lost its
+// connection.
+const network = vi.hoisted(() => ({ down: false }));
+vi.mock('@/features/children/home-page', () => {
+  if (network.down) throw new TypeError('Failed to fetch dynamically imported module');
+  return { HomePage: () => <div data-testid="home-page" /> };
+});
+
+function deviceDark(dark: boolean) {
+  window.matchMedia = ((query: string) => ({
+    matches: dark && query.includes('dark'),
+    media: query,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  })) as unknown as typeof window.matchMedia;
+}
+
+const quickSteps: StartupSteps = {
+  setUpPush: async () => {},
+  requestPermission: async () => {},
+  initializeNotifications: async () => {},
+};
+
+/** Steps whose push set-up ends when the test calls `finish`. */
+function heldSteps() {
+  let finish!: () => void;
+  const steps: StartupSteps = {
+    ...quickSteps,
+    setUpPush: () => new Promise<void>((resolve) => (finish = resolve)),
+  };
+  return { steps, finish: () => finish() };
+}
+
+async function start(
+  stored: Record<string, string>,
+  steps: StartupSteps = quickSteps,
+  onFirstPage?: () => void,
+) {
+  await openFakeDevice(stored);
+  const lifecycle = new FakeLifecycle();
+  const icons: string[] = [];
+  const systemUi: SystemUi = {
+    lockPortrait: async () => {},
+    edgeToEdge: async () => {},
+    setStatusBarIcons: async (shown) => void icons.push(shown),
+  };
+  render(<RootScreen steps={steps} lifecycle={lifecycle} systemUi={systemUi} onFirstPage={onFirstPage} />);
+  return { resume: () => lifecycle.resume(), icons };
+}
+
+describe('root screen', () => {
+  beforeEach(() => deviceDark(false));
+
+  // First: once a test has loaded the home page's code, it stays loaded for the rest of the file.
+  it('shows a home page whose code fails to load with «إعادة المحاولة», which loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await initLocalization(new MemoryKeyValueStore());
+    network.down = true;
+    await start({ token: 'abc' });
+    expect(await screen.findByText('خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.')).toBeTruthy();
+    network.down = false;
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+
+  it('shows the waiting view until push set-up ends, then the sign-in screen when no token is stored', async () => {
+    const held = heldSteps();
+    await start({}, held.steps);
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    await act(async () => held.finish());
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    expect(screen.queryByTestId('waiting-view')).toBeNull();
+  });
+
+  it('tells once that the first page is drawn, not while the waiting view shows', async () => {
+    const held = heldSteps();
+    const onFirstPage = vi.fn();
+    const { resume } = await start({}, held.steps, onFirstPage);
+    expect(onFirstPage).not.toHaveBeenCalled();
+    await act(async () => held.finish());
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+    act(() => resume());
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a token', 'abc'],
+    ['an empty token', ''],
+  ])('shows the home page when %s is stored', async (_what, token) => {
+    await start({ token });
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+
+  it('reads the token again on each return to the foreground', async () => {
+    const { resume } = await start({ token: 'abc' });
+    await screen.findByTestId('home-page');
+    await act(async () => {
+      await LocalStore.clearAll();
+      resume();
+    });
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+  });
+
+  it('asks for dark status-bar icons over the light sign-in screen, light ones over dark pages', async () => {
+    deviceDark(true);
+    const { icons, resume } = await start({ token: 'abc' });
+    await screen.findByTestId('home-page');
+    expect(icons.at(-1)).toBe('light');
+    await act(async () => {
+      await LocalStore.clearAll();
+      resume();
+    });
+    await screen.findByTestId('auth-screen');
+    expect(icons.at(-1)).toBe('dark');
+  });
+});

@@ -1,0 +1,200 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { LocalStore } from '@/core/storage/local-store';
+import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
+import { confirmed, formFields, ok, setUpSchoolServer, slowly } from '@/testing/fixtures/school-server';
+import { notificationJson } from '@/testing/fixtures/records-json';
+import type { RecordedRequest, Reply } from '@/testing/local-http-server';
+import { renderInNavigator } from '@/testing/render-in-navigator';
+import { NotificationScreen } from '@/features/inbox/notification-screen';
+
+const server = setUpSchoolServer();
+const INBOX = 'GET /notifications/get-user-notifications';
+const DELETE = 'POST /notifications/delete-notification';
+const CLEAR = 'POST /notifications/clear-notifications';
+
+// jsdom lays nothing out, so the list's virtualizer would see a scroller and rows of no height.
+// They get the phone's sizes instead: a scroller 600 pixels high and rows of 132 (about five rows
+// in view), and a scroll is played by setting the scroller's offset.
+const VIEWPORT = 600;
+const ROW = 132;
+beforeEach(() => {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return this.classList.contains('inner-scroll') ? VIEWPORT : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('notification-list__row') ? ROW : 0;
+  });
+});
+
+function scrollTo(offset: number) {
+  const scroller = document
+    .querySelector('ion-content')!
+    .shadowRoot!.querySelector<HTMLElement>('.inner-scroll')!;
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: offset });
+  fireEvent.scroll(scroller);
+}
+
+/** A page of the inbox: the notifications `from` down to `to`, and the cursor of the next one. */
+const page = (
+  from: number,
+  to: number,
+  next: number | null,
+  title = (id: number) => `عنوان ${id}`,
+): Reply => {
+  const data = [];
+  for (let id = from; id >= to; id--) data.push({ ...notificationJson(id), title: title(id) });
+  return ok({ data, next_before_id: next });
+};
+
+/** The inbox of 60 notifications in pages of 20; `title` names them. */
+const threePages =
+  (title?: (id: number) => string) =>
+  (request: RecordedRequest): Reply => {
+    if (request.rawQuery === undefined) return page(60, 41, 41, title);
+    if (request.rawQuery === 'before_id=41') return page(40, 21, 21, title);
+    return page(20, 1, null, title);
+  };
+
+let device: FakeDeviceServices;
+
+async function openInbox(stored: Record<string, number> = {}) {
+  device = await openFakeDevice(stored);
+  renderInNavigator(<NotificationScreen />);
+}
+
+const inboxQueries = () => server.sent(INBOX).map((request) => request.rawQuery ?? '');
+const rowTitled = (title: string) =>
+  screen.getByText(`العنوان : ${title}`).closest<HTMLElement>('[role=listitem]')!;
+const deleteButton = (title: string) => within(rowTitled(title)).getByRole('button', { name: 'حذف الإشعار' });
+// Ionic's button carries the name; its own inner button lies in its shadow root.
+const clearButton = () => screen.getByLabelText('مسح الإشعارات');
+const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('inbox', () => {
+  it('draws the first page as soon as it arrives, and resets the badge count', async () => {
+    server.on(INBOX, threePages());
+    await openInbox({ notiNum: 3 });
+    expect(await screen.findByText('العنوان : عنوان 60')).toBeTruthy();
+    const row = within(rowTitled('عنوان 60'));
+    expect(row.getByText('المحتوى : محتوى 60')).toBeTruthy();
+    expect(row.getByText('2024/03/05 • 10:15')).toBeTruthy();
+    expect(LocalStore.read('notiNum')).toBe(0);
+    await settled();
+    expect(inboxQueries()).toEqual(['']);
+  });
+
+  it('loads each later page from the cursor as the list nears its end, and no page after the last', async () => {
+    server.on(INBOX, threePages());
+    await openInbox();
+    await screen.findByText('العنوان : عنوان 60');
+    act(() => scrollTo(15 * ROW - VIEWPORT));
+    await waitFor(() => expect(inboxQueries()).toEqual(['', 'before_id=41']));
+    act(() => scrollTo(35 * ROW - VIEWPORT));
+    await waitFor(() => expect(inboxQueries()).toEqual(['', 'before_id=41', 'before_id=21']));
+    act(() => scrollTo(60 * ROW - VIEWPORT));
+    await waitFor(() => expect(screen.getByText('العنوان : عنوان 1')).toBeTruthy());
+    await settled();
+    expect(inboxQueries()).toHaveLength(3);
+  });
+
+  it('fetches again from the first page only on a push, showing what it brings, and resets the badge', async () => {
+    let round = 1;
+    server.on(INBOX, (request) => threePages((id) => `عنوان ${id} (${round})`)(request));
+    await openInbox();
+    await screen.findByText('العنوان : عنوان 60 (1)');
+    act(() => scrollTo(15 * ROW - VIEWPORT));
+    await waitFor(() => expect(inboxQueries()).toEqual(['', 'before_id=41']));
+    await settled();
+
+    round = 2;
+    act(() => scrollTo(0));
+    await act(() => device.notifications.handleForegroundMessage({ data: {} }));
+    expect(await screen.findByText('العنوان : عنوان 60 (2)')).toBeTruthy();
+    await settled();
+    expect(inboxQueries()).toEqual(['', 'before_id=41', '']);
+    expect(LocalStore.read('notiNum')).toBe(0);
+  });
+
+  it('fetches again from the first page on each return to the foreground', async () => {
+    let round = 1;
+    server.on(INBOX, () => page(3, 1, null, (id) => `عنوان ${id} (${round})`));
+    await openInbox();
+    await screen.findByText('العنوان : عنوان 3 (1)');
+    round = 2;
+    act(() => device.lifecycle.resume());
+    expect(await screen.findByText('العنوان : عنوان 3 (2)')).toBeTruthy();
+    expect(inboxQueries()).toEqual(['', '']);
+  });
+
+  it('deletes one notification per tap sequence, drops a clearing asked for meanwhile, then fetches the first page again', async () => {
+    let deleted = false;
+    server.on(INBOX, () => (deleted ? page(2, 1, null) : page(3, 1, null)));
+    server.on(DELETE, () => {
+      deleted = true;
+      return slowly(confirmed('تم حذف الإشعار'));
+    });
+    server.on(CLEAR, confirmed('تم مسح الإشعارات'));
+    await openInbox();
+    await screen.findByText('العنوان : عنوان 3');
+    fireEvent.click(deleteButton('عنوان 3'));
+    fireEvent.click(deleteButton('عنوان 3'));
+    fireEvent.click(clearButton());
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('مسح'));
+    await waitFor(() => expect(screen.queryByText('العنوان : عنوان 3')).toBeNull());
+    expect(screen.getByText('العنوان : عنوان 2')).toBeTruthy();
+    await settled();
+    expect(server.log).toEqual([
+      'GET /notifications/get-user-notifications',
+      'POST /notifications/delete-notification',
+      'GET /notifications/get-user-notifications',
+    ]);
+    expect(server.sent(DELETE).map(formFields)).toEqual([[['notification_id', '3']]]);
+  });
+
+  it('clears the inbox once confirmed, and not when cancelled', async () => {
+    let cleared = false;
+    server.on(INBOX, () => (cleared ? page(0, 1, null) : page(2, 1, null)));
+    server.on(CLEAR, () => {
+      cleared = true;
+      return confirmed('تم مسح الإشعارات');
+    });
+    await openInbox();
+    await screen.findByText('العنوان : عنوان 2');
+    fireEvent.click(clearButton());
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('هل تريد مسح سجل الإشعارات من حسابك؟')).toBeTruthy();
+    fireEvent.click(within(dialog).getByText('إلغاء'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await settled();
+    expect(server.sent(CLEAR)).toHaveLength(0);
+
+    fireEvent.click(clearButton());
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('مسح'));
+    expect(await screen.findByText('لا توجد إشعارات بعد')).toBeTruthy();
+    expect(server.sent(CLEAR)).toHaveLength(1);
+  });
+
+  it('shows a failed deletion with its message until the next fetch', async () => {
+    server.on(INBOX, page(2, 1, null));
+    server.on(DELETE, { status: 500, body: '{}' });
+    await openInbox();
+    await screen.findByText('العنوان : عنوان 2');
+    fireEvent.click(deleteButton('عنوان 2'));
+    expect(await screen.findByText('خطأ في الخادم الداخلي')).toBeTruthy();
+    expect(screen.queryByText('العنوان : عنوان 2')).toBeNull();
+    fireEvent.click(screen.getByText('تحديث'));
+    expect(await screen.findByText('العنوان : عنوان 2')).toBeTruthy();
+    expect(screen.queryByText('خطأ في الخادم الداخلي')).toBeNull();
+    expect(server.sent(INBOX)).toHaveLength(2);
+  });
+
+  it('shows a failed fetch with its message, and fetches again on «تحديث»', async () => {
+    server.on(INBOX, { status: 500, body: '{}' });
+    await openInbox();
+    expect(await screen.findByText('خطأ في الخادم الداخلي')).toBeTruthy();
+    server.on(INBOX, page(0, 1, null));
+    fireEvent.click(screen.getByText('تحديث'));
+    expect(await screen.findByText('لا توجد إشعارات بعد')).toBeTruthy();
+  });
+});

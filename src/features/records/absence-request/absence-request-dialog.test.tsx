@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Blob as NodeBlob } from 'node:buffer';
+import { CameraError } from '@/core/platform/camera/image-picker';
+import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
+import { confirmed, formFields, slowly, setUpSchoolServer } from '@/testing/fixtures/school-server';
+import { renderDialog, snackText } from '@/testing/render-in-navigator';
+import { formatAbsenceDate } from '@/features/records/absence-request/absence-date';
+import { AbsenceRequestDialog } from '@/features/records/absence-request/absence-request-dialog';
+
+const server = setUpSchoolServer();
+const ROUTE = 'POST /parent/ask-absence-permission';
+
+// jsdom has no IntersectionObserver; Ionic's calendar only uses it to notice being shown.
+beforeAll(() => {
+  globalThis.IntersectionObserver ??= class {
+    readonly root = null;
+    readonly rootMargin = '';
+    readonly thresholds = [];
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  } as unknown as typeof IntersectionObserver;
+});
+
+// The fetch here is Node's, which cannot send a photo from jsdom's Blob and FormData (it waits
+// forever): the photos and the form are Node's own, as a browser's fetch gets the browser's.
+beforeAll(async () => {
+  const { constructor: NodeFormData } = await new Response(new URLSearchParams()).formData();
+  vi.stubGlobal('FormData', NodeFormData);
+});
+afterAll(() => vi.unstubAllGlobals());
+
+let device: FakeDeviceServices;
+
+async function open(stored: Record<string, string> = { year: '2023-2024', semister: '1' }) {
+  device = await openFakeDevice(stored);
+  server.on(ROUTE, confirmed('تم إرسال طلب الإذن بنجاح'));
+  return renderDialog(<AbsenceRequestDialog studentId={17} firstName="سارة" />);
+}
+
+const press = (d: HTMLElement, name: string) => fireEvent.click(within(d).getByRole('button', { name }));
+const topDialog = () => screen.getAllByRole('dialog').at(-1)!;
+const photoButton = (d: HTMLElement) => within(d).getByRole('button', { name: 'التقاط صورة(اختياري)' });
+
+const sentFields = () => server.sent(ROUTE).map(formFields);
+
+async function send(d: HTMLElement) {
+  const before = server.sent(ROUTE).length;
+  press(d, 'إرسال');
+  await waitFor(() => expect(server.sent(ROUTE)).toHaveLength(before + 1));
+  await waitFor(() => expect(snackText()).toBeDefined());
+}
+
+describe('absence permission dialog', () => {
+  it('sends only the fields the form set when there is no date and no photo, then closes with the answer', async () => {
+    const { dialog } = await open();
+    expect(within(dialog).getByRole('heading', { name: 'طلب إذن للطالب: سارة' })).toBeTruthy();
+    fireEvent.change(within(dialog).getByLabelText('سبب الغياب'), { target: { value: 'مرض' } });
+    await send(dialog);
+    expect(sentFields()).toEqual([
+      [
+        ['student_id', '17'],
+        ['study_year', '2023-2024'],
+        ['semester', '1'],
+        ['absence_reason', 'مرض'],
+      ],
+    ]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snackText()).toBe('تم إرسال طلب الإذن بنجاح');
+  });
+
+  it('sends an empty reason and no year as empty fields, and the second-semester code when none is stored', async () => {
+    const { dialog } = await open({});
+    await send(dialog);
+    expect(sentFields()).toEqual([
+      [
+        ['student_id', '17'],
+        ['study_year', ''],
+        ['semester', '2'],
+        ['absence_reason', ''],
+      ],
+    ]);
+  });
+
+  it('adds the date once one is confirmed in the picker, as yyyy-MM-dd', async () => {
+    const { dialog } = await open();
+    const dateButton = within(dialog).getByRole('button', { name: 'اختر تاريخ الغياب' });
+    expect(dateButton.className).not.toContain('--done');
+    press(dialog, 'اختر تاريخ الغياب');
+    await waitFor(() => expect(topDialog()).not.toBe(dialog));
+    press(topDialog(), 'تم');
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    expect(dateButton.className).toContain('--done');
+    await send(dialog);
+    expect(sentFields()[0]).toContainEqual(['absence_date', formatAbsenceDate(new Date())]);
+  });
+
+  it('changes nothing when the picker is cancelled', async () => {
+    const { dialog } = await open();
+    press(dialog, 'اختر تاريخ الغياب');
+    await waitFor(() => expect(topDialog()).not.toBe(dialog));
+    press(topDialog(), 'إلغاء');
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    expect(within(dialog).getByRole('button', { name: 'اختر تاريخ الغياب' }).className).not.toContain(
+      '--done',
+    );
+    await send(dialog);
+    expect(sentFields()[0]!.map(([name]) => name)).not.toContain('absence_date');
+  });
+
+  it('sends the last photo taken in this dialog, with every text field; a cancelled capture keeps it; a new dialog starts without', async () => {
+    const { dialog, open: openAgain } = await open();
+    device.files.entries.set('/cache/one.jpg', new NodeBlob(['1']) as Blob);
+    device.files.entries.set('/cache/two.jpg', new NodeBlob(['2']) as Blob);
+    device.imagePicker.results.push('/cache/one.jpg', '/cache/two.jpg', null);
+    press(dialog, 'التقاط صورة(اختياري)');
+    await waitFor(() => expect(snackText()).toBe('تم التقاط الصورة بنجاح'));
+    expect(photoButton(dialog).className).toContain('--done');
+    press(dialog, 'التقاط صورة(اختياري)');
+    press(dialog, 'التقاط صورة(اختياري)');
+    await waitFor(() => expect(device.imagePicker.calls).toBe(3));
+    await send(dialog);
+    expect(sentFields()[0]).toEqual([
+      ['student_id', '17'],
+      ['study_year', '2023-2024'],
+      ['semester', '1'],
+      ['absence_date', ''],
+      ['absence_reason', ''],
+      ['image', 'file two.jpg'],
+    ]);
+
+    const again = await openAgain();
+    expect(photoButton(again).className).not.toContain('--done');
+    await send(again);
+    expect(sentFields()[1]!.map(([name]) => name)).not.toContain('image');
+  });
+
+  it.each([
+    ['the camera text', new CameraError('Camera unavailable'), 'Camera unavailable'],
+    ['"null" when the camera gave no text', new CameraError(null), 'null'],
+    ['"null" for any other failure without a message', new Error(), 'null'],
+  ])('shows a camera failure as %s and can still send without a photo', async (_case, failure, message) => {
+    const { dialog } = await open();
+    device.imagePicker.results.push(failure);
+    press(dialog, 'التقاط صورة(اختياري)');
+    await waitFor(() => expect(snackText()).toBe(message));
+    expect(photoButton(dialog).className).not.toContain('--done');
+    await send(dialog);
+    expect(sentFields()[0]!.map(([name]) => name)).not.toContain('image');
+  });
+
+  it('keeps the dialog and the typed reason after a failed request, sends one request per tap sequence, and sends again', async () => {
+    const { dialog } = await open();
+    server.on(ROUTE, slowly({ status: 500, body: '{}' }));
+    fireEvent.change(within(dialog).getByLabelText('سبب الغياب'), { target: { value: 'موعد طبيب' } });
+    press(dialog, 'إرسال');
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: 'إرسال' }).getAttribute('aria-busy')).toBe('true'),
+    );
+    press(dialog, 'إرسال');
+    press(dialog, 'إرسال');
+    await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
+    expect(server.sent(ROUTE)).toHaveLength(1);
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect((within(dialog).getByLabelText('سبب الغياب') as HTMLInputElement).value).toBe('موعد طبيب');
+
+    server.on(ROUTE, confirmed('تم'));
+    press(dialog, 'إرسال');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(server.sent(ROUTE)).toHaveLength(2);
+    expect(snackText()).toBe('تم');
+  });
+});

@@ -1,0 +1,153 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { openFakeDevice } from '@/testing/fake-device-services';
+import { confirmed, formFields, ok, slowly, setUpSchoolServer } from '@/testing/fixtures/school-server';
+import { activityJson, sectionProgramJson } from '@/testing/fixtures/records-json';
+import { activitiesQuery } from '@/features/records/activities/activities-query';
+import { pressBack, renderInNavigator, snackText, visiblePage } from '@/testing/render-in-navigator';
+import { DashboardPage } from '@/features/records/dashboard/dashboard-page';
+
+const server = setUpSchoolServer();
+
+const captions = [
+  'علامات الطالب',
+  'برنامج الدروس',
+  'سجل الغياب',
+  'ملفاتي',
+  'نتائج الإختبارات',
+  'الدروس اليومية',
+  'مدفوعات الطالب',
+  'طلب إذن غياب',
+  'إرسال ملاحظة للمدرسة',
+  'سجل الأنشطة',
+  'أرشيف الملاحظات الصادرة',
+];
+
+const programme = ok({ data: { student_program: [sectionProgramJson] } });
+const test = {
+  teacher_name: 'أ. سامر',
+  subject_name: 'العلوم',
+  test_title: 'مذاكرة',
+  earned_mark: '17',
+  test_date: '2024-03-05',
+  full_mark: '20',
+};
+
+async function openDashboard() {
+  await openFakeDevice({ year: '2023-2024', semister: '1' });
+  return renderInNavigator(<DashboardPage child={{ studentId: 17, firstName: 'سارة', parentId: 4 }} />);
+}
+
+const keptActivity = {
+  activityId: 1,
+  title: 'قديم',
+  content: '',
+  date: '2024-01-01',
+  target: 'section',
+  targetString: '',
+};
+
+const tile = (caption: string) => within(visiblePage()).getByRole('button', { name: caption, hidden: true });
+const isLoading = (caption: string) =>
+  within(tile(caption)).queryByRole('progressbar', { hidden: true }) !== null;
+
+describe('dashboard', () => {
+  it('lists the eleven tiles in order under its title', async () => {
+    await openDashboard();
+    expect(within(visiblePage()).getByRole('heading', { name: 'لوحة التحكم', hidden: true })).toBeTruthy();
+    const names = within(visiblePage())
+      .getAllByRole('button', { hidden: true })
+      .map((button) => button.getAttribute('aria-label'))
+      .filter((name) => name !== null && captions.includes(name));
+    expect(names).toEqual(captions);
+  });
+
+  it('shows the indicator on the programme tile only while it loads, ignores taps meanwhile, then opens the programme', async () => {
+    server.on('GET /student/get-student-program/17', slowly(programme));
+    await openDashboard();
+    fireEvent.click(tile('برنامج الدروس'));
+    await waitFor(() => expect(isLoading('برنامج الدروس')).toBe(true));
+    expect(isLoading('سجل الأنشطة')).toBe(false);
+    fireEvent.click(tile('برنامج الدروس'));
+    expect(await screen.findByRole('heading', { name: 'برنامج دروس الطالب' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'الأحد' }).getAttribute('aria-expanded')).toBe('false');
+    expect(server.sent('GET /student/get-student-program/17')).toHaveLength(1);
+  });
+
+  it('shows a failed activity fetch as a snack and the caption again; no screen opens', async () => {
+    server.on('GET /student/get-student-activities/17', { status: 500, body: '{}' });
+    await openDashboard();
+    fireEvent.click(tile('سجل الأنشطة'));
+    await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
+    expect(isLoading('سجل الأنشطة')).toBe(false);
+    expect(screen.queryByRole('heading', { name: 'سجل نشاطات الطالب' })).toBeNull();
+  });
+
+  it('opens the tests after their dialog has closed, over the dashboard, with the indicator on their tile meanwhile', async () => {
+    server.on('GET /student/get-student-tests/17', slowly(ok({ data: { daily_tests: [test] } })));
+    await openDashboard();
+    fireEvent.click(tile('نتائج الإختبارات'));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'متابعة' }));
+    await waitFor(() => expect(isLoading('نتائج الإختبارات')).toBe(true));
+    expect(await screen.findByRole('heading', { name: 'نتائج الاختبارات' })).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    pressBack();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'نتائج الاختبارات' })).toBeNull());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(isLoading('نتائج الإختبارات')).toBe(false);
+  });
+
+  it('keeps the daily-lessons caption while they load', async () => {
+    server.on('GET /student/get-student-lessons/17', slowly(ok({ data: { lessons: [] } })));
+    await openDashboard();
+    fireEvent.click(tile('الدروس اليومية'));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'متابعة' }));
+    await waitFor(() => expect(server.sent('GET /student/get-student-lessons/17')).toHaveLength(1));
+    expect(isLoading('الدروس اليومية')).toBe(false);
+    expect(await screen.findByText('لا يوجد دروس بعد')).toBeTruthy();
+  });
+
+  it("gives the note dialog the child's parent id", async () => {
+    server.on('POST /parent/send-note', confirmed('تم إرسال الملاحظة بنجاح'));
+    await openDashboard();
+    fireEvent.click(tile('إرسال ملاحظة للمدرسة'));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'إرسال' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(server.sent('POST /parent/send-note').map(formFields)).toEqual([
+      [
+        ['parent_id', '4'],
+        ['title', ''],
+        ['content', ''],
+      ],
+    ]);
+  });
+
+  it('returns to the dashboard after a record screen and asks the server anew on the next tap', async () => {
+    server.on('GET /student/get-student-activities/17', ok({ data: { activities: [] } }));
+    await openDashboard();
+    fireEvent.click(tile('سجل الأنشطة'));
+    expect(await screen.findByText('قائمة الأنشطة فارغة')).toBeTruthy();
+    pressBack();
+    await waitFor(() => expect(screen.queryByText('قائمة الأنشطة فارغة')).toBeNull());
+    fireEvent.click(tile('سجل الأنشطة'));
+    expect(await screen.findByText('قائمة الأنشطة فارغة')).toBeTruthy();
+    expect(server.sent('GET /student/get-student-activities/17')).toHaveLength(2);
+  });
+
+  it('opens nothing by itself for records kept from before; a tap opens them at once while asking the server, then shows its answer', async () => {
+    server.on('GET /student/get-student-activities/17', slowly(ok({ data: { activities: [activityJson] } })));
+    const { queryClient } = await openDashboard();
+    queryClient.setQueryData(['programme', 17], []);
+    queryClient.setQueryData(activitiesQuery(17).queryKey, [{ ...keptActivity }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByRole('heading', { name: 'سجل نشاطات الطالب' })).toBeNull();
+
+    fireEvent.click(tile('سجل الأنشطة'));
+    expect(await screen.findByText('العنوان  : قديم', { normalizer: (text) => text })).toBeTruthy();
+    expect(await screen.findByText('العنوان  : رحلة', { normalizer: (text) => text })).toBeTruthy();
+    expect(server.sent('GET /student/get-student-activities/17')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,339 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { LocalStore } from '@/core/storage/local-store';
+import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
+import { ok, slowly, setUpSchoolServer } from '@/testing/fixtures/school-server';
+import {
+  absenceJson,
+  activityJson,
+  complaintJson,
+  feeJson,
+  fileJson,
+  noteJson,
+  studentPaymentJson,
+  subjectResultJson,
+} from '@/testing/fixtures/records-json';
+import { lineText } from '@/testing/line-text';
+import { createQueryClient, renderInNavigator, snackText } from '@/testing/render-in-navigator';
+import { AbsenceScreen } from '@/features/records/absences/absence-screen';
+import { absencesQuery } from '@/features/records/absences/absences-query';
+import { ActivityScreen } from '@/features/records/activities/activity-screen';
+import { ComplaintScreen } from '@/features/records/complaints/complaint-screen';
+import { complaintsQuery } from '@/features/records/complaints/complaints-query';
+import { DailyTestScreen } from '@/features/records/daily-tests/daily-test-screen';
+import { NoteScreen } from '@/features/records/notes/note-screen';
+import { PaymentScreen } from '@/features/records/payments/payment-screen';
+import { ResultScreen } from '@/features/records/results/result-screen';
+import { SchoolFileScreen } from '@/features/records/school-files/school-file-screen';
+
+const server = setUpSchoolServer();
+
+const term = { studentId: 17, year: '2023-2024', semester: '1' } as const;
+let device: FakeDeviceServices;
+
+async function show(page: ReactNode) {
+  device = await openFakeDevice();
+  return renderInNavigator(page);
+}
+
+const spinner = () => screen.queryByLabelText('جار التحميل');
+const lines = (item: HTMLElement) => [...item.querySelectorAll('p')].map((p) => p.textContent);
+
+describe('daily tests', () => {
+  const test = (earned: string, full: string) => ({
+    teacher_name: 'أ. سامر الحلبي',
+    subject_name: 'العلوم',
+    test_title: 'مذاكرة قصيرة 1',
+    earned_mark: earned,
+    test_date: '2024-03-05',
+    full_mark: full,
+  });
+  const showTests = (...tests: object[]) => {
+    server.on('GET /student/get-student-tests/17', ok({ data: { daily_tests: tests } }));
+    return show(<DailyTestScreen term={term} />);
+  };
+
+  it('heads the list with the count and shows the ratio of usable marks', async () => {
+    await showTests(test('17', '20'), test('25', '20'), test('15', 'abc'));
+    expect(await screen.findByText(lineText('سجل الاختبارات • 3'))).toBeTruthy();
+    const cards = screen.getAllByRole('article');
+    expect(cards).toHaveLength(3);
+    const bar = within(cards[0]!).getByRole('progressbar', { name: 'النسبة المئوية' });
+    expect(bar.getAttribute('aria-valuetext')).toBe('85.0 بالمئة');
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe('85%');
+    expect(within(cards[0]!).getByText(lineText('85.0\u066A\u061C'))).toBeTruthy();
+    expect(within(cards[0]!).getByText(lineText('من 20'))).toBeTruthy();
+    expect(within(cards[1]!).getByText('25')).toBeTruthy();
+    expect(within(cards[1]!).queryByRole('progressbar')).toBeNull();
+    expect(within(cards[2]!).getByText(lineText('من abc'))).toBeTruthy();
+    expect(within(cards[2]!).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('says the full mark is missing when it is empty', async () => {
+    await showTests(test('18', ''));
+    expect(await screen.findByText('العلامة الكاملة غير متاحة')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'النسبة المئوية' })).toBeNull();
+  });
+
+  it('shows the empty view without tests', async () => {
+    await showTests();
+    expect(await screen.findByText('لا توجد اختبارات بعد')).toBeTruthy();
+  });
+});
+
+describe('plain record lists', () => {
+  it('shows three absence lines without notes and four with them', async () => {
+    server.on(
+      'GET /student/get-student-absences/17',
+      ok({
+        data: {
+          absences: [
+            { ...absenceJson, absence_type: 'Excused' },
+            { ...absenceJson, absence_type: 'excused', notes: 'تقرير طبي' },
+          ],
+        },
+      }),
+    );
+    await show(<AbsenceScreen term={term} />);
+    await screen.findByText('الملاحظات : تقرير طبي');
+    const items = screen.getAllByRole('listitem');
+    expect(lines(items[0]!)).toEqual([
+      'نوع الغياب : غير مبرر',
+      'سبب الغياب : مرض',
+      'تاريخ الغياب : 2023-10-03',
+    ]);
+    expect(lines(items[1]!)).toHaveLength(4);
+  });
+
+  it('keeps the double blanks of the activity labels', async () => {
+    server.on('GET /student/get-student-activities/17', ok({ data: { activities: [activityJson] } }));
+    await show(<ActivityScreen studentId={17} />);
+    expect(lines(await screen.findByRole('listitem'))).toEqual([
+      'العنوان  : رحلة',
+      'المحتوى  : رحلة إلى المتحف',
+      'النشاط موجه لـ  : الشعبة أ',
+      'التاريخ  : 2024-03-05',
+    ]);
+  });
+
+  describe('school files', () => {
+    const showFile = async () => {
+      const fileUrl = `${server.origin}/files/report.pdf`;
+      server.on(
+        'GET /files/get-files-list/17',
+        ok({ data: { files: [{ ...fileJson, file_title: 'تقرير', file_url: fileUrl }] } }),
+      );
+      server.on('GET /files/report.pdf', {
+        status: 200,
+        body: '%PDF-1.4',
+        headers: { 'content-type': 'application/pdf' },
+      });
+      await show(<SchoolFileScreen term={term} />);
+      expect(await screen.findByText('العنوان : تقرير')).toBeTruthy();
+      return fileUrl;
+    };
+    const download = () => fireEvent.click(screen.getByRole('button', { name: 'تحميل' }));
+
+    it('downloads a file from its address once per tap sequence, opens it and says so', async () => {
+      await showFile();
+      download();
+      download();
+      await waitFor(() => expect(snackText()).toBe('تم فتح الملف'));
+      expect(server.sent('GET /files/report.pdf')).toHaveLength(1);
+      expect(device.fileOpener.opened).toEqual(['/docs/تقرير.pdf']);
+      expect((await device.files.read('/docs/تقرير.pdf')).size).toBe('%PDF-1.4'.length);
+    });
+
+    it('opens a file stored from the same address without asking the server', async () => {
+      const fileUrl = await showFile();
+      device.files.entries.set('/docs/تقرير.pdf', new Blob(['old']));
+      await LocalStore.write('file_url:/docs/تقرير.pdf', fileUrl);
+      download();
+      await waitFor(() => expect(snackText()).toBe('تم فتح الملف'));
+      expect(server.sent('GET /files/report.pdf')).toHaveLength(0);
+    });
+
+    it.each([
+      [
+        'a failed download',
+        () => server.on('GET /files/report.pdf', { status: 500, body: '' }),
+        'خطأ أثناء التحميل',
+      ],
+      [
+        'no app to open it',
+        () => void (device.fileOpener.opens = false),
+        'تعذّر فتح الملف. تأكد من وجود تطبيق مناسب.',
+      ],
+    ])('says so after %s', async (_case, prepare, message) => {
+      await showFile();
+      prepare();
+      download();
+      await waitFor(() => expect(snackText()).toBe(message));
+    });
+  });
+});
+
+describe('trees', () => {
+  const payments = (rows: object[]) =>
+    ok({
+      data: {
+        student_fee: { ...feeJson, total_amount: '3500000', remain_amount: '1000000' },
+        student_payments: rows,
+      },
+    });
+
+  it('opens a payment row on demand and shows the totals with their three blanks', async () => {
+    server.on(
+      'GET /student/get-student-payments/17',
+      payments([{ ...studentPaymentJson, type: '', amount: '250000', date: '2023-09-05', notes: 'حسم' }]),
+    );
+    await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
+    const row = await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' });
+    expect(row.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByText('نوع الدفع : خصم')).toBeNull();
+    fireEvent.click(row);
+    expect(screen.getByText('نوع الدفع : خصم')).toBeTruthy();
+    expect(screen.getByText(lineText('المبلغ المدفوع : 250000'))).toBeTruthy();
+    expect(screen.getByText(lineText('المبلغ الكلي :   3500000'))).toBeTruthy();
+    expect(screen.getByText(lineText('المبلغ المتبقي :   1000000'))).toBeTruthy();
+  });
+
+  it('shows only the empty view when there are no payments', async () => {
+    server.on('GET /student/get-student-payments/17', payments([]));
+    await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
+    expect(await screen.findByText('لا يوجد مدفوعات بعد')).toBeTruthy();
+    expect(screen.queryByText(/المبلغ الكلي/)).toBeNull();
+  });
+
+  it('shows marks of -1 as not given', async () => {
+    server.on(
+      'GET /student/get-student-results/17',
+      ok({
+        data: {
+          subjects_results: [
+            {
+              ...subjectResultJson,
+              subject_name: 'العلوم',
+              test_result: '-1',
+              test2_result: '15',
+              exam_result: '-1',
+            },
+          ],
+        },
+      }),
+    );
+    await show(<ResultScreen term={term} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'العلوم' }));
+    expect(screen.getByText('علامة المذاكرة الاولى : غير محدد')).toBeTruthy();
+    expect(screen.getByText(lineText('علامة المذاكرة الثانية : 15'))).toBeTruthy();
+    expect(screen.getByText('علامة الإمتحان : غير محدد')).toBeTruthy();
+  });
+
+  it('shows the empty view for a result without subjects', async () => {
+    server.on('GET /student/get-student-results/17', ok({ data: { subjects_results: [] } }));
+    await show(<ResultScreen term={term} />);
+    expect(await screen.findByText('لا يوجد علامات بعد')).toBeTruthy();
+  });
+});
+
+describe('the records of their own child and term', () => {
+  const otherReason = { ...absenceJson, absence_reason: 'سفر' };
+
+  it.each([
+    ['another child', { ...term, studentId: 18 }],
+    ['another semester', { ...term, semester: '2' as const }],
+    ['another year', { ...term, year: '2024-2025' }],
+  ])('a screen for %s shows its own records, never those cached for the first', async (_case, own) => {
+    server.on(
+      `GET /student/get-student-absences/${own.studentId}`,
+      slowly(ok({ data: { absences: [otherReason] } })),
+    );
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(absencesQuery(term).queryKey, [
+      {
+        id: 1,
+        studentId: 17,
+        studentName: '',
+        studentClassroomName: '',
+        studentSectionName: '',
+        semester: '1',
+        studyYear: '2023-2024',
+        absenceType: 'excused',
+        absenceReason: 'مرض',
+        absenceDate: '2023-10-03',
+        notes: '',
+      },
+    ]);
+    device = await openFakeDevice();
+    renderInNavigator(<AbsenceScreen term={own} />, queryClient);
+    expect(spinner()).toBeTruthy();
+    expect(screen.queryByText('سبب الغياب : مرض')).toBeNull();
+    expect(await screen.findByText('سبب الغياب : سفر')).toBeTruthy();
+    expect(server.log).toEqual([
+      `GET /student/get-student-absences/${own.studentId}?study_year=${own.year}&semester=${own.semester}&student_id=${own.studentId}`,
+    ]);
+  });
+});
+
+describe('pages that fetch each time they open', () => {
+  const keptComplaints = (updatedAt = Date.now()) => {
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(
+      complaintsQuery(17).queryKey,
+      [{ complaintId: 1, content: 'قديم', date: '2024-01-01' }],
+      {
+        updatedAt,
+      },
+    );
+    return queryClient;
+  };
+
+  it('shows the complaints kept from before at once while it fetches them again, then the answer', async () => {
+    server.on(
+      'GET /student/get-student-complaints/17',
+      slowly(ok({ data: { complaints: [complaintJson] } })),
+    );
+    device = await openFakeDevice();
+    renderInNavigator(<ComplaintScreen studentId={17} />, keptComplaints());
+    expect(screen.getByText('محتوى الملاحظة : قديم')).toBeTruthy();
+    expect(await screen.findByText('محتوى الملاحظة : تأخر صباحي')).toBeTruthy();
+    expect(screen.queryByText('محتوى الملاحظة : قديم')).toBeNull();
+    expect(server.sent('GET /student/get-student-complaints/17')).toHaveLength(1);
+  });
+
+  it('keeps the kept complaints when the refresh fails, saying when they were fetched, with the message', async () => {
+    server.on('GET /student/get-student-complaints/17', { status: 500, body: '{}' });
+    device = await openFakeDevice();
+    renderInNavigator(
+      <ComplaintScreen studentId={17} />,
+      keptComplaints(new Date(2024, 2, 5, 10, 15).getTime()),
+    );
+    await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
+    expect(screen.getByRole('status').textContent).toBe('آخر تحديث 2024/03/05 10:15');
+    expect(screen.getByText('محتوى الملاحظة : قديم')).toBeTruthy();
+  });
+
+  it('keeps the spinner and shows the message when the fetch fails', async () => {
+    server.on('GET /student/get-student-complaints/18', { status: 500, body: '{}' });
+    await show(<ComplaintScreen studentId={18} />);
+    await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
+    expect(spinner()).toBeTruthy();
+  });
+
+  it('shows sent notes with their date as dd / MM / yyyy, kept left to right by an element', async () => {
+    server.on('GET /parent/get-my-sent-notes', ok({ data: { parents_notes: [noteJson] } }));
+    await show(<NoteScreen />);
+    const line = await screen.findByText(lineText('تاريخ الملاحظة : 05 / 03 / 2024'));
+    const date = line.querySelector('bdi');
+    expect(date?.getAttribute('dir')).toBe('ltr');
+    expect(date?.textContent).toBe('05 / 03 / 2024');
+    expect(line.textContent).not.toMatch(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+  });
+
+  it('shows the empty archive text', async () => {
+    server.on('GET /parent/get-my-sent-notes', ok({ data: { parents_notes: [] } }));
+    await show(<NoteScreen />);
+    expect(await screen.findByText('قائمة الملاحظات الصادرة فارغة')).toBeTruthy();
+  });
+});

@@ -1,0 +1,220 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { type SessionPages, SessionPagesContext } from '@/core/navigation/session-pages';
+import { LocalStore } from '@/core/storage/local-store';
+import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
+import { confirmed, formFields, ok, setUpSchoolServer, slowly } from '@/testing/fixtures/school-server';
+import { renderInNavigator, snackText } from '@/testing/render-in-navigator';
+import { AuthScreen } from '@/features/sign-in/auth-screen';
+
+const server = setUpSchoolServer();
+const SEND = 'POST /auth/send-otp';
+const VERIFY = 'POST /auth/verify-otp';
+
+const signedIn = ok({
+  data: { auth_token: 'bearer-1', parent: { parent_id: 1, phone_number: '963912345678', nmae: 'خالد' } },
+});
+const pages: SessionPages = { signIn: () => <p>sign-in</p>, home: () => <p>home page</p> };
+
+let device: FakeDeviceServices;
+
+async function openSignIn(prepare?: (device: FakeDeviceServices) => void) {
+  device = await openFakeDevice();
+  server.on(SEND, confirmed('تم إرسال الكود'));
+  server.on(VERIFY, signedIn);
+  prepare?.(device);
+  renderInNavigator(
+    <SessionPagesContext.Provider value={pages}>
+      <AuthScreen />
+    </SessionPagesContext.Provider>,
+  );
+}
+
+const phoneField = () => screen.getByRole('textbox', { name: 'رقم الهاتف' });
+const typePhone = (text: string) => fireEvent.change(phoneField(), { target: { value: text } });
+const box = (n: number) => screen.getByRole('textbox', { name: `الرقم ${n}` }) as HTMLInputElement;
+const boxes = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).value).join('|');
+const typeDigit = (n: number, digit: string) => fireEvent.change(box(n), { target: { value: digit } });
+const sentFields = (route: string) => server.sent(route).map(formFields);
+const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+/** Types a phone number and waits for the code step. */
+async function toCodeStep(prepare?: (device: FakeDeviceServices) => void) {
+  await openSignIn(prepare);
+  typePhone('0912345678');
+  await screen.findByRole('textbox', { name: 'الرقم 1' });
+}
+
+describe('phone step', () => {
+  it.each([
+    ['0912345678', '963912345678'],
+    ['9123405678', '912349635678'],
+    ['9123456789', '9123456789'],
+    ['09 1234567', '9639 1234567'],
+  ])('asks for a code as soon as ten characters are typed: %s is sent as %s', async (typed, sent) => {
+    await openSignIn();
+    typePhone(typed);
+    await waitFor(() => expect(sentFields(SEND)).toEqual([[['phone_number', sent]]]));
+  });
+
+  it.each(['091234567', '09123456789', ''])(
+    'sends nothing for a text of another length (%j)',
+    async (typed) => {
+      await openSignIn();
+      typePhone(typed);
+      await settled();
+      expect(server.log).toEqual([]);
+      expect(screen.queryByRole('textbox', { name: 'الرقم 1' })).toBeNull();
+    },
+  );
+
+  it('shows the spinner while asking, then the code step and the server message', async () => {
+    await openSignIn();
+    server.on(SEND, slowly(confirmed('تم إرسال الكود')));
+    typePhone('0912345678');
+    expect(screen.getByRole('progressbar', { name: 'جار التحميل' })).toBeTruthy();
+    expect(await screen.findByRole('textbox', { name: 'الرقم 1' })).toBeTruthy();
+    expect(snackText()).toBe('تم إرسال الكود');
+    expect(screen.queryByRole('progressbar', { name: 'جار التحميل' })).toBeNull();
+  });
+
+  it('stays on the phone step with the message when the request fails', async () => {
+    await openSignIn();
+    server.on(SEND, { status: 400, body: JSON.stringify({ message: 'رقم غير مسجل' }) });
+    typePhone('0912345678');
+    await waitFor(() => expect(snackText()).toBe('رقم غير مسجل'));
+    expect(phoneField()).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: 'الرقم 1' })).toBeNull();
+  });
+
+  it('keeps the device push token under "fcm" for the code check', async () => {
+    await openSignIn();
+    await waitFor(() => expect(LocalStore.read('fcm')).toBe('device-token-1'));
+  });
+});
+
+describe('code step', () => {
+  it('checks the code as soon as six digits are typed, accepting only digits, with the phone number and the push token', async () => {
+    await toCodeStep();
+    typeDigit(1, 'a');
+    expect(box(1).value).toBe('');
+    '12345'.split('').forEach((digit, i) => typeDigit(i + 1, digit));
+    await settled();
+    expect(server.sent(VERIFY)).toHaveLength(0);
+    typeDigit(6, '٦');
+    await waitFor(() =>
+      expect(sentFields(VERIFY)).toEqual([
+        [
+          ['phone_number', '963912345678'],
+          ['otp', '123456'],
+          ['fcm_token', 'device-token-1'],
+        ],
+      ]),
+    );
+  });
+
+  it('stores the bearer token and opens the home page once the code is accepted', async () => {
+    await toCodeStep();
+    fireEvent.change(box(1), { target: { value: '482913' } });
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(LocalStore.read('token')).toBe('bearer-1');
+  });
+
+  it('sends an empty push token when the device has none', async () => {
+    await toCodeStep((device) => {
+      device.push.token = undefined;
+    });
+    fireEvent.change(box(1), { target: { value: '482913' } });
+    await waitFor(() => expect(sentFields(VERIFY)[0]).toContainEqual(['fcm_token', '']));
+  });
+
+  it('a refused code shows the message, stores no token and stays; editing a box checks the new code', async () => {
+    await toCodeStep();
+    server.on(VERIFY, { status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) });
+    fireEvent.change(box(1), { target: { value: '123456' } });
+    await waitFor(() => expect(snackText()).toBe('الرمز غير صالح'));
+    expect(LocalStore.read('token')).toBeUndefined();
+    expect(screen.queryByText('home page')).toBeNull();
+    typeDigit(3, '9');
+    await waitFor(() =>
+      expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([
+        ['otp', '123456'],
+        ['otp', '129456'],
+      ]),
+    );
+  });
+
+  it('fills all six boxes from a whole code typed or pasted into one', async () => {
+    await toCodeStep();
+    fireEvent.change(box(3), { target: { value: '482913' } });
+    expect(boxes()).toBe('4|8|2|9|1|3');
+  });
+
+  it('clears the box before an empty one on backspace', async () => {
+    await toCodeStep();
+    typeDigit(1, '4');
+    typeDigit(2, '8');
+    fireEvent.keyDown(box(3), { key: 'Backspace' });
+    expect(boxes()).toBe('4|||||');
+  });
+
+  it('fills the boxes from the SMS and checks the code without a tap, listening once', async () => {
+    await toCodeStep((device) => {
+      device.smsCodeReader.sms = 'رمز الدخول 482913 صالح لمدة 5 دقائق';
+      // Refused, so that the code step stays to be looked at.
+      server.on(VERIFY, { status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) });
+    });
+    await waitFor(() => expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([['otp', '482913']]));
+    expect(boxes()).toBe('4|8|2|9|1|3');
+    expect(device.smsCodeReader.listens).toBe(1);
+  });
+
+  it('leaves the boxes empty and checks nothing for an SMS without a code', async () => {
+    await toCodeStep((device) => {
+      device.smsCodeReader.sms = 'رمزك 1234';
+    });
+    await settled();
+    expect(boxes()).toBe('|||||');
+    expect(server.sent(VERIFY)).toHaveLength(0);
+  });
+
+  it('counts down from 00 and asks again for the same number on request, showing the message again', async () => {
+    await toCodeStep();
+    expect(screen.getByText('00').closest('.otp-page__countdown')?.textContent).toBe(
+      'فترة الإنتظار 00 ثانية',
+    );
+    server.on(SEND, confirmed('تم إرسال الكود مجددا'));
+    fireEvent.click(screen.getByRole('button', { name: 'أعد ارسال الكود' }));
+    await waitFor(() => expect(snackText()).toBe('تم إرسال الكود مجددا'));
+    expect(sentFields(SEND)).toEqual([
+      [['phone_number', '963912345678']],
+      [['phone_number', '963912345678']],
+    ]);
+    expect(box(1)).toBeTruthy();
+  });
+
+  it('reads the SMS of a resent code too', async () => {
+    await toCodeStep((device) => {
+      server.on(VERIFY, { status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) });
+      device.smsCodeReader.sms = undefined;
+    });
+    device.smsCodeReader.sms = 'رمز الدخول 654321';
+    fireEvent.click(screen.getByRole('button', { name: 'أعد ارسال الكود' }));
+    await waitFor(() => expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([['otp', '654321']]));
+    expect(boxes()).toBe('6|5|4|3|2|1');
+  });
+
+  it('goes back to an empty phone step, and checks the next code with the number typed there', async () => {
+    await toCodeStep();
+    fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(((await screen.findByRole('textbox', { name: 'رقم الهاتف' })) as HTMLInputElement).value).toBe('');
+    expect(screen.queryByRole('textbox', { name: 'الرقم 1' })).toBeNull();
+    typePhone('0998765432');
+    fireEvent.change(await screen.findByRole('textbox', { name: 'الرقم 1' }), {
+      target: { value: '482913' },
+    });
+    await waitFor(() =>
+      expect(sentFields(VERIFY).map((fields) => fields[0])).toEqual([['phone_number', '963998765432']]),
+    );
+  });
+});
