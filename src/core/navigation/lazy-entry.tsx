@@ -25,6 +25,10 @@ export function lazyEntry<P extends object>(
   // React keeps a failed lazy component failed, so a retry makes a new one.
   const fresh = () => lazy(() => load().then((component) => ({ default: component })));
   let Loaded: LazyExoticComponent<ComponentType<P>> = fresh();
+  // Reads `Loaded` when it draws, so that a retry's new lazy component is the one drawn.
+  function Current(props: P) {
+    return <Loaded {...props} />;
+  }
   function Entry(props: P) {
     return (
       <EntryBoundary
@@ -34,7 +38,7 @@ export function lazyEntry<P extends object>(
           Loaded = fresh();
         }}
       >
-        <Loaded {...props} />
+        <Current {...props} />
       </EntryBoundary>
     );
   }
