@@ -9,7 +9,8 @@ import '@/app/theme/fonts.css';
 import '@/app/theme/app.css';
 import { NotificationEntries } from '@/core/storage/notification-entries';
 import { LocalStore } from '@/core/storage/local-store';
-import { AppLifecycleKey, KeyValueStoreKey, SystemUiKey } from '@/core/platform/shell-keys';
+import { AppLifecycleKey, KeyValueStoreKey, SystemUiKey, TextZoomKey } from '@/core/platform/shell-keys';
+import { followSystemTextSize } from '@/core/config/system-text-size';
 import { AppFilesKey } from '@/core/platform/files/app-files';
 import { initLocalization, loadLocalizationEngine } from '@/core/translations/localization';
 import { registerServices, registry } from '@/app/composition-root';
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
   await systemUi.lockPortrait();
   await systemUi.edgeToEdge();
   await systemUi.setStatusBarIcons('dark');
+  // Not awaited: the waiting view is drawn meanwhile, and a device that cannot tell keeps its own.
+  followSystemTextSize(registry.get(TextZoomKey), registry.get(AppLifecycleKey));
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
