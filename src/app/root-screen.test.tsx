@@ -3,16 +3,15 @@ import { act, render, screen } from '@testing-library/react';
 import { LocalStore } from '@/core/storage/local-store';
 import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
-import { ForceLightTheme } from '@/core/widgets/force-light-theme';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { RootScreen } from '@/app/root-screen';
 import type { StartupSteps } from '@/app/startup-task';
 
 vi.mock('@/features/auth/presentation/pages/auth-screen', () => ({
   AuthScreen: () => (
-    <ForceLightTheme data-testid="auth-screen">
+    <div data-testid="auth-screen">
       <p>sign-in</p>
-    </ForceLightTheme>
+    </div>
   ),
 }));
 vi.mock('@/features/auth/presentation/pages/home-page', () => ({
@@ -107,16 +106,19 @@ describe('RootScreen', () => {
     expect(await screen.findByTestId('auth-screen')).toBeTruthy();
   });
 
-  it('asks for dark status-bar icons over the light sign-in screen, light ones over dark pages', async () => {
-    deviceDark(true);
+  it.each([
+    [true, 'light'],
+    [false, 'dark'],
+  ])('on a device in dark mode %s, asks for %s status-bar icons over every page, the sign-in screen included', async (dark, icon) => {
+    deviceDark(dark);
     const { icons, resume } = await start({ token: 'abc' });
     await screen.findByTestId('home-page');
-    expect(icons.at(-1)).toBe('light');
+    expect(icons.at(-1)).toBe(icon);
     await act(async () => {
       await LocalStore.clearAll();
       resume();
     });
     await screen.findByTestId('auth-screen');
-    expect(icons.at(-1)).toBe('dark');
+    expect(icons.at(-1)).toBe(icon);
   });
 });

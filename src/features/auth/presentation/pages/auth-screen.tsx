@@ -4,7 +4,6 @@ import { arrowForward } from 'ionicons/icons';
 import { useCubitListener, useCubitState } from '@/core/bloc/use-cubit';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
-import { ForceLightTheme } from '@/core/widgets/force-light-theme';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 import { AuthCubit } from '@/features/auth/presentation/cubit/auth-cubit';
@@ -19,7 +18,7 @@ import './auth-screen.css';
 // first view does not wait for it.
 const codeStep = preloadablePage(() => import('@/features/auth/presentation/pages/otp-page').then((m) => m.OtpPage));
 
-// The sign-in screen: always light, the phone step or the code step over the background picture.
+// The sign-in screen: the phone step or the code step over the background picture.
 export function AuthScreen() {
   const cubit = useCubit(AuthCubit);
   const state = useCubitState(cubit);
@@ -46,7 +45,7 @@ export function AuthScreen() {
 
   const onCodeStep = cubit.step !== 'login';
   return (
-    <ForceLightTheme className="auth-screen" data-testid="auth-screen">
+    <div className="auth-screen" data-testid="auth-screen">
       <IonContent className="auth-screen__content">
         {onCodeStep ? (
           <Suspense fallback={null}>
@@ -62,10 +61,10 @@ export function AuthScreen() {
         )}
         {state.kind === 'AuthLoadingState' && (
           <div slot="fixed" className="auth-screen__loading">
-            <SpinningLines size={36} color="var(--app-spinning-lines-on-light)" />
+            <SpinningLines size={36} color="var(--app-sign-in-indicator)" />
           </div>
         )}
       </IonContent>
-    </ForceLightTheme>
+    </div>
   );
 }
