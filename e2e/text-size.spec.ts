@@ -1,6 +1,8 @@
 import { expect, test } from './support/test';
+import { DEMO_CHILDREN, DEMO_PARENT, type StudentJson } from '../server/seed';
+import { fault, pageTitle } from './support/records';
 import { SCREENS } from './support/screens';
-import { resetServer } from './support/session';
+import { openSignedIn, resetServer } from './support/session';
 import { setBrowserTextSize, TEXT_CONDITIONS, textFitProblems } from './support/text-fit';
 
 const SHOTS = '/tmp/shots-look';
@@ -35,5 +37,33 @@ for (const condition of TEXT_CONDITIONS) {
         expect(await textFitProblems(page)).toEqual([]);
       });
     }
+
+    test('a child with a long name: the selector shows it whole, wrapped between words', async ({
+      page,
+      request,
+    }) => {
+      await resetServer(request);
+      const long = {
+        ...(DEMO_CHILDREN[0] as StudentJson),
+        first_name: 'عبد الرحمن',
+        father_name: 'محمد نور الدين',
+        last_name: 'الحسن الخطيب',
+      };
+      await fault(request, {
+        path: '/api/app/parent/get-parent-students',
+        status: 200,
+        body: { data: { students: [long] } },
+      });
+      await setBrowserTextSize(page, condition.fontSize);
+      await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+      await expect(pageTitle(page)).toHaveText('معلومات الطالب');
+      const selector = page.getByRole('combobox', { name: 'اختر الطالب' });
+      await expect(selector).toHaveValue('عبد الرحمن محمد نور الدين الحسن الخطيب');
+      await expect(page.locator('.dropdown-widget__shown')).toHaveText(
+        'عبد الرحمن محمد نور الدين الحسن الخطيب',
+      );
+      await page.screenshot({ path: `${SHOTS}/long-name-${condition.name.replace(/[^\w]+/g, '-')}.png` });
+      expect(await textFitProblems(page)).toEqual([]);
+    });
   });
 }

@@ -189,7 +189,9 @@ export function textFitProblems(page: Page): Promise<TextFitProblem[]> {
           const y = r.top + r.height / 2;
           if (r.width < 2 || x < area.left || x > area.right || y < area.top || y > area.bottom) continue;
           const hit = document.elementFromPoint(x, y);
-          if (hit && !related(hit, owner)) {
+          // An element drawn unseen over a text (a select over the box that shows its value)
+          // hides nothing.
+          if (hit && !related(hit, owner) && ![hit, ...ancestors(hit)].some(unseen)) {
             problems.push({
               problem: 'covered',
               where: `${describe(owner)} under ${describe(hit)}`,
