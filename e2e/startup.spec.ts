@@ -23,7 +23,10 @@ async function holdPushSetup(page: Page): Promise<{ release: () => void }> {
 }
 
 const background = (locator: Locator, inner: string) =>
-  locator.evaluate((el, part) => getComputedStyle(el.shadowRoot!.querySelector(part)!).backgroundColor, inner);
+  locator.evaluate(
+    (el, part) => getComputedStyle(el.shadowRoot!.querySelector(part)!).backgroundColor,
+    inner,
+  );
 
 // Every Ionic element on the page is a registered custom element (tree shaking kept the ones in use).
 const undefinedIonicElements = (page: Page) =>
@@ -39,7 +42,9 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('without a stored token: the waiting view while push set-up runs, then the sign-in screen', async ({ page }) => {
+test('without a stored token: the waiting view while push set-up runs, then the sign-in screen', async ({
+  page,
+}) => {
   const push = await holdPushSetup(page);
   await page.goto('/');
   await expect(waitingView(page)).toBeVisible();
@@ -53,11 +58,21 @@ test('without a stored token: the waiting view while push set-up runs, then the 
   expect(await undefinedIonicElements(page)).toEqual([]);
   // Elements nobody uses are not in the bundle, and those of pages not yet opened (the date
   // picker, the inbox's pull-to-refresh) come with those pages.
-  const unused = ['ion-nav', 'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button', 'ion-datetime', 'ion-refresher'];
+  const unused = [
+    'ion-nav',
+    'ion-tab-bar',
+    'ion-tab-button',
+    'ion-router-outlet',
+    'ion-back-button',
+    'ion-datetime',
+    'ion-refresher',
+  ];
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), unused)).toEqual([]);
 });
 
-test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({ page }) => {
+test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({
+  page,
+}) => {
   test.setTimeout(45_000);
   await holdPushSetup(page);
   await page.goto('/');
@@ -87,9 +102,9 @@ test.describe('with a stored token', () => {
 });
 
 test.describe('themes', () => {
-  for (const [scheme, topBar, pageBackground] of [
-    ['dark', 'rgb(11, 72, 113)', 'rgb(18, 28, 41)'],
-    ['light', 'rgb(21, 34, 143)', 'rgb(245, 247, 251)'],
+  for (const [scheme, topBar, pageBackground, text] of [
+    ['dark', 'rgb(11, 72, 113)', 'rgb(18, 28, 41)', '#f0f4fa'],
+    ['light', 'rgb(21, 34, 143)', 'rgb(245, 247, 251)', '#1c2942'],
   ] as const) {
     test(`an inner page follows the device's ${scheme} setting`, async ({ page, request }) => {
       await page.emulateMedia({ colorScheme: scheme });
@@ -99,7 +114,9 @@ test.describe('themes', () => {
       const route = visibleRoute(page);
       await expect(route.locator('.main-appbar')).toBeVisible();
       expect(await route.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(pageBackground);
-      expect(await background(route.locator('ion-content').first(), '#background-content')).toBe(pageBackground);
+      expect(await background(route.locator('ion-content').first(), '#background-content')).toBe(
+        pageBackground,
+      );
       const bar = route.locator('.main-appbar__bar');
       expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(topBar);
       const title = route.locator('.main-appbar__heading');
@@ -109,22 +126,26 @@ test.describe('themes', () => {
       await page.screenshot({ path: `${SHOTS}/home-${scheme}.png` });
     });
 
-    test(`the sign-in screen stays light on a ${scheme} device`, async ({ page }) => {
+    test(`the sign-in screen follows the device's ${scheme} setting too`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto('/');
       await expect(signIn(page)).toBeVisible();
       const colours = await signIn(page).evaluate((el) => {
         const style = getComputedStyle(el);
-        return [style.getPropertyValue('--app-text').trim(), style.getPropertyValue('--ion-text-color').trim(), style.colorScheme];
+        return [
+          style.getPropertyValue('--app-text').trim(),
+          style.getPropertyValue('--ion-text-color').trim(),
+          style.colorScheme,
+        ];
       });
-      expect(colours).toEqual(['#1c2942', '#1c2942', 'light']);
+      expect(colours).toEqual([text, text, scheme]);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/sign-in-${scheme}.png` });
     });
   }
 });
 
-test('snack messages show at the top in both themes', async ({ page }) => {
+test('snack messages show at the top, just below the app bar, in both themes', async ({ page }) => {
   // An empty token is refused by the server: the home page shows the error as a snack message.
   await seedStore(page, { token: '' });
   for (const scheme of ['light', 'dark'] as const) {
@@ -135,7 +156,10 @@ test('snack messages show at the top in both themes', async ({ page }) => {
     // The error red, darkened from #ff0000 so that the white text reads 4.5:1.
     expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(238, 0, 0)');
     await expect(page.getByRole('alert')).toHaveText(await snack.innerText());
-    expect((await snack.boundingBox())!.y).toBeLessThan(40);
+    const bar = (await visibleRoute(page).locator('.main-appbar').boundingBox())!;
+    // Once it has slid in.
+    await expect.poll(async () => (await snack.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect((await snack.boundingBox())!.y).toBeLessThan(bar.y + bar.height + 20);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/snack-${scheme}.png` });
   }
