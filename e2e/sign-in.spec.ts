@@ -42,10 +42,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('ten typed digits ask for a code with 963 in place of the leading 0, then show the code step', async ({
-  page,
-  request,
-}) => {
+test('ten typed digits ask for a code with 963 in place of the leading 0, then show the code step', async ({ page, request }) => {
   await page.goto('/');
   await expect(phoneField(page)).toBeVisible();
   // The device may offer the parent's own number, on a phone keypad.
@@ -59,10 +56,7 @@ test('ten typed digits ask for a code with 963 in place of the leading 0, then s
   await expect(codeStep(page)).toBeVisible();
   await expect(signIn(page).getByRole('button', { name: 'رجوع' })).toBeVisible();
   await expect(signIn(page).getByText(/فترة الإنتظار/)).toBeVisible();
-  await expect(signIn(page).getByRole('textbox', { name: 'الرقم 1' })).toHaveAttribute(
-    'autocomplete',
-    'one-time-code',
-  );
+  await expect(signIn(page).getByRole('textbox', { name: 'الرقم 1' })).toHaveAttribute('autocomplete', 'one-time-code');
 
   const sent = await recorded(request, SEND_OTP);
   expect(sent.map((r) => r.fields)).toEqual([[['phone_number', DEMO_PARENT.phoneNumber]]]);
@@ -108,9 +102,7 @@ test('a pasted code fills all six boxes and is checked at once', async ({ page, 
   await page.evaluate((text) => {
     const data = new DataTransfer();
     data.setData('text', text);
-    document.activeElement!.dispatchEvent(
-      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
-    );
+    document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
   }, `رمز الدخول: ${code}`);
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
@@ -148,9 +140,7 @@ test.describe('in dark mode', () => {
   test('the sign-in screen follows the dark theme', async ({ page }) => {
     await page.goto('/');
     await expect(phoneField(page)).toBeVisible();
-    const background = await signIn(page).evaluate((el) =>
-      getComputedStyle(el).getPropertyValue('--app-surface').trim(),
-    );
+    const background = await signIn(page).evaluate((el) => getComputedStyle(el).getPropertyValue('--app-surface').trim());
     expect(background).toBe('#1c2938');
     await page.screenshot({ path: `${SHOTS}/sign-in-dark.png` });
     await phoneField(page).pressSequentially(DEMO_PARENT.typedPhone);
