@@ -10,6 +10,8 @@ const SHOTS = '/tmp/shots-look';
 // The screens a parent reads most, at the text sizes and zoom that WCAG asks a page to take:
 // nothing cut off, nothing to scroll sideways, no word broken over two lines.
 const READ_SCREENS = [
+  'sign-in: phone step',
+  'sign-in: code step with the confirmation',
   'home: child with details open and a notification count',
   'dashboard',
   'absences',
