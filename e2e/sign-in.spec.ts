@@ -194,11 +194,11 @@ test('«أعد ارسال الكود» listens for the SMS again, each time befo
 test.describe('in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('the sign-in screen stays light', async ({ page }) => {
+  test('the sign-in screen follows the dark theme', async ({ page }) => {
     await page.goto('/');
     await expect(phoneField(page)).toBeVisible();
     const background = await signIn(page).evaluate((el) => getComputedStyle(el).getPropertyValue('--app-surface').trim());
-    expect(background).toBe('#ffffff');
+    expect(background).toBe('#1c2938');
     await page.screenshot({ path: `${SHOTS}/sign-in-dark.png` });
     await phoneField(page).pressSequentially(DEMO_PARENT.typedPhone);
     await expect(codeStep(page)).toBeVisible();

@@ -87,9 +87,9 @@ test.describe('with a stored token', () => {
 });
 
 test.describe('themes', () => {
-  for (const [scheme, topBar, pageBackground] of [
-    ['dark', 'rgb(11, 72, 113)', 'rgb(18, 28, 41)'],
-    ['light', 'rgb(21, 34, 143)', 'rgb(245, 247, 251)'],
+  for (const [scheme, topBar, pageBackground, text] of [
+    ['dark', 'rgb(11, 72, 113)', 'rgb(18, 28, 41)', '#f0f4fa'],
+    ['light', 'rgb(21, 34, 143)', 'rgb(245, 247, 251)', '#1c2942'],
   ] as const) {
     test(`an inner page follows the device's ${scheme} setting`, async ({ page, request }) => {
       await page.emulateMedia({ colorScheme: scheme });
@@ -109,7 +109,7 @@ test.describe('themes', () => {
       await page.screenshot({ path: `${SHOTS}/home-${scheme}.png` });
     });
 
-    test(`the sign-in screen stays light on a ${scheme} device`, async ({ page }) => {
+    test(`the sign-in screen follows the device's ${scheme} setting too`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto('/');
       await expect(signIn(page)).toBeVisible();
@@ -117,14 +117,14 @@ test.describe('themes', () => {
         const style = getComputedStyle(el);
         return [style.getPropertyValue('--app-text').trim(), style.getPropertyValue('--ion-text-color').trim(), style.colorScheme];
       });
-      expect(colours).toEqual(['#1c2942', '#1c2942', 'light']);
+      expect(colours).toEqual([text, text, scheme]);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/sign-in-${scheme}.png` });
     });
   }
 });
 
-test('snack messages show at the top in both themes', async ({ page }) => {
+test('snack messages show at the top, just below the app bar, in both themes', async ({ page }) => {
   // An empty token is refused by the server: the home page shows the error as a snack message.
   await seedStore(page, { token: '' });
   for (const scheme of ['light', 'dark'] as const) {
@@ -135,7 +135,10 @@ test('snack messages show at the top in both themes', async ({ page }) => {
     // The error red, darkened from #ff0000 so that the white text reads 4.5:1.
     expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(238, 0, 0)');
     await expect(page.getByRole('alert')).toHaveText(await snack.innerText());
-    expect((await snack.boundingBox())!.y).toBeLessThan(40);
+    const bar = (await visibleRoute(page).locator('.main-appbar').boundingBox())!;
+    // Once it has slid in.
+    await expect.poll(async () => (await snack.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect((await snack.boundingBox())!.y).toBeLessThan(bar.y + bar.height + 20);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/snack-${scheme}.png` });
   }

@@ -16,7 +16,6 @@ async function publish(request: APIRequestContext, version: unknown) {
 
 test('the home page offers the update when the server publishes another version', async ({ page, request }) => {
   await publish(request, '9.9.9');
-  await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
 
   const dialog = page.getByRole('dialog');
@@ -33,14 +32,25 @@ test('the home page offers the update when the server publishes another version'
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
 
-  // "تحديث" opens the store page and leaves the dialog open.
-  const popup = page.waitForEvent('popup');
-  await dialog.getByRole('button', { name: 'تحديث', exact: true }).click();
-  expect((await popup).url()).toContain('play.google.com');
-  await expect(dialog).toBeVisible();
-
   await dialog.getByRole('button', { name: 'تخطي' }).click();
   await expect(dialog).toHaveCount(0);
+});
+
+test('on the web build «تحديث» opens no store page: the page reloads from the server, and offers the update again while the versions differ', async ({
+  page,
+  request,
+}) => {
+  await publish(request, '9.9.9');
+  const popups: string[] = [];
+  page.context().on('page', (opened) => popups.push(opened.url()));
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('تحديث التطبيق');
+  const reloaded = page.waitForEvent('load');
+  await dialog.getByRole('button', { name: 'تحديث', exact: true }).click();
+  await reloaded;
+  await expect(page.getByRole('dialog')).toContainText('إصدار التطبيق: 9.9.9');
+  expect(popups).toEqual([]);
 });
 
 test('no dialog when the versions are equal', async ({ page, request }) => {

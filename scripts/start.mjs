@@ -1,8 +1,10 @@
-// Builds the web app and serves it together with the demo school server on one address.
+// Builds the web app and serves it together with the demo school server on one address; the
+// build calls the server on the port it is served from (DEMO_PORT, 8787 by default).
 import { spawn, spawnSync } from 'node:child_process';
+import { demoStartEnvironment } from '../build/demo-start-environment.mjs';
 
-const port = process.env.DEMO_PORT ?? '8787';
-const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', shell: process.platform === 'win32' });
+const { port, buildEnv } = demoStartEnvironment(process.env);
+const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env: buildEnv, shell: process.platform === 'win32' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port], { stdio: 'inherit' });

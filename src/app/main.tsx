@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@/app/theme/fonts.css';
 import '@/app/theme/app.css';
+import { followSystemTextSize } from '@/core/config/system-text-size';
 import { loadDeviceServices } from '@/core/platform/device-services';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { LocalStore } from '@/core/storage/local-store';
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
   await services.systemUi.lockPortrait();
   await services.systemUi.edgeToEdge();
   await services.systemUi.setStatusBarIcons('dark');
+  // Not awaited: the waiting view is drawn meanwhile, and a device that cannot tell keeps its own.
+  followSystemTextSize(services.textZoom, services.lifecycle);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <QueryClientHost>

@@ -4,16 +4,15 @@ import { initLocalization } from '@/core/translations/localization';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { LocalStore } from '@/core/storage/local-store';
-import { ForceLightTheme } from '@/core/widgets/force-light-theme';
 import { FakeLifecycle, openFakeDevice } from '@/testing/fake-device-services';
 import { RootScreen } from '@/app/root-screen';
 import type { StartupSteps } from '@/app/startup-task';
 
 vi.mock('@/features/sign-in/auth-screen', () => ({
   AuthScreen: () => (
-    <ForceLightTheme data-testid="auth-screen">
+    <div data-testid="auth-screen">
       <p>sign-in</p>
-    </ForceLightTheme>
+    </div>
   ),
 }));
 // The home page's chunk cannot be fetched while `network.down`, as on a web build that lost its
@@ -120,16 +119,19 @@ describe('root screen', () => {
     expect(await screen.findByTestId('auth-screen')).toBeTruthy();
   });
 
-  it('asks for dark status-bar icons over the light sign-in screen, light ones over dark pages', async () => {
-    deviceDark(true);
+  it.each([
+    [true, 'light'],
+    [false, 'dark'],
+  ])('on a device in dark mode %s, asks for %s status-bar icons over every page, the sign-in screen included', async (dark, icon) => {
+    deviceDark(dark);
     const { icons, resume } = await start({ token: 'abc' });
     await screen.findByTestId('home-page');
-    expect(icons.at(-1)).toBe('light');
+    expect(icons.at(-1)).toBe(icon);
     await act(async () => {
       await LocalStore.clearAll();
       resume();
     });
     await screen.findByTestId('auth-screen');
-    expect(icons.at(-1)).toBe('dark');
+    expect(icons.at(-1)).toBe(icon);
   });
 });

@@ -10,6 +10,7 @@ import { FakeFileOpener } from '@/testing/fakes/fake-file-opener';
 import { FakeImagePicker } from '@/testing/fakes/fake-image-picker';
 import { FakeLocalNotifications } from '@/testing/fakes/fake-local-notifications';
 import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
+import { FakeTextZoom } from '@/testing/fakes/fake-text-zoom';
 import { MemoryAppFiles } from '@/testing/fakes/memory-app-files';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 
@@ -61,6 +62,7 @@ function fakeDevice() {
     files: new MemoryAppFiles('/docs'),
     fileOpener: new FakeFileOpener(),
     smsCodeReader: new FakeSmsCodeReader(),
+    textZoom: new FakeTextZoom(),
   } satisfies DeviceServices;
 }
 

@@ -13,8 +13,8 @@ function variablesOf(opening: string): Record<string, string> {
 
 const shared = variablesOf(':root {\n  --app-font-family');
 const themes = {
-  light: { ...shared, ...variablesOf(':root,\n.force-light {\n  --app-primary:') },
-  dark: { ...shared, ...variablesOf(':root:not(.force-light) {') },
+  light: { ...shared, ...variablesOf(':root {\n  --app-primary:') },
+  dark: { ...shared, ...variablesOf('  :root {\n    --app-primary:') },
 };
 
 function luminance(hex: string): number {
@@ -35,10 +35,20 @@ function contrast(a: string, b: string): number {
 const TEXT = 4.5; // normal text
 const GRAPHIC = 3; // icons, indicators, control frames
 
-// Colours of the sign-in picture (assets/images/login-bg.png) behind the countdown and behind the
-// loading indicator 60 px above the lower edge.
-const PICTURE_BEHIND_COUNTDOWN = '#f5f8fd';
+// Colours of the sign-in picture (assets/images/login-bg.png) behind the code step's texts and
+// behind the loading indicator 60 px above the lower edge.
+const PICTURE_BEHIND_TEXT = '#f5f8fd';
 const PICTURE_BEHIND_INDICATOR = ['#fed668', '#a9c9ec'];
+
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** A picture's colour as drawn under the theme's veil (the page colour at --app-picture-dim). */
+function veiled(picture: string, theme: Record<string, string>): string {
+  const dim = Number(theme['app-picture-dim']);
+  const page = channels(theme['app-page-background']!);
+  const mixed = channels(picture).map((c, i) => Math.round(page[i]! * dim + c * (1 - dim)));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
 
 // [foreground, background, minimum, where]; names are variables of theme.css, or #rrggbb.
 type Pair = [string, string, number, string];
@@ -63,22 +73,34 @@ const inEveryTheme: Pair[] = [
   ['app-spinning-lines-on-light', 'app-accent', GRAPHIC, 'loading indicator on an amber button'],
   ['#ffffff', 'app-done', TEXT, 'date and photo buttons once set'],
   ['#ffffff', 'app-badge', TEXT, 'notification count'],
-];
-const signInOnly: Pair[] = [
-  ['app-muted-text', PICTURE_BEHIND_COUNTDOWN, TEXT, 'countdown on the sign-in picture'],
-  ...PICTURE_BEHIND_INDICATOR.map((c): Pair => ['app-spinning-lines-on-light', c, GRAPHIC, 'sign-in loading indicator']),
+  ['app-lesson-text', 'app-lesson-box', TEXT, 'daily lesson text in its box'],
+  // On the sign-in picture, under the theme's veil ("veiled:" picture colours).
+  ...(['app-text', 'app-muted-text', 'app-primary'] as const).map((fg): Pair => [
+    fg,
+    `veiled:${PICTURE_BEHIND_TEXT}`,
+    TEXT,
+    'sign-in texts, countdown and resend button on the picture',
+  ]),
+  ...PICTURE_BEHIND_INDICATOR.map((c): Pair => [
+    'app-sign-in-indicator',
+    `veiled:${c}`,
+    GRAPHIC,
+    'sign-in loading indicator',
+  ]),
 ];
 
-const cases = [
-  ...inEveryTheme.flatMap(([fg, bg, min, where]) =>
-    (['light', 'dark'] as const).map((theme) => ({ theme, fg, bg, min, where })),
-  ),
-  ...signInOnly.map(([fg, bg, min, where]) => ({ theme: 'light' as const, fg, bg, min, where })),
-];
+const cases = inEveryTheme.flatMap(([fg, bg, min, where]) =>
+  (['light', 'dark'] as const).map((theme) => ({ theme, fg, bg, min, where })),
+);
 
 describe('theme colours', () => {
   it.each(cases)('$theme: $where ($fg on $bg) reaches $min:1', ({ theme, fg, bg, min }) => {
-    const colour = (name: string) => (name.startsWith('#') ? name : themes[theme][name]);
+    const colour = (name: string) =>
+      name.startsWith('veiled:')
+        ? veiled(name.slice('veiled:'.length), themes[theme])
+        : name.startsWith('#')
+          ? name
+          : themes[theme][name];
     const [fore, back] = [colour(fg), colour(bg)];
     expect(fore, fg).toBeDefined();
     expect(back, bg).toBeDefined();

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { composedContains, deepActiveElement, focusWhenReady, keepTabInside } from '@/core/navigation/entry-focus';
+import { visiblePage } from '@/core/navigation/visible-page';
 
 export interface PushOptions {
   /** Shown over the page below it instead of replacing it. */
@@ -261,6 +262,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   // The highest page (not dialog) and everything above it are visible.
   let lowestVisible = stack.length - 1;
   while (lowestVisible > 0 && stack[lowestVisible]!.dialog) lowestVisible--;
+  const visibleId = stack[lowestVisible]!.id;
+  useLayoutEffect(() => visiblePage.set(visibleId), [visibleId]);
+  useLayoutEffect(() => () => visiblePage.set(undefined), []);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -25,6 +25,8 @@ import { LocalStorageStore } from '@/core/platform/storage/local-storage-store';
 import { PreferencesStore } from '@/core/platform/storage/preferences-store';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { webSystemUi } from '@/core/platform/system-ui/system-ui-web';
+import type { TextZoom } from '@/core/platform/text-zoom/text-zoom';
+import { webTextZoom } from '@/core/platform/text-zoom/text-zoom-web';
 
 /** The device's services the app uses, each behind its own small interface. */
 export interface DeviceServices {
@@ -40,6 +42,8 @@ export interface DeviceServices {
   readonly files: AppFiles;
   readonly fileOpener: FileOpener;
   readonly smsCodeReader: SmsCodeReader;
+  /** The system's text size. */
+  readonly textZoom: TextZoom;
 }
 
 let current: DeviceServices | undefined;
@@ -85,6 +89,7 @@ async function webServices(): Promise<DeviceServices> {
     files,
     fileOpener: new WebFileOpener(files),
     smsCodeReader: webSmsCodeReader,
+    textZoom: webTextZoom,
   };
 }
 
@@ -100,6 +105,7 @@ async function nativeServices(): Promise<DeviceServices> {
     { createNativeImagePicker },
     { nativeAppFiles },
     { nativeFileOpener },
+    { nativeTextZoom },
   ] = await Promise.all([
     import('@/core/platform/lifecycle/app-lifecycle-native'),
     import('@/core/platform/system-ui/system-ui-native'),
@@ -113,6 +119,7 @@ async function nativeServices(): Promise<DeviceServices> {
     import('@/core/platform/camera/image-picker-native'),
     import('@/core/platform/files/app-files-native'),
     import('@/core/platform/file-opener/file-opener-native'),
+    import('@/core/platform/text-zoom/text-zoom-native'),
   ]);
   const push = new FirebasePushMessaging(null, true);
   return {
@@ -128,6 +135,7 @@ async function nativeServices(): Promise<DeviceServices> {
     files: nativeAppFiles,
     fileOpener: nativeFileOpener,
     smsCodeReader: nativeSmsCodeReader,
+    textZoom: nativeTextZoom,
   };
 }
 

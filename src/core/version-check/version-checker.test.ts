@@ -108,6 +108,29 @@ describe('settingsFetch', () => {
   });
 });
 
+describe('«تحديث» in the update dialog', () => {
+  async function pressUpdate(webAppUpdate: (() => Promise<void>) | undefined) {
+    const { navigator, pushed } = fakeNavigator();
+    const host = new FakeHostChannel();
+    await VersionChecker.checkVersion(navigator, { ...deps(200, settings('9.9.9'), '1.0.0+1', host), webAppUpdate });
+    pushed[0]!.element.props.onUpdate();
+    await new Promise((r) => setTimeout(r, 0));
+    return host;
+  }
+
+  it('on the phones opens the store page', async () => {
+    const host = await pressUpdate(undefined);
+    expect(host.calls).toEqual([{ method: 'openStore', args: { url: 'https://store.example/app' } }]);
+  });
+
+  it('on the web takes the new build instead', async () => {
+    const webAppUpdate = vi.fn(async () => undefined);
+    const host = await pressUpdate(webAppUpdate);
+    expect(webAppUpdate).toHaveBeenCalledOnce();
+    expect(host.calls).toEqual([]);
+  });
+});
+
 describe('VersionChecker.openStoreOrApp', () => {
   it('asks the host to open the store page', async () => {
     const host = new FakeHostChannel();

@@ -5,6 +5,7 @@ import type { AppNavigator } from '@/core/navigation/app-navigator';
 import { PlatformError } from '@/core/platform/removable';
 import { loadHostChannel, OPEN_STORE_METHOD, type HostChannel } from '@/core/platform/store/host-channel';
 import { UpdateDialog } from '@/core/version-check/update-dialog';
+import { takeWebAppUpdate } from '@/core/version-check/web-app-update';
 
 export interface VersionCheckDeps {
   /** A plain request: no bearer token, no interceptors; bounded as a whole (see `settingsFetch`). */
@@ -14,6 +15,8 @@ export interface VersionCheckDeps {
   appVersion: unknown;
   storeUrl: string;
   hostChannel: () => Promise<HostChannel>;
+  /** On the web build, what «تحديث» does instead of opening the store page: take the new build. */
+  webAppUpdate?: () => Promise<void>;
 }
 
 // The settings answer, body included, within this time: a server that trickles it ends the check.
@@ -30,6 +33,7 @@ const defaultDeps: VersionCheckDeps = {
   appVersion,
   storeUrl: storePageFor(Capacitor.getPlatform()),
   hostChannel: () => loadHostChannel(),
+  webAppUpdate: Capacitor.isNativePlatform() ? undefined : () => takeWebAppUpdate(),
 };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -43,8 +47,9 @@ export function versionText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-// Compares the app's version with the one the school server publishes; offers the store page when
-// they differ, in either direction. Never fails: problems are only logged.
+// Compares the app's version with the one the school server publishes; offers the update when they
+// differ, in either direction: the store page on the phones, the newer build itself on the web.
+// Never fails: problems are only logged.
 export const VersionChecker = {
   async checkVersion(navigator: AppNavigator, deps: VersionCheckDeps = defaultDeps): Promise<void> {
     try {
@@ -59,7 +64,8 @@ export const VersionChecker = {
       const localVersion = await VersionChecker._getLocalVersion(deps.appVersion);
       if (localVersion === serverVersion) return;
       const onUpdate = () => {
-        VersionChecker.openStoreOrApp(deps).catch((error: unknown) => console.error(error));
+        const update = deps.webAppUpdate ? deps.webAppUpdate() : VersionChecker.openStoreOrApp(deps);
+        update.catch((error: unknown) => console.error(error));
       };
       void navigator.push(createElement(UpdateDialog, { localVersion, serverVersion, onUpdate }), {
         dialog: true,

@@ -12,14 +12,18 @@ function Harness({ initial }: { initial?: string }) {
 
 const select = () => screen.getByRole('combobox', { name: 'العام الدراسي' }) as HTMLSelectElement;
 const shownText = () => select().selectedOptions[0]?.textContent;
+// What the box over which the select lies shows.
+const boxText = () => document.querySelector('.dropdown-widget__shown')?.textContent;
 
 describe('DropdownWidget', () => {
   it('shows its hint until the caller sets a value, then that value', () => {
     render(<Harness />);
     expect(shownText()).toBe('العام الدراسي');
+    expect(boxText()).toBe('العام الدراسي');
     fireEvent.change(select(), { target: { value: '2024-2025' } });
     expect(select().value).toBe('2024-2025');
     expect(shownText()).toBe('2024-2025');
+    expect(boxText()).toBe('2024-2025');
   });
 
   it('keeps no selection of its own: without a redraw the shown value stays the caller’s', () => {

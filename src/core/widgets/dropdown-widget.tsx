@@ -4,8 +4,10 @@ import { cutForDisplay } from '@/core/widgets/display-text';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 
 // A drop-down selector that keeps no selection of its own: the caller redraws it with `value`.
-// It is a native <select> (the device draws the open menu), named by its hint text, so a test
-// drives it with
+// It is a native <select> (the device draws the open menu), named by its hint text. The select
+// itself is laid unseen over a box that shows its value, because a select draws its value on one
+// line and cuts what does not fit: the box wraps it between words, so a long name or enlarged
+// text is shown whole. A test drives it with
 //   page.getByRole('combobox', { name: hint }).selectOption(text)
 // and reads the shown entry with `toHaveValue(text)` (an empty value while the hint shows).
 export function DropdownWidget({
@@ -25,8 +27,11 @@ export function DropdownWidget({
   const shown = value !== undefined && items.includes(value) ? value : '';
   return (
     <div className={`dropdown-widget${className ? ` ${className}` : ''}`}>
+      <span className={`dropdown-widget__shown${shown === '' ? ' dropdown-widget__shown--hint' : ''}`} aria-hidden="true">
+        {shown === '' ? hint : cutForDisplay(shown)}
+      </span>
       <select
-        className={`dropdown-widget__select${shown === '' ? ' dropdown-widget__select--hint' : ''}`}
+        className="dropdown-widget__select"
         aria-label={hint}
         value={shown}
         onChange={(e) => onChanged(e.target.value)}

@@ -1,3 +1,4 @@
+import { visiblePage } from '@/core/navigation/visible-page';
 import { currentSnack, hideSnack, onSnack, SNACK_DURATION_MS, showSnack } from '@/core/widgets/snack-store';
 
 describe('snack messages', () => {
@@ -35,5 +36,18 @@ describe('snack messages', () => {
     const first = currentSnack();
     showSnack('error', 'same');
     expect(currentSnack()?.id).not.toBe(first?.id);
+  });
+
+  it.each([
+    ['a page opens over it', 7, null],
+    ['a new root takes its place', 9, null],
+    ['a dialog opens or closes over it', 5, 'sent'],
+    ['the parent goes back to a page below', 3, 'sent'],
+  ])('a message shown on a page leaves when %s, not otherwise', (_case, next, left) => {
+    visiblePage.set(5);
+    showSnack('success', 'sent');
+    visiblePage.set(next);
+    expect(currentSnack()?.message ?? null).toBe(left);
+    visiblePage.set(undefined);
   });
 });

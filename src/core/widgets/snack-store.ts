@@ -1,3 +1,4 @@
+import { visiblePage } from '@/core/navigation/visible-page';
 import { cutForDisplay } from '@/core/widgets/display-text';
 import { announce } from '@/core/widgets/live-announcer';
 
@@ -6,12 +7,15 @@ export interface Snack {
   id: number;
   kind: SnackKind;
   message: string;
+  /** The page that was visible when the message was shown. */
+  page: number | undefined;
 }
 
 type Listener = (snack: Snack | null) => void;
 
-// One snack message at a time: a new one replaces the one on screen; each stays 8 seconds.
-// Confirmations are read out politely, errors at once.
+// One snack message at a time: a new one replaces the one on screen; each stays 8 seconds, unless
+// a page opens over the page it was shown on, or in its place: the message belongs to that page
+// (going back to a page below keeps it). Confirmations are read out politely, errors at once.
 export const SNACK_DURATION_MS = 8000;
 let current: Snack | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -25,7 +29,7 @@ function publish(snack: Snack | null): void {
 
 export function showSnack(kind: SnackKind, message: string): void {
   if (timer) clearTimeout(timer);
-  const shown: Snack = { id: nextId++, kind, message: cutForDisplay(message) };
+  const shown: Snack = { id: nextId++, kind, message: cutForDisplay(message), page: visiblePage.id() };
   publish(shown);
   announce(shown.message, kind === 'error' ? 'assertive' : 'polite');
   timer = setTimeout(() => {
@@ -33,6 +37,10 @@ export function showSnack(kind: SnackKind, message: string): void {
     if (current?.id === shown.id) publish(null);
   }, SNACK_DURATION_MS);
 }
+
+visiblePage.subscribe((page) => {
+  if (current && page !== undefined && (current.page === undefined || page > current.page)) hideSnack();
+});
 
 /** Takes the message off the screen at once. */
 export function hideSnack(): void {

@@ -10,7 +10,6 @@ import { whenIdle } from '@/core/scheduling/when-idle';
 import { finishUnfinishedRelease } from '@/core/notification/device-release';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
-import { ForceLightTheme } from '@/core/widgets/force-light-theme';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
@@ -23,7 +22,7 @@ import './auth-screen.css';
 const codeStep = preloadablePage(() => import('@/features/sign-in/otp-page').then((m) => m.OtpPage));
 const signInRequests = () => import('@/features/sign-in/sign-in-requests');
 
-// The sign-in screen: always light, the phone step or the code step over the background picture.
+// The sign-in screen: the phone step or the code step over the background picture.
 // Each opening starts on an empty phone step.
 export function AuthScreen() {
   const navigator = useNavigator();
@@ -79,7 +78,7 @@ export function AuthScreen() {
 
   const onCodeStep = step !== 'login';
   return (
-    <ForceLightTheme className="auth-screen" data-testid="auth-screen">
+    <div className="auth-screen" data-testid="auth-screen">
       <IonContent className="auth-screen__content">
         {onCodeStep ? (
           <EntryBoundary title="أدخل الكود المرسل الى هاتفك" frame="part" onRetry={codeStep.retry}>
@@ -104,10 +103,10 @@ export function AuthScreen() {
         )}
         {busy && (
           <div slot="fixed" className="auth-screen__loading">
-            <SpinningLines size={36} color="var(--app-spinning-lines-on-light)" />
+            <SpinningLines size={36} color="var(--app-sign-in-indicator)" />
           </div>
         )}
       </IonContent>
-    </ForceLightTheme>
+    </div>
   );
 }

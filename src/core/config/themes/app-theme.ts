@@ -20,8 +20,8 @@ function buildTheme(dark: boolean): AppThemeData {
 let light: AppThemeData | undefined;
 let dark: AppThemeData | undefined;
 
-// Each theme is built once, on first use. Which one a page is drawn in follows the device setting
-// (prefers-color-scheme), except under `.force-light`.
+// Each theme is built once, on first use. Which one the pages are drawn in follows the device
+// setting (prefers-color-scheme).
 export const AppTheme = {
   get lightTheme(): AppThemeData {
     return (light ??= buildTheme(false));

@@ -1,18 +1,14 @@
 import { useEffect } from 'react';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { AppTheme } from '@/core/config/themes/app-theme';
-import { useForcedLightPageVisible } from '@/core/config/themes/forced-light-pages';
 import { useDeviceDarkMode } from '@/core/config/themes/use-device-dark-mode';
 
-/** The icons that suit the visible page: its theme's, or dark ones over a page forced light. */
+/** The icons that suit the pages: every page is drawn in the theme the device asks for. */
 export function useSystemBarIcons(): 'dark' | 'light' {
-  const deviceDark = useDeviceDarkMode();
-  const forcedLight = useForcedLightPageVisible();
-  const theme = deviceDark && !forcedLight ? AppTheme.darkTheme : AppTheme.lightTheme;
-  return theme.systemBarIcons;
+  return (useDeviceDarkMode() ? AppTheme.darkTheme : AppTheme.lightTheme).systemBarIcons;
 }
 
-/** Keeps the status-bar icons readable over the visible page as pages and the device setting change. */
+/** Keeps the status-bar icons readable over the pages as the device setting changes. */
 export function useSystemBarsFromTheme(systemUi: SystemUi | undefined): void {
   const icons = useSystemBarIcons();
   useEffect(() => {

@@ -3,7 +3,7 @@ import type { DailyLesson } from '@/features/records/daily-lessons/daily-lessons
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
 import '@/features/records/shared/records.css';
 
-// Not a framed card: an amber card around a white box, the same in both themes.
+// Not a framed card: an amber card around a box of the theme's lesson colours.
 export function DailyLessonItem({ lesson }: { lesson: DailyLesson }) {
   return (
     <div className="daily-lesson-item">
@@ -16,7 +16,6 @@ export function DailyLessonItem({ lesson }: { lesson: DailyLesson }) {
             </>,
             'المحتوى : ' + lesson.content,
           ]}
-          color="#424242"
         />
       </div>
     </div>

@@ -1,0 +1,4 @@
+export function demoStartEnvironment(env: Record<string, string | undefined>): {
+  port: string;
+  buildEnv: Record<string, string | undefined>;
+};
