@@ -34,6 +34,10 @@ const press = async (label: string) => {
   });
 };
 
+// The dialog's code loads when it is first offered; loading it once here keeps that out of the
+// cases' time.
+beforeAll(() => import('@/core/version-check/update-dialog'), 30_000);
+
 describe('UpdateDialog', () => {
   it('shows both versions and stays open after a failed store opening until skipped', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

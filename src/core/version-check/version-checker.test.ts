@@ -38,6 +38,10 @@ function deps(status: number, body: unknown, appVersion: unknown, host = new Fak
 
 const settings = (version: unknown, success: unknown = true) => ({ success, data: { application_version: version } });
 
+// The dialog's code loads when it is first offered; loading it once here keeps that out of the
+// cases' time.
+beforeAll(() => import('@/core/version-check/update-dialog'), 30_000);
+
 describe('VersionChecker.checkVersion', () => {
   it.each([
     ['equal after the build number is cut', 200, settings('2.0.1'), '2.0.1+9', undefined],

@@ -4,7 +4,6 @@ import { appVersion, schoolServerOrigin, storePageFor } from '@/core/config/buil
 import type { AppNavigator } from '@/core/navigation/app-navigator';
 import { PlatformError } from '@/core/platform/removable';
 import { loadHostChannel, OPEN_STORE_METHOD, type HostChannel } from '@/core/platform/store/host-channel';
-import { UpdateDialog } from '@/core/version-check/update-dialog';
 import { takeWebAppUpdate } from '@/core/version-check/web-app-update';
 
 export interface VersionCheckDeps {
@@ -67,6 +66,8 @@ export const VersionChecker = {
         const update = deps.webAppUpdate ? deps.webAppUpdate() : VersionChecker.openStoreOrApp(deps);
         update.catch((error: unknown) => console.error(error));
       };
+      // The dialog's code (and its buttons') comes only when it is offered.
+      const { UpdateDialog } = await import('@/core/version-check/update-dialog');
       void navigator.push(createElement(UpdateDialog, { localVersion, serverVersion, onUpdate }), {
         dialog: true,
         dismissible: false,
