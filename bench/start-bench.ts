@@ -114,7 +114,9 @@ async function gzipSizeOf(root: string, url: string): Promise<{ bytes: number; g
 }
 
 async function measure(browser: Browser, target: Target, root: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'ar' });
+  // No service worker: the blank starter has none, and scripts it serves would be compiled for its
+  // code cache on the measured start.
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'ar', serviceWorkers: 'block' });
   try {
     await context.addInitScript({ content: probeScript(target.selector) });
     if (target.storage !== undefined) {

@@ -3,7 +3,7 @@ import { DEMO_PARENT } from '../server/seed';
 import { launchChromium, post, returningParentStorage } from './bench-support';
 
 async function main() {
-  const school = await startSchoolServer({ port: 8798, staticDir: 'dist-bench-start', quiet: true, otpLog: () => undefined });
+  const school = await startSchoolServer({ port: 8798, staticDir: process.argv[2] ?? 'dist-bench-start', quiet: true, otpLog: () => undefined });
   const { token } = (await post(school.origin, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as { token: string };
   const storage = await returningParentStorage(school.origin, token);
   const browser = await launchChromium();
@@ -16,7 +16,7 @@ async function main() {
   await p0.waitForSelector('[data-testid="home-page"] .home-action');
   await p0.waitForTimeout(3000);
   await p0.close();
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 7; i++) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -28,18 +28,18 @@ async function main() {
     await page.goto('http://localhost:8798/');
     await page.waitForSelector('[data-testid="home-page"] .home-action');
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number; children?: number[] }[]; samples: number[]; timeDeltas: number[] } };
-    if (i === 2) {
+    if (i === 99) {
       const self = new Map<string, number>();
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));
       const dt = new Map<number, number>();
       profile.samples.forEach((id, k) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[k] ?? 0)));
       for (const [id, t] of dt) {
         const n = byId.get(id)!;
-        const file = n.callFrame.url.replace(/^.*\//, '') || '(native)';
-        const key = file;
+        const file = n.callFrame.url.replace(/^.*\//, '') || '';
+        const key = `${n.callFrame.functionName || '(anon)'} ${file}:${n.callFrame.lineNumber}`;
         self.set(key, (self.get(key) ?? 0) + t);
       }
-      console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `${Math.round(v / 1000)}ms ${k}`).join('\n'));
+      console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${Math.round(v / 1000)}ms ${k}`).join('\n'));
     }
     const t = await page.evaluate(() => ({
       now: performance.now(),
@@ -48,7 +48,7 @@ async function main() {
       dcl: Math.round((performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd),
     }));
     console.log('usable at', Math.round(t.now), 'dcl', t.dcl, JSON.stringify(t.marks));
-    if (i === 2) for (const r of t.res) console.log(r.join('\t'));
+    if (i === 99) for (const r of t.res) console.log(r.join('\t'));
     await page.close();
   }
   await browser.close();

@@ -1,6 +1,5 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { hasAnswerStore } from '@/core/storage/answer-store';
 import { LocalStore } from '@/core/storage/local-store';
 
 // The query client's code is not part of the start-up script: the sign-in screen does without
@@ -16,7 +15,7 @@ export function loadQueryClient(): Promise<QueryClient> {
       const created = createQueryClient();
       created.mount();
       // A signed-in parent's answers kept from an earlier run are there before the first page.
-      if (LocalStore.readText('token') !== undefined && hasAnswerStore()) await restoreKeptAnswers(created);
+      if (LocalStore.readText('token') !== undefined) await restoreKeptAnswers(created);
       client = created;
       for (const listener of [...listeners]) listener();
       return created;

@@ -1,8 +1,13 @@
 import type { DeviceServices } from '@/core/platform/device-services';
-import { finishUnfinishedRelease } from '@/core/notification/device-release';
 import { reportTokenChanges } from '@/core/notification/push-token-reporter';
-import { reportPushToken } from '@/features/children/push-token-report';
+import { UNFINISHED_RELEASE_KEY } from '@/core/notification/unfinished-release-key';
+import { LocalStore } from '@/core/storage/local-store';
 import type { StartupSteps } from '@/app/startup-task';
+
+// The report's request and the release's steps load when they are needed: the start-up script
+// stays without the HTTP client.
+const reportPushToken = (token: string) =>
+  import('@/features/children/push-token-report').then(({ reportPushToken }) => reportPushToken(token));
 
 export function startupStepsFrom({ push, notifications }: DeviceServices): StartupSteps {
   return {
@@ -16,6 +21,9 @@ export function startupStepsFrom({ push, notifications }: DeviceServices): Start
     },
     requestPermission: () => push.requestPermission(),
     initializeNotifications: () => notifications.initialize(),
-    finishRelease: () => finishUnfinishedRelease(push),
+    finishRelease: () =>
+      LocalStore.read(UNFINISHED_RELEASE_KEY) === undefined
+        ? Promise.resolve()
+        : import('@/core/notification/device-release').then(({ finishUnfinishedRelease }) => finishUnfinishedRelease(push)),
   };
 }

@@ -1,4 +1,5 @@
 import type { PushMessaging } from '@/core/notification/push-messaging';
+import { UNFINISHED_RELEASE_KEY } from '@/core/notification/unfinished-release-key';
 import { LocalStore } from '@/core/storage/local-store';
 
 // Giving the device up at sign-out: it leaves the parent's classroom and section topics, then
@@ -6,8 +7,7 @@ import { LocalStore } from '@/core/storage/local-store';
 // step that fails (offline) is recorded and done before anything of the next parent: at the next
 // start, at the next sign-in, and before any topic is followed again.
 
-/** The settings-store key of what a sign-out could not finish. */
-export const UNFINISHED_RELEASE_KEY = 'unfinishedDeviceRelease';
+export { UNFINISHED_RELEASE_KEY };
 
 export interface UnfinishedRelease {
   readonly topics: readonly string[];

@@ -63,6 +63,7 @@ let writing: Promise<void> = Promise.resolve();
 
 /** Puts the kept answers back into the cache; nothing happens without a kept store. */
 export async function restoreKeptAnswers(queryClient: QueryClient): Promise<void> {
+  if (!hasAnswerStore()) return;
   await persistQueryClientRestore({
     queryClient,
     persister,

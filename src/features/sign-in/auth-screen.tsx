@@ -7,7 +7,6 @@ import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { preloadablePage } from '@/core/navigation/preloadable-page';
 import { useSessionPages } from '@/core/navigation/session-pages';
 import { whenIdle } from '@/core/scheduling/when-idle';
-import { finishUnfinishedRelease } from '@/core/notification/device-release';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
 import { InlineIcon } from '@/core/widgets/inline-icon';
@@ -66,6 +65,7 @@ export function AuthScreen() {
     checking.current = true;
     const signedIn = await request(async () => {
       // The device gives up what an earlier parent's sign-out left, before it is this parent's.
+      const { finishUnfinishedRelease } = await import('@/core/notification/device-release');
       await finishUnfinishedRelease(deviceServices().push);
       return (await signInRequests()).verifyCode(phoneNumber, code, LocalStore.readText('fcm') ?? null);
     });
