@@ -13,6 +13,7 @@ import { whenIdle } from '@/core/scheduling/when-idle';
 import { LocalStore } from '@/core/storage/local-store';
 import { initLocalization, loadLocalizationEngine } from '@/core/translations/localization';
 import { AppDestinations } from '@/app/app-destinations';
+import { homePage } from '@/app/first-pages';
 import { QueryClientHost } from '@/app/query-client-host';
 import { RootScreen } from '@/app/root-screen';
 import { startupStepsFrom } from '@/app/startup-steps';
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const [services] = await Promise.all([loadDeviceServices(), initLocalization()]);
   await LocalStore.init(services.store);
+  // A returning parent's home page, with its kept answers, is fetched while start-up goes on.
+  if (LocalStore.readText('token') !== undefined) void homePage.load().catch(() => undefined);
   // Downloads cut short and photos of requests never sent, left by an earlier run: nothing can be
   // using them yet, and no page reaches a download before this has finished.
   services.files.removeTemporaries().catch((error: unknown) => console.warn('Sweeping temporary files failed:', error));
