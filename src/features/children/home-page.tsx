@@ -16,6 +16,7 @@ import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
+import { cancelUnwatchedRequestsOf } from '@/features/children/child-requests';
 import { childrenQuery } from '@/features/children/children-query';
 import { useHomeDestinations } from '@/features/children/home-destinations';
 import { IdentityCard } from '@/features/children/identity-card';
@@ -95,7 +96,14 @@ export function HomePage() {
     body = (
       <div className="home-page__column">
         {children.isError && <LastUpdateLine fetchedAt={children.dataUpdatedAt} />}
-        <SelectStudentButton student={student} students={students} onChanged={(next) => setPickedId(next.studentId)} />
+        <SelectStudentButton
+          student={student}
+          students={students}
+          onChanged={(next) => {
+            if (next.studentId !== student.studentId) void cancelUnwatchedRequestsOf(queryClient, student.studentId);
+            setPickedId(next.studentId);
+          }}
+        />
         <div className="home-page__actions">
           <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student.studentId))}>
             <InlineIcon icon={chatbubblesOutline} />
