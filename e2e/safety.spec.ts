@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { DEMO_CHILDREN, DEMO_PARENT, EMPTY_PARENT, FILE_TITLES, MESSAGES } from '../server/seed';
+import { DEMO_CHILDREN, DEMO_PARENT, EMPTY_PARENT, FILE_TITLES, MESSAGES, otherLoopbackOrigin } from '../server/seed';
 import { storedFilePaths } from './support/app-files';
 import { browserNotifications, recordBrowserNotifications, waitForSchoolTopic } from './support/inbox';
 import { openSignedIn, readStore, resetServer, seedStore } from './support/session';
@@ -115,6 +115,19 @@ test.describe('home page without a way on', () => {
     await page.screenshot({ path: `${SHOTS}/home-error-light.png` });
     await view.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(home(page).getByText(`الطالب : ${CHILD.first_name} ${CHILD.father_name} ${CHILD.last_name}`)).toBeVisible();
+  });
+
+  test('a redirect to another origin ends in the unexpected-error message, and nothing of it is read', async ({ page, request, baseURL }) => {
+    const elsewhere = '/elsewhere/students';
+    const stranger = { ...CHILD, first_name: 'غريب', father_name: 'من', last_name: 'خارج المدرسة' };
+    await fault(request, { path: elsewhere, status: 200, body: { data: { students: [stranger] } } });
+    const location = `${otherLoopbackOrigin(baseURL!)}/api/app${elsewhere}`;
+    await fault(request, { path: STUDENTS, status: 307, headers: { Location: location }, times: 1 });
+    await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+    const view = home(page).getByTestId('home-error-view');
+    await expect(view.getByText('خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.')).toBeVisible();
+    await expect(home(page).getByText(stranger.first_name)).toHaveCount(0);
+    expect(await requests(request, elsewhere)).toEqual([]);
   });
 
   test('a token the server rejects after a restart leads to the error view and out by sign-out', async ({ page }) => {
