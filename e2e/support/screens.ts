@@ -320,6 +320,15 @@ export const SCREENS: Screen[] = [
   },
   { name: 'sent notes', reach: directScreen('أرشيف الملاحظات الصادرة', 'الملاحظات الصادرة') },
   {
+    name: 'administration notes: the fetch failed',
+    reach: async (page, request) => {
+      await openHome(page, request);
+      await fault(request, { path: '/student/get-student-complaints/*', status: 500, body: {} });
+      await home(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
+      await expect(visiblePage(page).getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    },
+  },
+  {
     name: 'administration notes',
     reach: async (page, request) => {
       await openHome(page, request);

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { chatbubblesOutline, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
+import { chatbubblesOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { messageFor } from '@/core/api/error-message';
 import { useNavigator } from '@/core/navigation/app-navigator';
@@ -7,8 +7,8 @@ import { useSessionPages } from '@/core/navigation/session-pages';
 import { useNotificationCount } from '@/core/notification/notification-badge';
 import { keepAnswers } from '@/core/storage/kept-answers';
 import { VersionChecker } from '@/core/version-check/version-checker';
-import { cutForDisplay } from '@/core/widgets/display-text';
 import { emptyListView } from '@/core/widgets/empty-list-view';
+import { ErrorView } from '@/core/widgets/error-view';
 import { GuardedButton } from '@/core/widgets/guarded-button';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 import { LastUpdateLine } from '@/core/widgets/last-update-line';
@@ -69,14 +69,9 @@ export function HomePage() {
   let body;
   if (children.isError && students === undefined) {
     body = (
-      <div className="home-page__feedback" data-testid="home-error-view">
-        <InlineIcon className="home-page__feedback-icon" icon={cloudOfflineOutline} />
-        <p className="home-page__feedback-text">{cutForDisplay(messageFor(children.error))}</p>
-        <GuardedButton className="app-button app-button--raised home-page__retry" onPress={() => children.refetch()}>
-          إعادة المحاولة
-        </GuardedButton>
+      <ErrorView message={messageFor(children.error)} onRetry={() => children.refetch()} testId="home-error-view">
         {signOutButton}
-      </div>
+      </ErrorView>
     );
   } else if (students === undefined) {
     body = (

@@ -5,7 +5,7 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { type DailyTest, dailyTestsQuery } from '@/features/records/daily-tests/daily-tests-query';
-import { RecordList, RecordsBody, staleSince, useErrorSnack, VIRTUAL_FROM } from '@/features/records/shared/record-list-page';
+import { RecordList, RecordsBody, useErrorSnack, VIRTUAL_FROM } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { percentageText, testRatio } from '@/features/records/daily-tests/test-ratio';
 import '@/features/records/shared/records.css';
@@ -24,7 +24,7 @@ export function DailyTestScreen({ term }: { term: SchoolTerm }) {
     <>
       {mainAppBar('نتائج الاختبارات')}
       <PageContent label="نتائج الاختبارات">
-        <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد" staleSince={staleSince(tests)}>
+        <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد" query={tests}>
           {(list) => {
             const heading = (
               <h2 className="rec-title-medium daily-tests__heading">

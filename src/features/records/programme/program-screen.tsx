@@ -3,7 +3,7 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { programmeQuery } from '@/features/records/programme/programme-query';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
-import { RecordsBody, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
 
 export function ProgramScreen({ studentId }: { studentId: number }) {
   const programme = useQuery(programmeQuery(studentId));
@@ -16,7 +16,7 @@ export function ProgramScreen({ studentId }: { studentId: number }) {
     <>
       {mainAppBar('برنامج دروس الطالب')}
       <PageContent label="برنامج دروس الطالب">
-        <RecordsBody records={nodes} emptyText="لا يوجد برنامج بعد" staleSince={staleSince(programme)}>
+        <RecordsBody records={nodes} emptyText="لا يوجد برنامج بعد" query={programme}>
           {(list) => (
             <div className="tree-page">
               <ExpandableTree nodes={list} labelClass="rec-title-medium" childClass="rec-title-small tree-grey" />

@@ -3,7 +3,7 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { resultsQuery } from '@/features/records/results/results-query';
-import { RecordsBody, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { shownMark } from '@/features/records/shared/record-words';
@@ -33,7 +33,7 @@ export function ResultScreen({ term }: { term: SchoolTerm }) {
     <>
       {mainAppBar('علامات الطالب')}
       <PageContent label="علامات الطالب">
-        <RecordsBody records={nodes} emptyText="لا يوجد علامات بعد" staleSince={staleSince(results)}>
+        <RecordsBody records={nodes} emptyText="لا يوجد علامات بعد" query={results}>
           {(list) => (
             <div className="tree-page">
               <ExpandableTree nodes={list} labelClass="rec-body-small" childClass="rec-body-small tree-grey" />

@@ -314,11 +314,22 @@ describe('pages that fetch each time they open', () => {
     expect(screen.getByText('محتوى الملاحظة : قديم')).toBeTruthy();
   });
 
-  it('keeps the spinner and shows the message when the fetch fails', async () => {
-    server.on('GET /student/get-student-complaints/18', { status: 500, body: '{}' });
-    await show(<ComplaintScreen studentId={18} />);
-    await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
-    expect(spinner()).toBeTruthy();
+  it.each([
+    ['complaints', 'GET /student/get-student-complaints/18', <ComplaintScreen key="c" studentId={18} />, { complaints: [complaintJson] }],
+    ['sent notes', 'GET /parent/get-my-sent-notes', <NoteScreen key="n" />, { parents_notes: [noteJson] }],
+  ] as const)('a failed fetch of %s without a kept copy shows its message with «إعادة المحاولة», which fetches again', async (_name, route, page, data) => {
+    server.on(route, { status: 500, body: '{}' });
+    await show(page);
+    const view = await screen.findByTestId('records-error-view');
+    expect(within(view).getByText('خطأ في الخادم الداخلي')).toBeTruthy();
+    expect(snackText()).toBe('خطأ في الخادم الداخلي');
+    expect(spinner()).toBeNull();
+
+    server.on(route, ok({ data }));
+    fireEvent.click(within(view).getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(screen.queryByTestId('records-error-view')).toBeNull());
+    expect(await screen.findAllByText(/^محتوى الملاحظة : /)).toHaveLength(1);
+    expect(server.sent(route)).toHaveLength(2);
   });
 
   it('shows sent notes with their date as dd / MM / yyyy, kept left to right by an element', async () => {
