@@ -228,6 +228,25 @@ test.describe('one tap sequence, one request', () => {
     expect(await count(request, '/auth/send-otp')).toBe(1);
   });
 
+  for (const gap of [30, 120, 250]) {
+    test(`a double tap on the back arrow, ${gap} ms apart, closes one page`, async ({ page, request }) => {
+      await openDashboard(page, request);
+      await tile(page, 'برنامج الدروس').click();
+      await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
+      const arrow = (await visiblePage(page).locator('.main-appbar__back').boundingBox())!;
+      const [x, y] = [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(400);
+      await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+      await expect(routes(page)).toHaveCount(2);
+      // A tap of its own, after the double tap, closes the next page.
+      await page.touchscreen.tap(x, y);
+      await expect(home(page)).toBeVisible();
+    });
+  }
+
   test('the home page opens each page once', async ({ page, request }) => {
     await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
     await home(page).getByRole('button', { name: 'لوحة التحكم' }).dblclick();
