@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 import { DEMO_CHILDREN, DEMO_PARENT, EMPTY_PARENT, FILE_TITLES, MESSAGES, otherLoopbackOrigin } from '../server/seed';
 import { storedFilePaths } from './support/app-files';
 import { browserNotifications, recordBrowserNotifications, waitForSchoolTopic } from './support/inbox';
-import { openSignedIn, readStore, resetServer, seedStore } from './support/session';
+import { lastCode, openSignedIn, readStore, resetServer, seedStore } from './support/session';
 import { dialog, fault, forgetRequests, openDashboard, pageTitle, requests, snack, tile, visiblePage } from './support/records';
 
 const SHOTS = '/tmp/shots-safety';
@@ -246,6 +246,42 @@ test.describe('one tap sequence, one request', () => {
       await expect(home(page)).toBeVisible();
     });
   }
+
+  test('a code pasted three times is checked once; another code after the refusal is checked', async ({ page, request }) => {
+    const paste = (text: string) =>
+      page.evaluate((code) => {
+        const data = new DataTransfer();
+        data.setData('text', code);
+        document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      }, text);
+    // Into the box that has the focus, as the parent's keyboard would paste.
+    const pasteThrice = async (code: string) => {
+      await page.getByTestId('auth-screen').getByRole('textbox', { name: 'الرقم 1' }).focus();
+      for (let i = 0; i < 3; i++) {
+        await paste(code);
+        await page.waitForTimeout(30);
+      }
+    };
+    await page.goto('/');
+    await page.getByTestId('auth-screen').getByRole('textbox', { name: 'رقم الهاتف' }).pressSequentially(DEMO_PARENT.typedPhone);
+    await expect(page.getByText('أدخل الكود المرسل الى هاتفك')).toBeVisible();
+    const right = await lastCode(request, DEMO_PARENT.phoneNumber);
+    const wrong = right === '000000' ? '111111' : '000000';
+
+    await pasteThrice(wrong);
+    await expect(snack(page)).toHaveText(MESSAGES.wrongOtp);
+    await page.waitForTimeout(300);
+    expect((await requests(request, '/auth/verify-otp')).map((r) => r.fields?.[1])).toEqual([['otp', wrong]]);
+
+    await pasteThrice(right);
+    await expect(home(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await requests(request, '/auth/verify-otp')).map((r) => r.fields?.[1])).toEqual([
+      ['otp', wrong],
+      ['otp', right],
+    ]);
+    await expect(snack(page).filter({ hasText: MESSAGES.wrongOtp })).toHaveCount(0);
+  });
 
   test('the home page opens each page once', async ({ page, request }) => {
     await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
