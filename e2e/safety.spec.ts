@@ -104,6 +104,73 @@ test.describe('school files', () => {
   }
 });
 
+test.describe('a download that takes long', () => {
+  const HELD_MS = 3_000;
+  const keptFileUrls = async (page: Page) => Object.keys(await readStore(page)).filter((k) => k.startsWith('file_url:'));
+  const item = (page: Page) => fileItem(page, FILE_TITLES.txt);
+
+  test.beforeEach(async ({ page, request }) => {
+    await openDashboard(page, request);
+    await openFiles(page);
+    await fault(request, { path: '/files/download/*', status: 200, body: 'كتب', content_type: 'text/plain', delay_ms: HELD_MS, times: 1 });
+  });
+
+  test('is busy on its own item only, and «إلغاء» stops it and keeps nothing', async ({ page, context }) => {
+    let tabs = 0;
+    context.on('page', () => tabs++);
+    await item(page).getByRole('button', { name: 'تحميل' }).click();
+    const cancel = item(page).getByRole('button', { name: 'إلغاء' });
+    await expect(cancel).toBeVisible();
+    await expect(item(page).getByRole('button', { name: 'تحميل' })).toHaveAttribute('aria-busy', 'true');
+    await expect(visiblePage(page).getByRole('button', { name: 'إلغاء' })).toHaveCount(1);
+    await expect(visiblePage(page).locator('.action-text-button[aria-busy]')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/download-running-light.png` });
+
+    await cancel.click();
+    await expect(cancel).toHaveCount(0);
+    await expect(item(page).getByRole('button', { name: 'تحميل' })).not.toHaveAttribute('aria-busy');
+    await expect(item(page).getByRole('button', { name: 'تحميل' })).toBeFocused();
+    await page.waitForTimeout(HELD_MS + 1_000);
+    await expect(snack(page)).toHaveCount(0);
+    expect(tabs).toBe(0);
+    expect(await storedFilePaths(page)).toEqual([]);
+    expect(await keptFileUrls(page)).toEqual([]);
+
+    // The next tap downloads it as usual.
+    const tab = page.waitForEvent('popup');
+    await item(page).getByRole('button', { name: 'تحميل' }).click();
+    await (await tab).close();
+    await expect(snack(page)).toHaveText('تم فتح الملف');
+    expect(await storedFilePaths(page)).toHaveLength(1);
+  });
+
+  test('is stopped by sign-out and keeps nothing for the next parent', async ({ page, context }) => {
+    let tabs = 0;
+    context.on('page', () => tabs++);
+    await item(page).getByRole('button', { name: 'تحميل' }).click();
+    await expect(item(page).getByRole('button', { name: 'إلغاء' })).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+    await expect(page.getByTestId('auth-screen')).toBeVisible();
+    await page.waitForTimeout(HELD_MS + 1_000);
+    expect(tabs).toBe(0);
+    await expect(snack(page)).toHaveCount(0);
+    expect(await storedFilePaths(page)).toEqual([]);
+    expect(await keptFileUrls(page)).toEqual([]);
+  });
+
+  test.describe('in dark mode', () => {
+    test.use({ colorScheme: 'dark' });
+    test('the running download follows the device', async ({ page }) => {
+      await item(page).getByRole('button', { name: 'تحميل' }).click();
+      await expect(item(page).getByRole('button', { name: 'إلغاء' })).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/download-running-dark.png` });
+      await item(page).getByRole('button', { name: 'إلغاء' }).click();
+    });
+  });
+});
+
 test.describe('home page without a way on', () => {
   test('a failed fetch shows the error view; retry loads the children', async ({ page, request }) => {
     await fault(request, { path: STUDENTS, status: 500, body: '{}', times: 1 });

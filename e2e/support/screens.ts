@@ -287,6 +287,16 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'school files: a download running, with «إلغاء»',
+    reach: async (page, request) => {
+      await recordScreen('ملفاتي', 'ملفات المدرسة')(page, request);
+      await fault(request, { path: '/files/download/*', status: 200, body: 'x', delay_ms: SLOW });
+      const item = visiblePage(page).locator('.framed-card').filter({ hasText: FILE_TITLES.txt });
+      await item.getByRole('button', { name: 'تحميل' }).click();
+      await expect(item.getByRole('button', { name: 'إلغاء' })).toBeVisible();
+    },
+  },
+  {
     name: 'school files: a failed download',
     reach: async (page, request) => {
       await recordScreen('ملفاتي', 'ملفات المدرسة')(page, request);

@@ -18,7 +18,20 @@ export function SchoolFileItem({ file }: { file: SchoolFile }) {
       ]}
     >
       <div className="school-file-item__actions">
-        <ActionTextButton label="تحميل" loading={download.isPending} onPress={() => download.mutateAsync(file).catch(() => undefined)} />
+        <ActionTextButton label="تحميل" loading={download.isPending} onPress={() => download.start(file).catch(() => undefined)} />
+        {download.isPending && (
+          <button
+            type="button"
+            className="app-button app-button--text"
+            onClick={(event) => {
+              // The button goes with the download: the focus stays on the item, on «تحميل».
+              event.currentTarget.parentElement?.querySelector<HTMLElement>('.action-text-button')?.focus();
+              download.cancel();
+            }}
+          >
+            إلغاء
+          </button>
+        )}
       </div>
     </FramedCard>
   );
