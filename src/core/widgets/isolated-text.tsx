@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { cutForDisplay } from '@/core/widgets/display-text';
 
 const ISOLATE_OPENERS = new Set(['\u2066', '\u2067', '\u2068']);
@@ -5,7 +6,8 @@ const ISOLATE_CLOSER = '\u2069';
 
 /**
  * The text without the isolate closers (U+2069) that close nothing opened inside it: one of those
- * would end the text's own isolated run early and let what follows it act on the rest of the line.
+ * would end a run marked by U+2068 and U+2069 early (an option's), letting what follows it act on
+ * the rest of the line, and so would it on an engine that marks an element's run the same way.
  * They are invisible, so what is drawn of the text is the same.
  */
 export function withoutStrayClosers(text: string): string {
@@ -36,4 +38,14 @@ export function IsolatedText({ children }: { children: string }) {
 /** The same run where only text can go (a select's option): between U+2068 and U+2069. */
 export function isolatedText(text: string): string {
   return `\u2068${withoutStrayClosers(cutForDisplay(text))}${ISOLATE_CLOSER}`;
+}
+
+/** A line of the app's label followed by a text it did not write, in its own run. */
+export function labelledText(label: string, text: string): ReactElement {
+  return (
+    <>
+      {label}
+      <IsolatedText>{text}</IsolatedText>
+    </>
+  );
 }

@@ -1,3 +1,4 @@
+import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
@@ -31,7 +32,7 @@ export function PaymentScreen({ term }: { term: Pick<SchoolTerm, 'studentId' | '
         {'تاريخ الدفع : '}
         <LtrValue>{p.date}</LtrValue>
       </>,
-      'ملاحظات : ' + p.notes,
+      labelledText('ملاحظات : ', p.notes),
     ],
   }));
   return (

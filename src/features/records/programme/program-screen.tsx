@@ -1,3 +1,4 @@
+import { IsolatedText } from '@/core/widgets/isolated-text';
 import { useQuery } from '@tanstack/react-query';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
@@ -9,8 +10,14 @@ export function ProgramScreen({ studentId }: { studentId: number }) {
   const programme = useQuery(programmeQuery(studentId));
   useErrorSnack(programme);
   const nodes = programme.data?.map((day) => ({
-    label: day.day,
-    children: day.lessons.map((l) => l.lesson + '  ' + l.subject),
+    label: <IsolatedText>{day.day}</IsolatedText>,
+    children: day.lessons.map((l) => (
+      <>
+        <IsolatedText>{l.lesson}</IsolatedText>
+        {'  '}
+        <IsolatedText>{l.subject}</IsolatedText>
+      </>
+    )),
   }));
   return (
     <>

@@ -1,3 +1,4 @@
+import { IsolatedText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
@@ -13,7 +14,7 @@ export function ResultScreen({ term }: { term: SchoolTerm }) {
   const results = useQuery(resultsQuery(term));
   useErrorSnack(results);
   const nodes = results.data?.subjectsResults.map((s) => ({
-    label: s.subjectName,
+    label: <IsolatedText>{s.subjectName}</IsolatedText>,
     children: [
       <>
         {'علامة المذاكرة الاولى : '}

@@ -1,3 +1,4 @@
+import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { useSchoolFileDownload } from '@/features/records/school-files/school-file-download';
 import type { SchoolFile } from '@/features/records/school-files/school-files-query';
@@ -9,8 +10,8 @@ export function SchoolFileItem({ file }: { file: SchoolFile }) {
   return (
     <FramedCard
       lines={[
-        'العنوان : ' + file.fileTitle,
-        'الوصف : ' + file.fileDescription,
+        labelledText('العنوان : ', file.fileTitle),
+        labelledText('الوصف : ', file.fileDescription),
         <>
           {'التاريخ : '}
           <LtrValue>{file.date}</LtrValue>
