@@ -48,6 +48,23 @@ async function leaveWhileHeld(page: Page) {
   await expect(home(page)).toBeVisible();
 }
 
+/**
+ * On the dashboard of `child` until past the moment the answers held since `asked` reach the
+ * browser: the dashboard stays, `child`'s own complaints show, and nothing held was ever drawn.
+ */
+async function waitOutHeldAnswers(page: Page, asked: number, child: StudentJson) {
+  await home(page).getByRole('button', { name: 'لوحة التحكم' }).click();
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await page.waitForTimeout(Math.max(0, asked + HELD_MS + 1_500 - Date.now()));
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await goBack(page);
+  await home(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
+  const own = complaintsFor(child.student_id);
+  await expect(cards(page)).toHaveCount(own.length);
+  await expect(cards(page).first()).toContainText(own[0]!.content);
+  expect(await textsSeen(page)).toEqual([]);
+}
+
 test('answers held for one child never show on the next one’s pages', async ({ page, request }) => {
   await watchForTexts(page, [LATE]);
   const aborted = abortedRequests(page);
@@ -59,21 +76,9 @@ test('answers held for one child never show on the next one’s pages', async ({
 
   await home(page).getByRole('combobox', { name: 'اختر الطالب' }).selectOption(fullName(OMAR));
   await home(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
-  const omars = complaintsFor(OMAR.student_id);
-  await expect(cards(page)).toHaveCount(omars.length);
+  await expect(cards(page)).toHaveCount(complaintsFor(OMAR.student_id).length);
   await goBack(page);
-  await home(page).getByRole('button', { name: 'لوحة التحكم' }).click();
-  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
-
-  // Past the moment the held answers reach the browser: the dashboard stays, and nothing of them
-  // was ever drawn.
-  await page.waitForTimeout(Math.max(0, asked + HELD_MS + 1_500 - Date.now()));
-  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
-  await goBack(page);
-  await home(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
-  await expect(cards(page)).toHaveCount(omars.length);
-  await expect(cards(page).first()).toContainText(omars[0]!.content);
-  expect(await textsSeen(page)).toEqual([]);
+  await waitOutHeldAnswers(page, asked, OMAR);
   // Their requests were given up as soon as no page waited for them.
   expect(aborted).toEqual(expect.arrayContaining([`/api/app${complaintsPath(SARA)}`, `/api/app${programmePath(SARA)}`]));
 });
@@ -92,14 +97,7 @@ test('answers held for a parent who signs out never show to the next parent', as
 
   await signInOnScreen(page, request, LONG_NAMES_PARENT);
   await expect(home(page).getByText(`الطالب : ${fullName(LONG_NAMES_CHILD)}`)).toBeVisible();
-  await home(page).getByRole('button', { name: 'لوحة التحكم' }).click();
-  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
-  await page.waitForTimeout(Math.max(0, asked + HELD_MS + 1_500 - Date.now()));
-  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
-  await goBack(page);
-  await home(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
-  await expect(cards(page)).toHaveCount(complaintsFor(LONG_NAMES_CHILD.student_id).length);
-  expect(await textsSeen(page)).toEqual([]);
+  await waitOutHeldAnswers(page, asked, LONG_NAMES_CHILD);
   await expect(home(page).getByText(SARA.first_name, { exact: false })).toHaveCount(0);
 });
 

@@ -20,7 +20,7 @@ export function ErrorView({
   children?: ReactNode;
 }) {
   return (
-    <div className="error-view" data-testid={testId}>
+    <div className="feedback-column" data-testid={testId}>
       <InlineIcon className="error-view__icon" icon={cloudOfflineOutline} />
       <p className="error-view__text">
         <IsolatedText>{message}</IsolatedText>

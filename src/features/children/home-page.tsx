@@ -81,7 +81,7 @@ export function HomePage() {
     );
   } else if (students.length === 0) {
     body = (
-      <div className="home-page__empty">
+      <div className="feedback-column home-page__empty">
         {emptyListView('لا يوجد لديك طلاب بعد')}
         {signOutButton}
       </div>
