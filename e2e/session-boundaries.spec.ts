@@ -37,6 +37,21 @@ function abortedRequests(page: Page): string[] {
   return aborted;
 }
 
+/**
+ * Signs the demo parent in, asks for Sara's held answers and leaves each page before they come.
+ * Yields when they were asked for, and the requests the browser gave up from then on.
+ */
+async function askHeldAnswersOfSara(page: Page, request: APIRequestContext) {
+  await watchForTexts(page, [LATE]);
+  const aborted = abortedRequests(page);
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
+  await holdAnswersOf(request, SARA);
+  const asked = Date.now();
+  await leaveWhileHeld(page);
+  return { asked, aborted };
+}
+
 /** Asks for the held answers of the current child and leaves each page before they come. */
 async function leaveWhileHeld(page: Page) {
   await home(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
@@ -66,13 +81,7 @@ async function waitOutHeldAnswers(page: Page, asked: number, child: StudentJson)
 }
 
 test('answers held for one child never show on the next one’s pages', async ({ page, request }) => {
-  await watchForTexts(page, [LATE]);
-  const aborted = abortedRequests(page);
-  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
-  await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
-  await holdAnswersOf(request, SARA);
-  const asked = Date.now();
-  await leaveWhileHeld(page);
+  const { asked, aborted } = await askHeldAnswersOfSara(page, request);
 
   await home(page).getByRole('combobox', { name: 'اختر الطالب' }).selectOption(fullName(OMAR));
   await home(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
@@ -84,13 +93,7 @@ test('answers held for one child never show on the next one’s pages', async ({
 });
 
 test('answers held for a parent who signs out never show to the next parent', async ({ page, request }) => {
-  await watchForTexts(page, [LATE]);
-  const aborted = abortedRequests(page);
-  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
-  await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
-  await holdAnswersOf(request, SARA);
-  const asked = Date.now();
-  await leaveWhileHeld(page);
+  const { asked, aborted } = await askHeldAnswersOfSara(page, request);
   await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
   await expect(signInScreen(page)).toBeVisible();
   expect(aborted).toEqual(expect.arrayContaining([`/api/app${complaintsPath(SARA)}`, `/api/app${programmePath(SARA)}`]));
