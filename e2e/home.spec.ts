@@ -38,7 +38,8 @@ test('the first child is current: identity card, switcher and details', async ({
 
   const switcher = home(page).getByRole('combobox');
   await expect(switcher).toHaveValue(fullName(SARA));
-  expect(await switcher.locator('option:not([disabled])').allTextContents()).toEqual(DEMO_CHILDREN.map(fullName));
+  // Each name is marked as a run of its own (U+2068 … U+2069): an option holds text only.
+  expect(await switcher.locator('option:not([disabled])').allTextContents()).toEqual(DEMO_CHILDREN.map((c) => `\u2068${fullName(c)}\u2069`));
   await expect(home(page).getByRole('button', { name: 'ملاحظات الإدارة' })).toBeVisible();
   await expect(home(page).getByRole('button', { name: 'الإشعارات' })).toBeVisible();
   await expect(home(page).getByTestId('notification-badge')).toHaveCount(0);

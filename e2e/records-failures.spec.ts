@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
-import { DEMO_CHILDREN } from '../server/seed';
-import { resetServer } from './support/session';
-import { dialog, fault, forgetRequests, openDashboard, pageTitle, requests, snack, tile } from './support/records';
+import { complaintsFor, DEMO_CHILDREN, DEMO_PARENT, sentNotesFor } from '../server/seed';
+import { openSignedIn, resetServer } from './support/session';
+import { cardLines, dialog, fault, forgetRequests, openDashboard, pageTitle, requests, snack, tile, visiblePage } from './support/records';
 
 const ID = DEMO_CHILDREN[0]!.student_id;
 const NO_INTERNET = 'الرجاء التحقق من اتصال الانترنت الخاص بك';
@@ -84,10 +84,69 @@ test('a malformed answer inside a dialog closes it with the unexpected-error mes
   await expect(indicator(page, 'نتائج الإختبارات')).toHaveCount(0);
 });
 
-test('the sent-notes archive keeps its spinner and shows the message when the answer is malformed', async ({ page, request }) => {
+test('the sent-notes archive shows the message when the answer is malformed', async ({ page, request }) => {
   await openDashboard(page, request);
   await fault(request, { path: '/parent/get-my-sent-notes', status: 200, body: { data: { parents_notes: [{ record_id: 1, title: 't', content: 'c', read: false, date: '05/03/2024' }] } }, times: 1 });
   await tile(page, 'أرشيف الملاحظات الصادرة').click();
   await expect(pageTitle(page)).toHaveText('الملاحظات الصادرة');
   await expect(snack(page)).toHaveText(UNEXPECTED);
+});
+
+const SHOTS = '/tmp/shots-records';
+const pagesThatFetch = [
+  {
+    title: 'ملاحظات الإدارة',
+    path: `/student/get-student-complaints/${ID}`,
+    count: complaintsFor(ID).length,
+    open: async (page: Page) => {
+      await visiblePage(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
+    },
+  },
+  {
+    title: 'الملاحظات الصادرة',
+    path: '/parent/get-my-sent-notes',
+    count: sentNotesFor(DEMO_PARENT.parentId).length,
+    open: async (page: Page) => {
+      await visiblePage(page).getByRole('button', { name: 'لوحة التحكم' }).click();
+      await tile(page, 'أرشيف الملاحظات الصادرة').click();
+    },
+  },
+];
+
+for (const { title, path, count, open } of pagesThatFetch) {
+  for (const [failure, answer] of [
+    ['a server error', { status: 500, body: {} }],
+    ['a lost connection', undefined],
+  ] as const) {
+    test(`«${title}» after ${failure}, with nothing kept, offers «إعادة المحاولة», which fetches again`, async ({ page, request }) => {
+      await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+      await expect(visiblePage(page).getByRole('button', { name: 'ملاحظات الإدارة' })).toBeVisible();
+      if (answer) await fault(request, { path, ...answer, times: 1 });
+      // The page's own code is fetched; the request for its records finds no network.
+      else await page.route(`**/api/app${path}`, (route) => route.abort('internetdisconnected'), { times: 1 });
+      await open(page);
+      await expect(pageTitle(page)).toHaveText(title);
+      const message = answer ? SERVER_ERROR : NO_INTERNET;
+      const view = visiblePage(page).getByTestId('records-error-view');
+      await expect(view.getByText(message)).toBeVisible();
+      await expect(snack(page)).toHaveText(message);
+      await expect(visiblePage(page).locator('ion-spinner')).toHaveCount(0);
+      if (answer) await page.screenshot({ path: `${SHOTS}/error-view-${count}-light.png` });
+
+      await view.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(cardLines(page)).toHaveCount(count);
+      await expect(view).toHaveCount(0);
+    });
+  }
+}
+
+test.describe('in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+  test('the error view of a record page follows the device', async ({ page, request }) => {
+    await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+    await fault(request, { path: `/student/get-student-complaints/${ID}`, status: 500, body: {}, times: 1 });
+    await visiblePage(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
+    await expect(visiblePage(page).getByTestId('records-error-view')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/error-view-dark.png` });
+  });
 });

@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { DEMO_CHILDREN, DEMO_PARENT, EMPTY_PARENT, FILE_TITLES, MESSAGES } from '../server/seed';
+import { DEMO_CHILDREN, DEMO_PARENT, EMPTY_PARENT, FILE_TITLES, MESSAGES, otherLoopbackOrigin } from '../server/seed';
 import { storedFilePaths } from './support/app-files';
 import { browserNotifications, recordBrowserNotifications, waitForSchoolTopic } from './support/inbox';
-import { openSignedIn, readStore, resetServer, seedStore } from './support/session';
+import { lastCode, openSignedIn, readStore, resetServer, seedStore } from './support/session';
 import { dialog, fault, forgetRequests, openDashboard, pageTitle, requests, snack, tile, visiblePage } from './support/records';
 
 const SHOTS = '/tmp/shots-safety';
@@ -104,6 +104,73 @@ test.describe('school files', () => {
   }
 });
 
+test.describe('a download that takes long', () => {
+  const HELD_MS = 3_000;
+  const keptFileUrls = async (page: Page) => Object.keys(await readStore(page)).filter((k) => k.startsWith('file_url:'));
+  const item = (page: Page) => fileItem(page, FILE_TITLES.txt);
+
+  test.beforeEach(async ({ page, request }) => {
+    await openDashboard(page, request);
+    await openFiles(page);
+    await fault(request, { path: '/files/download/*', status: 200, body: 'كتب', content_type: 'text/plain', delay_ms: HELD_MS, times: 1 });
+  });
+
+  test('is busy on its own item only, and «إلغاء» stops it and keeps nothing', async ({ page, context }) => {
+    let tabs = 0;
+    context.on('page', () => tabs++);
+    await item(page).getByRole('button', { name: 'تحميل' }).click();
+    const cancel = item(page).getByRole('button', { name: 'إلغاء' });
+    await expect(cancel).toBeVisible();
+    await expect(item(page).getByRole('button', { name: 'تحميل' })).toHaveAttribute('aria-busy', 'true');
+    await expect(visiblePage(page).getByRole('button', { name: 'إلغاء' })).toHaveCount(1);
+    await expect(visiblePage(page).locator('.action-text-button[aria-busy]')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/download-running-light.png` });
+
+    await cancel.click();
+    await expect(cancel).toHaveCount(0);
+    await expect(item(page).getByRole('button', { name: 'تحميل' })).not.toHaveAttribute('aria-busy');
+    await expect(item(page).getByRole('button', { name: 'تحميل' })).toBeFocused();
+    await page.waitForTimeout(HELD_MS + 1_000);
+    await expect(snack(page)).toHaveCount(0);
+    expect(tabs).toBe(0);
+    expect(await storedFilePaths(page)).toEqual([]);
+    expect(await keptFileUrls(page)).toEqual([]);
+
+    // The next tap downloads it as usual.
+    const tab = page.waitForEvent('popup');
+    await item(page).getByRole('button', { name: 'تحميل' }).click();
+    await (await tab).close();
+    await expect(snack(page)).toHaveText('تم فتح الملف');
+    expect(await storedFilePaths(page)).toHaveLength(1);
+  });
+
+  test('is stopped by sign-out and keeps nothing for the next parent', async ({ page, context }) => {
+    let tabs = 0;
+    context.on('page', () => tabs++);
+    await item(page).getByRole('button', { name: 'تحميل' }).click();
+    await expect(item(page).getByRole('button', { name: 'إلغاء' })).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+    await expect(page.getByTestId('auth-screen')).toBeVisible();
+    await page.waitForTimeout(HELD_MS + 1_000);
+    expect(tabs).toBe(0);
+    await expect(snack(page)).toHaveCount(0);
+    expect(await storedFilePaths(page)).toEqual([]);
+    expect(await keptFileUrls(page)).toEqual([]);
+  });
+
+  test.describe('in dark mode', () => {
+    test.use({ colorScheme: 'dark' });
+    test('the running download follows the device', async ({ page }) => {
+      await item(page).getByRole('button', { name: 'تحميل' }).click();
+      await expect(item(page).getByRole('button', { name: 'إلغاء' })).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/download-running-dark.png` });
+      await item(page).getByRole('button', { name: 'إلغاء' }).click();
+    });
+  });
+});
+
 test.describe('home page without a way on', () => {
   test('a failed fetch shows the error view; retry loads the children', async ({ page, request }) => {
     await fault(request, { path: STUDENTS, status: 500, body: '{}', times: 1 });
@@ -115,6 +182,19 @@ test.describe('home page without a way on', () => {
     await page.screenshot({ path: `${SHOTS}/home-error-light.png` });
     await view.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(home(page).getByText(`الطالب : ${CHILD.first_name} ${CHILD.father_name} ${CHILD.last_name}`)).toBeVisible();
+  });
+
+  test('a redirect to another origin ends in the unexpected-error message, and nothing of it is read', async ({ page, request, baseURL }) => {
+    const elsewhere = '/elsewhere/students';
+    const stranger = { ...CHILD, first_name: 'غريب', father_name: 'من', last_name: 'خارج المدرسة' };
+    await fault(request, { path: elsewhere, status: 200, body: { data: { students: [stranger] } } });
+    const location = `${otherLoopbackOrigin(baseURL!)}/api/app${elsewhere}`;
+    await fault(request, { path: STUDENTS, status: 307, headers: { Location: location }, times: 1 });
+    await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+    const view = home(page).getByTestId('home-error-view');
+    await expect(view.getByText('خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.')).toBeVisible();
+    await expect(home(page).getByText(stranger.first_name)).toHaveCount(0);
+    expect(await requests(request, elsewhere)).toEqual([]);
   });
 
   test('a token the server rejects after a restart leads to the error view and out by sign-out', async ({ page }) => {
@@ -213,6 +293,61 @@ test.describe('one tap sequence, one request', () => {
     await expect.poll(() => count(request, '/auth/send-otp')).toBe(1);
     await page.waitForTimeout(300);
     expect(await count(request, '/auth/send-otp')).toBe(1);
+  });
+
+  for (const gap of [30, 120, 250]) {
+    test(`a double tap on the back arrow, ${gap} ms apart, closes one page`, async ({ page, request }) => {
+      await openDashboard(page, request);
+      await tile(page, 'برنامج الدروس').click();
+      await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
+      const arrow = (await visiblePage(page).locator('.main-appbar__back').boundingBox())!;
+      const [x, y] = [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(400);
+      await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+      await expect(routes(page)).toHaveCount(2);
+      // A tap of its own, after the double tap, closes the next page.
+      await page.touchscreen.tap(x, y);
+      await expect(home(page)).toBeVisible();
+    });
+  }
+
+  test('a code pasted three times is checked once; another code after the refusal is checked', async ({ page, request }) => {
+    const paste = (text: string) =>
+      page.evaluate((code) => {
+        const data = new DataTransfer();
+        data.setData('text', code);
+        document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      }, text);
+    // Into the box that has the focus, as the parent's keyboard would paste.
+    const pasteThrice = async (code: string) => {
+      await page.getByTestId('auth-screen').getByRole('textbox', { name: 'الرقم 1' }).focus();
+      for (let i = 0; i < 3; i++) {
+        await paste(code);
+        await page.waitForTimeout(30);
+      }
+    };
+    await page.goto('/');
+    await page.getByTestId('auth-screen').getByRole('textbox', { name: 'رقم الهاتف' }).pressSequentially(DEMO_PARENT.typedPhone);
+    await expect(page.getByText('أدخل الكود المرسل الى هاتفك')).toBeVisible();
+    const right = await lastCode(request, DEMO_PARENT.phoneNumber);
+    const wrong = right === '000000' ? '111111' : '000000';
+
+    await pasteThrice(wrong);
+    await expect(snack(page)).toHaveText(MESSAGES.wrongOtp);
+    await page.waitForTimeout(300);
+    expect((await requests(request, '/auth/verify-otp')).map((r) => r.fields?.[1])).toEqual([['otp', wrong]]);
+
+    await pasteThrice(right);
+    await expect(home(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await requests(request, '/auth/verify-otp')).map((r) => r.fields?.[1])).toEqual([
+      ['otp', wrong],
+      ['otp', right],
+    ]);
+    await expect(snack(page).filter({ hasText: MESSAGES.wrongOtp })).toHaveCount(0);
   });
 
   test('the home page opens each page once', async ({ page, request }) => {

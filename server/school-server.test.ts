@@ -256,4 +256,20 @@ describe('request recording', () => {
     expect([first.status, await first.text()]).toEqual([503, 'down']);
     expect((await api('/student/get-student-program/17', token)).status).toBe(200);
   });
+
+  it('sends the headers a fault names, and refuses those it could not send', async () => {
+    const location = 'http://127.0.0.1:9/elsewhere';
+    const set = await dev(`/dev/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/parent/get-parent-students', status: 307, headers: { Location: location }, times: 1 }),
+    });
+    expect(set.status).toBe(200);
+    const res = await api('/parent/get-parent-students', await tokenFor(DEMO_PARENT.phoneNumber), { redirect: 'manual' });
+    expect([res.status, res.headers.get('location')]).toEqual([307, location]);
+
+    for (const headers of [{ 'Bad Name': 'x' }, { Location: 'a\r\nSet-Cookie: x=1' }, { 'Content-Length': '1' }, { Location: 7 }, ['Location']]) {
+      const refused = await dev(`/dev/faults`, { method: 'POST', body: JSON.stringify({ path: '/x', status: 500, headers }) });
+      expect(refused.status).toBe(400);
+    }
+  });
 });

@@ -332,7 +332,9 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     const body = typeof o.body === 'string' ? o.body : o.body === undefined ? '' : JSON.stringify(o.body);
     const delayMs = typeof o.delay_ms === 'number' && o.delay_ms > 0 ? Math.min(o.delay_ms, 120_000) : 0;
     const contentType = typeof o.content_type === 'string' && o.content_type !== '' ? o.content_type : undefined;
-    state.faults.push({ path: o.path, status, body, times, delayMs, ...(contentType ? { contentType } : {}) });
+    const headers = faultHeaders(o.headers);
+    if (headers === null) return message(400, 'headers must map header names to texts (not Content-Type or Content-Length)');
+    state.faults.push({ path: o.path, status, body, times, delayMs, ...(contentType ? { contentType } : {}), ...(headers ? { headers } : {}) });
     return json(200, { faults: faultList() });
   });
 
@@ -408,7 +410,15 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   });
 
   const faultList = () =>
-    state.faults.map((f) => ({ path: f.path, status: f.status, body: f.body, times: f.times, delay_ms: f.delayMs, content_type: f.contentType ?? null }));
+    state.faults.map((f) => ({
+      path: f.path,
+      status: f.status,
+      body: f.body,
+      times: f.times,
+      delay_ms: f.delayMs,
+      content_type: f.contentType ?? null,
+      headers: f.headers ?? {},
+    }));
   const settingsBody = () => ({ success: state.settings.success, data: { application_version: state.settings.applicationVersion } });
 
   // --- dispatch --------------------------------------------------------------------------------
@@ -531,6 +541,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
           status: fault.status,
           body: fault.body,
           contentType: fault.contentType ?? (isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
+          ...(fault.headers ? { headers: fault.headers } : {}),
         });
       }
     }
@@ -680,3 +691,20 @@ function recordFields(body: ParsedBody): RecordedField[] | null {
   );
 }
 
+
+// A fault's extra headers: names as HTTP allows them and texts without line breaks, so that
+// setting them cannot fail; the body's own two are the fault's body and content_type.
+// undefined for none, null for a map that cannot be sent.
+function faultHeaders(value: unknown): Record<string, string> | undefined | null {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value)) return null;
+  const entries = Object.entries(value as Record<string, unknown>);
+  const sendable = entries.every(
+    ([name, text]) =>
+      /^[!#$%&'*+.^_`|~0-9a-z-]+$/i.test(name) &&
+      !/^content-(type|length)$/i.test(name) &&
+      typeof text === 'string' &&
+      !/[\r\n\0]/.test(text),
+  );
+  return sendable ? Object.fromEntries(entries as [string, string][]) : null;
+}

@@ -102,6 +102,8 @@ export interface Fault {
   delayMs: number;
   /** Sent as the answer's Content-Type; by default JSON when the body parses, plain text otherwise. */
   contentType?: string;
+  /** More headers of the answer (a redirect's Location, for one). */
+  headers?: Record<string, string>;
 }
 
 export interface AbsenceRequest {

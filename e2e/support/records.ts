@@ -42,7 +42,15 @@ export async function forgetRequests(request: APIRequestContext): Promise<void> 
 
 export async function fault(
   request: APIRequestContext,
-  fault: { path: string; status: number; body?: unknown; times?: number; delay_ms?: number; content_type?: string },
+  fault: {
+    path: string;
+    status: number;
+    body?: unknown;
+    times?: number;
+    delay_ms?: number;
+    content_type?: string;
+    headers?: Record<string, string>;
+  },
 ) {
   const res = await request.post('/dev/faults', { data: fault });
   if (!res.ok()) throw new Error(`fault failed: ${res.status()}`);

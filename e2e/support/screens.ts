@@ -287,6 +287,16 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'school files: a download running, with «إلغاء»',
+    reach: async (page, request) => {
+      await recordScreen('ملفاتي', 'ملفات المدرسة')(page, request);
+      await fault(request, { path: '/files/download/*', status: 200, body: 'x', delay_ms: SLOW });
+      const item = visiblePage(page).locator('.framed-card').filter({ hasText: FILE_TITLES.txt });
+      await item.getByRole('button', { name: 'تحميل' }).click();
+      await expect(item.getByRole('button', { name: 'إلغاء' })).toBeVisible();
+    },
+  },
+  {
     name: 'school files: a failed download',
     reach: async (page, request) => {
       await recordScreen('ملفاتي', 'ملفات المدرسة')(page, request);
@@ -319,6 +329,15 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: 'sent notes', reach: directScreen('أرشيف الملاحظات الصادرة', 'الملاحظات الصادرة') },
+  {
+    name: 'administration notes: the fetch failed',
+    reach: async (page, request) => {
+      await openHome(page, request);
+      await fault(request, { path: '/student/get-student-complaints/*', status: 500, body: {} });
+      await home(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
+      await expect(visiblePage(page).getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    },
+  },
   {
     name: 'administration notes',
     reach: async (page, request) => {

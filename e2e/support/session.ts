@@ -47,3 +47,40 @@ export async function openSignedIn(page: Page, request: APIRequestContext, phone
   await seedStore(page, { token: await tokenFor(request, phoneNumber) });
   await page.goto('/');
 }
+
+/** The code the demo server last sent to a phone (international form). */
+export async function lastCode(request: APIRequestContext, phoneNumber: string): Promise<string> {
+  const res = await request.get(`/dev/otp?phone_number=${phoneNumber}`);
+  if (!res.ok()) throw new Error(`no code for ${phoneNumber}: ${res.status()}`);
+  return ((await res.json()) as { otp: string }).otp;
+}
+
+/** Signs a parent in on the open sign-in screen, as the parent would: the number, then the code. */
+export async function signInOnScreen(page: Page, request: APIRequestContext, parent: { phoneNumber: string; typedPhone: string }): Promise<void> {
+  const screen = page.getByTestId('auth-screen');
+  await screen.getByRole('textbox', { name: 'رقم الهاتف' }).pressSequentially(parent.typedPhone);
+  await screen.getByText('أدخل الكود المرسل الى هاتفك').waitFor();
+  await screen.getByRole('textbox', { name: 'الرقم 1' }).click();
+  await page.keyboard.type(await lastCode(request, parent.phoneNumber));
+  await page.getByTestId('home-page').waitFor();
+}
+
+/**
+ * Records in the page whether any of these texts is ever drawn, however briefly; read it with
+ * textsSeen. Set it up before the page loads.
+ */
+export async function watchForTexts(page: Page, texts: readonly string[]): Promise<void> {
+  await page.addInitScript((watched) => {
+    const seen = new Set<string>();
+    (window as unknown as { __textsSeen: Set<string> }).__textsSeen = seen;
+    const look = () => {
+      const drawn = document.body?.textContent ?? '';
+      for (const text of watched) if (drawn.includes(text)) seen.add(text);
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  }, texts);
+}
+
+export function textsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __textsSeen: Set<string> }).__textsSeen]);
+}

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { NavigatorHost, useNavigator, useRoute } from '@/core/navigation/app-navigator';
+import { MainAppBar } from '@/core/widgets/main-app-bar';
 
 function Dialog() {
   const route = useRoute();
@@ -117,5 +119,41 @@ describe('focus across entries', () => {
       await popped();
     });
     await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+});
+
+describe('the app bar’s back arrow', () => {
+  function Page({ title, next }: { title: string; next?: ReactNode }) {
+    const navigator = useNavigator();
+    return (
+      <>
+        <MainAppBar title={title} />
+        {next && (
+          <button type="button" onClick={() => void navigator.push(next)}>
+            التالي
+          </button>
+        )}
+      </>
+    );
+  }
+  const heading = () => screen.getAllByRole('heading', { level: 1 }).at(-1)!.textContent;
+  const arrow = () => screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!;
+
+  it('closes one page per tap: the second tap of a double tap, on the uncovered page’s arrow, closes nothing', async () => {
+    render(<NavigatorHost initial={<Page title="الأولى" next={<Page title="الثانية" next={<Page title="الثالثة" />} />} />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'التالي' }).at(-1)!);
+    expect(heading()).toBe('الثالثة');
+
+    const landed = popped();
+    fireEvent.click(arrow(), { detail: 1 });
+    expect(heading()).toBe('الثانية');
+    fireEvent.click(arrow(), { detail: 2 });
+    await act(() => landed);
+    expect(heading()).toBe('الثانية');
+
+    // A press of its own closes the next page, from the keyboard too (no tap count).
+    fireEvent.click(arrow(), { detail: 0 });
+    await waitFor(() => expect(heading()).toBe('الأولى'));
   });
 });

@@ -38,4 +38,18 @@ describe('DropdownWidget', () => {
     render(<Harness initial="1999-2000" />);
     expect(shownText()).toBe('العام الدراسي');
   });
+
+  it('draws entries of the server each in a run of its own, and keeps them as they are as values', () => {
+    const names = ['\u202Eعمر', 'سارة'];
+    const onChanged = vi.fn();
+    render(<DropdownWidget items={names} value={names[0]} hint="اختر الطالب" onChanged={onChanged} serverItems />);
+    const picker = screen.getByRole('combobox', { name: 'اختر الطالب' }) as HTMLSelectElement;
+    expect([...picker.options].slice(1).map((o) => [o.value, o.textContent])).toEqual([
+      [names[0], `\u2068${names[0]}\u2069`],
+      [names[1], `\u2068${names[1]}\u2069`],
+    ]);
+    expect(document.querySelector('.dropdown-widget__shown bdi')?.textContent).toBe(names[0]);
+    fireEvent.change(picker, { target: { value: names[1] } });
+    expect(onChanged).toHaveBeenCalledWith(names[1]);
+  });
 });

@@ -7,8 +7,10 @@ import './main-app-bar.css';
 // The top bar of the inner pages: primary-dark, white centred title, lower corners rounded. The
 // title is the page's heading. A page that is not the first of the stack gets a back arrow at the
 // start (the right in Arabic). A page's place in the stack never changes while it lives, so it is
-// read once. The arrow closes its own page: a second tap of a double tap finds it gone and closes
-// nothing more. Plain elements rather than Ionic's header and toolbar: those cost every page the
+// read once. The arrow closes its own page: a second tap of a double tap that comes before the
+// page has gone finds it gone, and one that comes after, on the arrow of the page it uncovered,
+// is the browser's second click of the tap (its `detail` counts the taps), and closes nothing
+// more. Plain elements rather than Ionic's header and toolbar: those cost every page the
 // loading and start-up of five more components for a bar that needs none of their behaviour.
 export function MainAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigator = useNavigator();
@@ -19,7 +21,7 @@ export function MainAppBar({ title, actions }: { title: string; actions?: ReactN
       <div className="main-appbar__bar">
         {canGoBack && (
           <div className="main-appbar__start">
-            <button type="button" className="main-appbar__back" aria-label="رجوع" onClick={() => route.close()}>
+            <button type="button" className="main-appbar__back" aria-label="رجوع" onClick={(event) => event.detail < 2 && route.close()}>
               <InlineIcon icon={arrowForward} />
             </button>
           </div>

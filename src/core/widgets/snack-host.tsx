@@ -1,3 +1,4 @@
+import { IsolatedText } from '@/core/widgets/isolated-text';
 import { alertCircleOutline, checkmark } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { InlineIcon } from '@/core/widgets/inline-icon';
@@ -58,7 +59,9 @@ export function SnackHost() {
         onClick={hideSnack}
       >
         <InlineIcon className="awesome-snack__icon" icon={success ? checkmark : alertCircleOutline} />
-        <span className="awesome-snack__message ts-body-large">{snack.message}</span>
+        <span className="awesome-snack__message ts-body-large">
+          <IsolatedText>{snack.message}</IsolatedText>
+        </span>
       </div>
     </div>
   );

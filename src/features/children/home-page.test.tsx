@@ -67,17 +67,17 @@ beforeEach(() => {
 describe('home page', () => {
   it('shows the first child and no badge when nothing is counted, and checks the version once', async () => {
     await openHome(children(sara, omar));
-    expect(await page().findByText('الطالب : سارة خالد الحسن')).toBeTruthy();
-    expect(page().getByText('اسم الأم: ريم العلي')).toBeTruthy();
+    expect(await page().findByText(lineText('الطالب : سارة خالد الحسن'))).toBeTruthy();
+    expect(page().getByText(lineText('اسم الأم: ريم العلي'))).toBeTruthy();
     expect(page().getByText(lineText('رقم الطالب: 20230117'))).toBeTruthy();
-    expect(page().getByText('الصف السابع - الشعبة أ')).toBeTruthy();
+    expect(page().getByText(lineText('الصف السابع - الشعبة أ'))).toBeTruthy();
     expect(badge()).toBeUndefined();
     expect(VersionChecker.checkVersion).toHaveBeenCalledTimes(1);
   });
 
   it('follows the stored count on the bell: a push adds one, the inbox resets it', async () => {
     await openHome(children(sara), { notiNum: 3 });
-    await page().findByText('الطالب : سارة خالد الحسن');
+    await page().findByText(lineText('الطالب : سارة خالد الحسن'));
     expect(badge()).toBe('3');
     await act(() => device.notifications.handleForegroundMessage({ data: {} }));
     expect(badge()).toBe('4');
@@ -103,7 +103,7 @@ describe('home page', () => {
     fireEvent.change(page().getByRole('combobox', { name: 'اختر الطالب' }), {
       target: { value: 'عمر خالد الحسن' },
     });
-    expect(page().getByText('الطالب : عمر خالد الحسن')).toBeTruthy();
+    expect(page().getByText(lineText('الطالب : عمر خالد الحسن'))).toBeTruthy();
     fireEvent.click(button('مشاهدة المزيد'));
     expect(detailRows().at(-1)).toBe('الجنس  :  ذكر');
   });
@@ -139,13 +139,13 @@ describe('home page', () => {
     it('show at once while they are fetched again, and the child picked meanwhile stays picked', async () => {
       const queryClient = kept();
       await openHome(slowly(children(sara, { ...omar, classroom_name: 'الصف الثامن' })), {}, queryClient);
-      expect(page().getByText('الطالب : سارة خالد الحسن')).toBeTruthy();
+      expect(page().getByText(lineText('الطالب : سارة خالد الحسن'))).toBeTruthy();
       fireEvent.change(page().getByRole('combobox', { name: 'اختر الطالب' }), {
         target: { value: 'عمر خالد الحسن' },
       });
-      expect(page().getByText('الصف السابع - الشعبة أ')).toBeTruthy();
-      expect(await page().findByText('الصف الثامن - الشعبة أ')).toBeTruthy();
-      expect(page().getByText('الطالب : عمر خالد الحسن')).toBeTruthy();
+      expect(page().getByText(lineText('الصف السابع - الشعبة أ'))).toBeTruthy();
+      expect(await page().findByText(lineText('الصف الثامن - الشعبة أ'))).toBeTruthy();
+      expect(page().getByText(lineText('الطالب : عمر خالد الحسن'))).toBeTruthy();
       expect(server.sent(CHILDREN)).toHaveLength(1);
     });
 
@@ -153,7 +153,7 @@ describe('home page', () => {
       await openHome({ status: 500, body: '{}' }, {}, kept(new Date(2024, 2, 5, 10, 15).getTime()));
       await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
       expect(page().getByRole('status').textContent).toBe('آخر تحديث 2024/03/05 10:15');
-      expect(page().getByText('الطالب : سارة خالد الحسن')).toBeTruthy();
+      expect(page().getByText(lineText('الطالب : سارة خالد الحسن'))).toBeTruthy();
       expect(page().queryByTestId('home-error-view')).toBeNull();
     });
   });
@@ -163,7 +163,7 @@ describe('home page', () => {
     vi.setSystemTime(new Date(2026, 11, 19));
     try {
       await openHome(children(sara, omar), { year: '2024-2025', semister: '2' });
-      await page().findByText('الطالب : سارة خالد الحسن');
+      await page().findByText(lineText('الطالب : سارة خالد الحسن'));
     } finally {
       vi.useRealTimers();
     }
@@ -219,7 +219,7 @@ describe('home page', () => {
     const retry = view.getByRole('button', { name: 'إعادة المحاولة' });
     fireEvent.click(retry);
     fireEvent.click(retry);
-    expect(await page().findByText('الطالب : سارة خالد الحسن')).toBeTruthy();
+    expect(await page().findByText(lineText('الطالب : سارة خالد الحسن'))).toBeTruthy();
     expect(server.sent(CHILDREN)).toHaveLength(2);
   });
 
@@ -241,7 +241,7 @@ describe('home page', () => {
 
   it("signing out leaves the children's topics, gives up the push token, removes the files, empties the store and the cache, and opens the sign-in screen alone", async () => {
     const { queryClient } = await openHome(children(sara), { token: 't' });
-    await page().findByText('الطالب : سارة خالد الحسن');
+    await page().findByText(lineText('الطالب : سارة خالد الحسن'));
     device.files.entries.set('/docs/Report.pdf', new Blob(['pdf']));
     device.push.calls.length = 0;
     fireEvent.click(button('تسجيل خروج'));

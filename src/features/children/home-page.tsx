@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { chatbubblesOutline, cloudOfflineOutline, notificationsOutline } from 'ionicons/icons';
+import { chatbubblesOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { messageFor } from '@/core/api/error-message';
 import { useNavigator } from '@/core/navigation/app-navigator';
@@ -7,8 +7,8 @@ import { useSessionPages } from '@/core/navigation/session-pages';
 import { useNotificationCount } from '@/core/notification/notification-badge';
 import { keepAnswers } from '@/core/storage/kept-answers';
 import { VersionChecker } from '@/core/version-check/version-checker';
-import { cutForDisplay } from '@/core/widgets/display-text';
 import { emptyListView } from '@/core/widgets/empty-list-view';
+import { ErrorView } from '@/core/widgets/error-view';
 import { GuardedButton } from '@/core/widgets/guarded-button';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 import { LastUpdateLine } from '@/core/widgets/last-update-line';
@@ -16,6 +16,7 @@ import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
+import { cancelUnwatchedRequestsOf } from '@/features/children/child-requests';
 import { childrenQuery } from '@/features/children/children-query';
 import { useHomeDestinations } from '@/features/children/home-destinations';
 import { IdentityCard } from '@/features/children/identity-card';
@@ -68,14 +69,9 @@ export function HomePage() {
   let body;
   if (children.isError && students === undefined) {
     body = (
-      <div className="home-page__feedback" data-testid="home-error-view">
-        <InlineIcon className="home-page__feedback-icon" icon={cloudOfflineOutline} />
-        <p className="home-page__feedback-text">{cutForDisplay(messageFor(children.error))}</p>
-        <GuardedButton className="app-button app-button--raised home-page__retry" onPress={() => children.refetch()}>
-          إعادة المحاولة
-        </GuardedButton>
+      <ErrorView message={messageFor(children.error)} onRetry={() => children.refetch()} testId="home-error-view">
         {signOutButton}
-      </div>
+      </ErrorView>
     );
   } else if (students === undefined) {
     body = (
@@ -85,7 +81,7 @@ export function HomePage() {
     );
   } else if (students.length === 0) {
     body = (
-      <div className="home-page__empty">
+      <div className="feedback-column home-page__empty">
         {emptyListView('لا يوجد لديك طلاب بعد')}
         {signOutButton}
       </div>
@@ -95,7 +91,14 @@ export function HomePage() {
     body = (
       <div className="home-page__column">
         {children.isError && <LastUpdateLine fetchedAt={children.dataUpdatedAt} />}
-        <SelectStudentButton student={student} students={students} onChanged={(next) => setPickedId(next.studentId)} />
+        <SelectStudentButton
+          student={student}
+          students={students}
+          onChanged={(next) => {
+            if (next.studentId !== student.studentId) void cancelUnwatchedRequestsOf(queryClient, student.studentId);
+            setPickedId(next.studentId);
+          }}
+        />
         <div className="home-page__actions">
           <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student.studentId))}>
             <InlineIcon icon={chatbubblesOutline} />

@@ -1,3 +1,4 @@
+import { IsolatedText, labelledText } from '@/core/widgets/isolated-text';
 import { caretDown, homeOutline, idCardOutline, personOutline, womanOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { LtrValue } from '@/core/widgets/ltr-value';
@@ -28,8 +29,16 @@ export function IdentityCard({
         <img src="assets/images/velso.jpg" alt="" />
       </div>
       <div className="all-info-column__rows">
-        <InfoRow icon={personOutline} text={`الطالب : ${student.firstName} ${student.fatherName} ${student.lastName}`} />
-        <InfoRow icon={womanOutline} text={`اسم الأم: ${student.motherName}`} />
+        <InfoRow
+          icon={personOutline}
+          text={
+            <>
+              {'الطالب : '}
+              <StudentName student={student} />
+            </>
+          }
+        />
+        <InfoRow icon={womanOutline} text={labelledText('اسم الأم: ', student.motherName)} />
         <InfoRow
           icon={idCardOutline}
           text={
@@ -39,7 +48,16 @@ export function IdentityCard({
             </>
           }
         />
-        <InfoRow icon={homeOutline} text={`${student.classroomName} - ${student.sectionName}`} />
+        <InfoRow
+          icon={homeOutline}
+          text={
+            <>
+              <IsolatedText>{student.classroomName}</IsolatedText>
+              {' - '}
+              <IsolatedText>{student.sectionName}</IsolatedText>
+            </>
+          }
+        />
       </div>
       <button type="button" className="all-info-column__more" aria-expanded={expanded} onClick={toggle}>
         <span>مشاهدة المزيد</span>
@@ -53,5 +71,15 @@ export function IdentityCard({
       <RoundedButtonWidget label={<span className="all-info-column__dashboard">لوحة التحكم</span>} onPress={onDashboard} radius={14} />
       <SignOutButton signingOut={signingOut} onSignOut={onSignOut} />
     </div>
+  );
+}
+
+// The child's three names, each the school's own text.
+function StudentName({ student }: { student: Student }) {
+  return (
+    <>
+      <IsolatedText>{student.firstName}</IsolatedText> <IsolatedText>{student.fatherName}</IsolatedText>{' '}
+      <IsolatedText>{student.lastName}</IsolatedText>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { cutForDisplay } from '@/core/widgets/display-text';
+import { labelledText } from '@/core/widgets/isolated-text';
 import { calendarOutline, documentTextOutline, flagOutline, locationOutline, maleFemaleOutline, mapOutline } from 'ionicons/icons';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { InfoRow } from '@/core/widgets/info-row';
@@ -9,8 +9,8 @@ import { genderText } from '@/features/children/student-names';
 export function MoreDetails({ student }: { student: Student }) {
   return (
     <div className="more-info">
-      <InfoRow icon={flagOutline} text={`الجنسية  : ${student.nationality}`} />
-      <InfoRow icon={locationOutline} text={`العنوان  : ${student.address}`} />
+      <InfoRow icon={flagOutline} text={labelledText('الجنسية  : ', student.nationality)} />
+      <InfoRow icon={locationOutline} text={labelledText('العنوان  : ', student.address)} />
       <InfoRow
         icon={calendarOutline}
         text={
@@ -20,12 +20,13 @@ export function MoreDetails({ student }: { student: Student }) {
           </>
         }
       />
-      <InfoRow icon={mapOutline} text={`مكان الميلاد  : ${student.birthPlace}`} />
+      <InfoRow icon={mapOutline} text={labelledText('مكان الميلاد  : ', student.birthPlace)} />
       <InfoRow
         icon={documentTextOutline}
         text={
           <>
-            {cutForDisplay(`محل و رقم القيد  : ${student.registrationPlace} `)}
+            {labelledText('محل و رقم القيد  : ', student.registrationPlace)}
+            {' '}
             <LtrValue>{student.registrationNumber}</LtrValue>
           </>
         }

@@ -20,6 +20,7 @@ export function SelectStudentButton({
         items={names}
         value={current >= 0 ? names[current] : undefined}
         hint="اختر الطالب"
+        serverItems
         onChanged={(name) => {
           const picked = students[names.indexOf(name)];
           if (picked) onChanged(picked);

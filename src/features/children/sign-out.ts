@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { endSession } from '@/core/api/session-end';
 import { recordUnfinishedRelease, releaseDevice } from '@/core/notification/device-release';
 import { deviceServices } from '@/core/platform/device-services';
 import { forgetKeptAnswers } from '@/core/storage/kept-answers';
@@ -18,6 +19,7 @@ export const SIGN_OUT_STEP_BOUND_MS = 5_000;
  * stop it: what they could not do is recorded and finished later.
  */
 export async function signOut(queryClient: QueryClient): Promise<void> {
+  endSession();
   await queryClient.cancelQueries();
   queryClient.clear();
   await settleWithin(forgetKeptAnswers());

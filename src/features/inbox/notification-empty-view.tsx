@@ -1,5 +1,5 @@
+import { IsolatedText } from '@/core/widgets/isolated-text';
 import { IonButton } from '@ionic/react';
-import { cutForDisplay } from '@/core/widgets/display-text';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 
 // The inbox's empty and error views: an icon, a text and a refresh button.
@@ -7,7 +7,9 @@ export function NotificationEmptyView({ icon, text, onRefresh }: { icon: string;
   return (
     <div className="notification-empty">
       <InlineIcon icon={icon} />
-      <p className="notification-empty__text">{cutForDisplay(text)}</p>
+      <p className="notification-empty__text">
+        <IsolatedText>{text}</IsolatedText>
+      </p>
       <IonButton fill="clear" onClick={onRefresh}>
         تحديث
       </IonButton>

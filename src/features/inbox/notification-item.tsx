@@ -1,3 +1,4 @@
+import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 
 import { close } from 'ionicons/icons';
@@ -13,8 +14,8 @@ export function NotificationItem({ notification, onDelete }: { notification: Inb
       <StudentTitleColumn
         color="var(--app-text)"
         lines={[
-          'العنوان : ' + notification.title,
-          'المحتوى : ' + notification.content,
+          labelledText('العنوان : ', notification.title),
+          labelledText('المحتوى : ', notification.content),
           <>
             {'التاريخ : '}
             <LtrValue>{formatNotificationDate(notification.date)}</LtrValue>

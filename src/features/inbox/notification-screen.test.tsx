@@ -7,6 +7,7 @@ import { notificationJson } from '@/testing/fixtures/records-json';
 import type { RecordedRequest, Reply } from '@/testing/local-http-server';
 import { renderInNavigator } from '@/testing/render-in-navigator';
 import { NotificationScreen } from '@/features/inbox/notification-screen';
+import { lineText } from '@/testing/line-text';
 
 const server = setUpSchoolServer();
 const INBOX = 'GET /notifications/get-user-notifications';
@@ -65,7 +66,7 @@ async function openInbox(stored: Record<string, number> = {}) {
 
 const inboxQueries = () => server.sent(INBOX).map((request) => request.rawQuery ?? '');
 const rowTitled = (title: string) =>
-  screen.getByText(`العنوان : ${title}`).closest<HTMLElement>('[role=listitem]')!;
+  screen.getByText(lineText(`العنوان : ${title}`)).closest<HTMLElement>('[role=listitem]')!;
 const deleteButton = (title: string) => within(rowTitled(title)).getByRole('button', { name: 'حذف الإشعار' });
 // Ionic's button carries the name; its own inner button lies in its shadow root.
 const clearButton = () => screen.getByLabelText('مسح الإشعارات');
@@ -75,9 +76,9 @@ describe('inbox', () => {
   it('draws the first page as soon as it arrives, and resets the badge count', async () => {
     server.on(INBOX, threePages());
     await openInbox({ notiNum: 3 });
-    expect(await screen.findByText('العنوان : عنوان 60')).toBeTruthy();
+    expect(await screen.findByText(lineText('العنوان : عنوان 60'))).toBeTruthy();
     const row = within(rowTitled('عنوان 60'));
-    expect(row.getByText('المحتوى : محتوى 60')).toBeTruthy();
+    expect(row.getByText(lineText('المحتوى : محتوى 60'))).toBeTruthy();
     expect(row.getByText('2024/03/05 • 10:15')).toBeTruthy();
     expect(LocalStore.read('notiNum')).toBe(0);
     await settled();
@@ -87,13 +88,13 @@ describe('inbox', () => {
   it('loads each later page from the cursor as the list nears its end, and no page after the last', async () => {
     server.on(INBOX, threePages());
     await openInbox();
-    await screen.findByText('العنوان : عنوان 60');
+    await screen.findByText(lineText('العنوان : عنوان 60'));
     act(() => scrollTo(15 * ROW - VIEWPORT));
     await waitFor(() => expect(inboxQueries()).toEqual(['', 'before_id=41']));
     act(() => scrollTo(35 * ROW - VIEWPORT));
     await waitFor(() => expect(inboxQueries()).toEqual(['', 'before_id=41', 'before_id=21']));
     act(() => scrollTo(60 * ROW - VIEWPORT));
-    await waitFor(() => expect(screen.getByText('العنوان : عنوان 1')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(lineText('العنوان : عنوان 1'))).toBeTruthy());
     await settled();
     expect(inboxQueries()).toHaveLength(3);
   });
@@ -102,7 +103,7 @@ describe('inbox', () => {
     let round = 1;
     server.on(INBOX, (request) => threePages((id) => `عنوان ${id} (${round})`)(request));
     await openInbox();
-    await screen.findByText('العنوان : عنوان 60 (1)');
+    await screen.findByText(lineText('العنوان : عنوان 60 (1)'));
     act(() => scrollTo(15 * ROW - VIEWPORT));
     await waitFor(() => expect(inboxQueries()).toEqual(['', 'before_id=41']));
     await settled();
@@ -110,7 +111,7 @@ describe('inbox', () => {
     round = 2;
     act(() => scrollTo(0));
     await act(() => device.notifications.handleForegroundMessage({ data: {} }));
-    expect(await screen.findByText('العنوان : عنوان 60 (2)')).toBeTruthy();
+    expect(await screen.findByText(lineText('العنوان : عنوان 60 (2)'))).toBeTruthy();
     await settled();
     expect(inboxQueries()).toEqual(['', 'before_id=41', '']);
     expect(LocalStore.read('notiNum')).toBe(0);
@@ -120,10 +121,10 @@ describe('inbox', () => {
     let round = 1;
     server.on(INBOX, () => page(3, 1, null, (id) => `عنوان ${id} (${round})`));
     await openInbox();
-    await screen.findByText('العنوان : عنوان 3 (1)');
+    await screen.findByText(lineText('العنوان : عنوان 3 (1)'));
     round = 2;
     act(() => device.lifecycle.resume());
-    expect(await screen.findByText('العنوان : عنوان 3 (2)')).toBeTruthy();
+    expect(await screen.findByText(lineText('العنوان : عنوان 3 (2)'))).toBeTruthy();
     expect(inboxQueries()).toEqual(['', '']);
   });
 
@@ -136,13 +137,13 @@ describe('inbox', () => {
     });
     server.on(CLEAR, confirmed('تم مسح الإشعارات'));
     await openInbox();
-    await screen.findByText('العنوان : عنوان 3');
+    await screen.findByText(lineText('العنوان : عنوان 3'));
     fireEvent.click(deleteButton('عنوان 3'));
     fireEvent.click(deleteButton('عنوان 3'));
     fireEvent.click(clearButton());
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('مسح'));
-    await waitFor(() => expect(screen.queryByText('العنوان : عنوان 3')).toBeNull());
-    expect(screen.getByText('العنوان : عنوان 2')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(lineText('العنوان : عنوان 3'))).toBeNull());
+    expect(screen.getByText(lineText('العنوان : عنوان 2'))).toBeTruthy();
     await settled();
     expect(server.log).toEqual([
       'GET /notifications/get-user-notifications',
@@ -160,7 +161,7 @@ describe('inbox', () => {
       return confirmed('تم مسح الإشعارات');
     });
     await openInbox();
-    await screen.findByText('العنوان : عنوان 2');
+    await screen.findByText(lineText('العنوان : عنوان 2'));
     fireEvent.click(clearButton());
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('هل تريد مسح سجل الإشعارات من حسابك؟')).toBeTruthy();
@@ -179,12 +180,12 @@ describe('inbox', () => {
     server.on(INBOX, page(2, 1, null));
     server.on(DELETE, { status: 500, body: '{}' });
     await openInbox();
-    await screen.findByText('العنوان : عنوان 2');
+    await screen.findByText(lineText('العنوان : عنوان 2'));
     fireEvent.click(deleteButton('عنوان 2'));
     expect(await screen.findByText('خطأ في الخادم الداخلي')).toBeTruthy();
-    expect(screen.queryByText('العنوان : عنوان 2')).toBeNull();
+    expect(screen.queryByText(lineText('العنوان : عنوان 2'))).toBeNull();
     fireEvent.click(screen.getByText('تحديث'));
-    expect(await screen.findByText('العنوان : عنوان 2')).toBeTruthy();
+    expect(await screen.findByText(lineText('العنوان : عنوان 2'))).toBeTruthy();
     expect(screen.queryByText('خطأ في الخادم الداخلي')).toBeNull();
     expect(server.sent(INBOX)).toHaveLength(2);
   });

@@ -144,6 +144,45 @@ describe('code step', () => {
     );
   });
 
+  it('checks a complete code once, however often it is entered; a different code after the refusal is checked', async () => {
+    await toCodeStep();
+    server.on(VERIFY, slowly({ status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) }));
+    fireEvent.change(box(1), { target: { value: '123456' } });
+    fireEvent.change(box(3), { target: { value: '123456' } });
+    await waitFor(() => expect(snackText()).toBe('الرمز غير صالح'));
+    fireEvent.change(box(1), { target: { value: '123456' } });
+    await settled();
+    expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([['otp', '123456']]);
+
+    server.on(VERIFY, signedIn);
+    fireEvent.change(box(1), { target: { value: '654321' } });
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([['otp', '123456'], ['otp', '654321']]);
+  });
+
+  it('a code entered while another is checked waits for that answer, then is checked', async () => {
+    await toCodeStep();
+    server.on(VERIFY, slowly({ status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) }));
+    fireEvent.change(box(1), { target: { value: '123456' } });
+    fireEvent.change(box(1), { target: { value: '654321' } });
+    await settled();
+    expect(server.sent(VERIFY)).toHaveLength(1);
+    server.on(VERIFY, signedIn);
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([['otp', '123456'], ['otp', '654321']]);
+  });
+
+  it('a code whose answer never came (the connection dropped) may be sent again', async () => {
+    await toCodeStep();
+    server.on(VERIFY, { status: 200, body: '{}', cutAfterBytes: 0 });
+    fireEvent.change(box(1), { target: { value: '482913' } });
+    await waitFor(() => expect(snackText()).toBe('الرجاء التحقق من اتصال الانترنت الخاص بك'));
+    server.on(VERIFY, signedIn);
+    fireEvent.change(box(1), { target: { value: '482913' } });
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(server.sent(VERIFY)).toHaveLength(2);
+  });
+
   it('fills all six boxes from a whole code typed or pasted into one', async () => {
     await toCodeStep();
     fireEvent.change(box(3), { target: { value: '482913' } });

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
+import { isApiError } from '@/core/api/api-error';
 import { messageFor } from '@/core/api/error-message';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
@@ -21,6 +22,9 @@ import './auth-screen.css';
 const codeStep = preloadablePage(() => import('@/features/sign-in/otp-page').then((m) => m.OtpPage));
 const signInRequests = () => import('@/features/sign-in/sign-in-requests');
 
+// A check that failed before the server could answer on the code.
+const isUnsent = (error: unknown) => isApiError(error) && (error.kind === 'no-internet' || error.kind === 'time-out');
+
 // The sign-in screen: the phone step or the code step over the background picture.
 // Each opening starts on an empty phone step.
 export function AuthScreen() {
@@ -30,19 +34,24 @@ export function AuthScreen() {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
+  // One check per complete code: the code the server answered on is not sent again (the same
+  // code pasted twice, or read again from the SMS), and a code entered while another is checked
+  // waits for that answer. A code that never reached the server (offline) may be sent again.
+  const answeredCode = useRef<string | undefined>(undefined);
+  const waitingCode = useRef<string | undefined>(undefined);
   const [listening] = useState(() => new SmsCodeListening(deviceServices().smsCodeReader));
 
   useEffect(() => whenIdle(() => void codeStep.load().catch(() => undefined)), []);
   useEffect(() => () => listening.stop(), [listening]);
 
   // One request at a time, with the spinner over the step; a failure shows its message.
-  const request = async <T,>(send: () => Promise<T>): Promise<{ value: T } | undefined> => {
+  const request = async <T,>(send: () => Promise<T>): Promise<{ value: T } | { error: unknown }> => {
     setBusy(true);
     try {
       return { value: await send() };
     } catch (error) {
       showErrorSnack(messageFor(error));
-      return undefined;
+      return { error };
     } finally {
       setBusy(false);
     }
@@ -50,9 +59,10 @@ export function AuthScreen() {
 
   const askForCode = async (number: string) => {
     setPhoneNumber(number);
+    answeredCode.current = undefined;
     listening.start();
     const sent = await request(async () => (await signInRequests()).sendCode(number));
-    if (!sent) {
+    if (!('value' in sent)) {
       listening.stop();
       return;
     }
@@ -60,8 +70,12 @@ export function AuthScreen() {
     showSuccessSnack(sent.value);
   };
 
-  const checkCode = async (code: string) => {
-    if (checking.current) return;
+  const checkCode = async (code: string): Promise<void> => {
+    if (code === answeredCode.current) return;
+    if (checking.current) {
+      waitingCode.current = code;
+      return;
+    }
     checking.current = true;
     const signedIn = await request(async () => {
       // The device gives up what an earlier parent's sign-out left, before it is this parent's.
@@ -69,8 +83,15 @@ export function AuthScreen() {
       await finishUnfinishedRelease(deviceServices().push);
       return (await signInRequests()).verifyCode(phoneNumber, code, LocalStore.readText('fcm') ?? null);
     });
-    checking.current = false;
-    if (!signedIn) return;
+    if (!('value' in signedIn)) {
+      checking.current = false;
+      if (!isUnsent(signedIn.error)) answeredCode.current = code;
+      const next = waitingCode.current;
+      waitingCode.current = undefined;
+      if (next !== undefined && next !== code) void checkCode(next);
+      return;
+    }
+    // Signed in: nothing more is checked on this screen.
     listening.stop();
     void LocalStore.write('token', signedIn.value.token);
     navigator.setRoot(pages.home());

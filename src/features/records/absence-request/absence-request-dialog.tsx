@@ -1,3 +1,4 @@
+import { labelledText } from '@/core/widgets/isolated-text';
 import { useState } from 'react';
 import { messageFor } from '@/core/api/error-message';
 import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
@@ -73,7 +74,7 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
   return (
     <div className="record-dialog">
       <h2 id={route.titleId} className="record-dialog__title">
-        {'طلب إذن للطالب: ' + firstName}
+        {labelledText('طلب إذن للطالب: ', firstName)}
       </h2>
       <form className="record-dialog__content" onSubmit={(e) => e.preventDefault()}>
         <DropdownWidget items={selection.years} value={selection.year} hint="العام الدراسي" onChanged={selection.pickYear} />

@@ -1,3 +1,4 @@
+import { labelledText } from '@/core/widgets/isolated-text';
 import type { ReactNode } from 'react';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import type { StudentAbsence } from '@/features/records/absences/absences-query';
@@ -7,12 +8,12 @@ import { absenceTypeWord } from '@/features/records/shared/record-words';
 export function AbsenceItem({ absence }: { absence: StudentAbsence }) {
   const lines: ReactNode[] = [
     'نوع الغياب : ' + absenceTypeWord(absence.absenceType),
-    'سبب الغياب : ' + absence.absenceReason,
+    labelledText('سبب الغياب : ', absence.absenceReason),
     <>
       {'تاريخ الغياب : '}
       <LtrValue>{absence.absenceDate}</LtrValue>
     </>,
   ];
-  if (absence.notes !== '') lines.push('الملاحظات : ' + absence.notes);
+  if (absence.notes !== '') lines.push(labelledText('الملاحظات : ', absence.notes));
   return <FramedCard lines={lines} />;
 }

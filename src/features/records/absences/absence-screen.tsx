@@ -1,6 +1,6 @@
 import { AbsenceItem } from '@/features/records/absences/absence-item';
 import { absencesQuery, useAbsences } from '@/features/records/absences/absences-query';
-import { RecordListPage, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
@@ -12,7 +12,7 @@ export function AbsenceScreen({ term }: { term: SchoolTerm }) {
       title="سجل غياب الطالب"
       emptyText="قائمة الغياب فارغة"
       records={absences.data}
-      staleSince={staleSince(absences)}
+      query={absences}
       renderItem={(absence) => <AbsenceItem absence={absence} />}
     />
   );

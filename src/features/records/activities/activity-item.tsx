@@ -1,3 +1,4 @@
+import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import type { Activity } from '@/features/records/activities/activities-query';
 import { FramedCard } from '@/features/records/shared/framed-card';
@@ -6,9 +7,9 @@ export function ActivityItem({ activity }: { activity: Activity }) {
   return (
     <FramedCard
       lines={[
-        'العنوان  : ' + activity.title,
-        'المحتوى  : ' + activity.content,
-        'النشاط موجه لـ  : ' + activity.targetString,
+        labelledText('العنوان  : ', activity.title),
+        labelledText('المحتوى  : ', activity.content),
+        labelledText('النشاط موجه لـ  : ', activity.targetString),
         <>
           {'التاريخ  : '}
           <LtrValue>{activity.date}</LtrValue>

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { activitiesQuery } from '@/features/records/activities/activities-query';
 import { ActivityItem } from '@/features/records/activities/activity-item';
-import { RecordListPage, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
 
 export function ActivityScreen({ studentId }: { studentId: number }) {
   const activities = useQuery(activitiesQuery(studentId));
@@ -11,7 +11,7 @@ export function ActivityScreen({ studentId }: { studentId: number }) {
       title="سجل نشاطات الطالب"
       emptyText="قائمة الأنشطة فارغة"
       records={activities.data}
-      staleSince={staleSince(activities)}
+      query={activities}
       renderItem={(activity) => <ActivityItem activity={activity} />}
     />
   );

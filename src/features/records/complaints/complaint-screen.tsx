@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ComplaintItem } from '@/features/records/complaints/complaint-item';
 import { complaintsQuery } from '@/features/records/complaints/complaints-query';
-import { RecordListPage, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
 
 // Fetched each time the page opens; meanwhile the copy kept from before shows, if there is one.
 export function ComplaintScreen({ studentId }: { studentId: number }) {
@@ -12,7 +12,7 @@ export function ComplaintScreen({ studentId }: { studentId: number }) {
       title="ملاحظات الإدارة"
       emptyText="قائمة الملاحظات فارغة"
       records={complaints.data}
-      staleSince={staleSince(complaints)}
+      query={complaints}
       renderItem={(complaint) => <ComplaintItem complaint={complaint} />}
     />
   );

@@ -1,3 +1,4 @@
+import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import type { DailyLesson } from '@/features/records/daily-lessons/daily-lessons-query';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
@@ -14,7 +15,7 @@ export function DailyLessonItem({ lesson }: { lesson: DailyLesson }) {
               {'دروس اليوم بتاريخ : '}
               <LtrValue>{lesson.lessonDate}</LtrValue>
             </>,
-            'المحتوى : ' + lesson.content,
+            labelledText('المحتوى : ', lesson.content),
           ]}
         />
       </div>

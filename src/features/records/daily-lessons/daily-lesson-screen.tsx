@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { DailyLessonItem } from '@/features/records/daily-lessons/daily-lesson-item';
 import { dailyLessonsQuery } from '@/features/records/daily-lessons/daily-lessons-query';
-import { RecordListPage, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
@@ -13,7 +13,7 @@ export function DailyLessonScreen({ term }: { term: SchoolTerm }) {
       title="الدروس اليومية"
       emptyText="لا يوجد دروس بعد"
       records={lessons.data}
-      staleSince={staleSince(lessons)}
+      query={lessons}
       renderItem={(lesson) => <DailyLessonItem lesson={lesson} />}
     />
   );

@@ -1,3 +1,4 @@
+import { IsolatedText } from '@/core/widgets/isolated-text';
 import { bookOutline, calendarOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { LtrValue } from '@/core/widgets/ltr-value';
@@ -5,12 +6,12 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { type DailyTest, dailyTestsQuery } from '@/features/records/daily-tests/daily-tests-query';
-import { RecordList, RecordsBody, staleSince, useErrorSnack, VIRTUAL_FROM } from '@/features/records/shared/record-list-page';
+import { RecordList, RecordsBody, useErrorSnack, VIRTUAL_FROM } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { percentageText, testRatio } from '@/features/records/daily-tests/test-ratio';
 import '@/features/records/shared/records.css';
 import './daily-test-screen.css';
-import { cutForDisplay, displayed } from '@/core/widgets/display-text';
+import { displayed } from '@/core/widgets/display-text';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
@@ -24,7 +25,7 @@ export function DailyTestScreen({ term }: { term: SchoolTerm }) {
     <>
       {mainAppBar('نتائج الاختبارات')}
       <PageContent label="نتائج الاختبارات">
-        <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد" staleSince={staleSince(tests)}>
+        <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد" query={tests}>
           {(list) => {
             const heading = (
               <h2 className="rec-title-medium daily-tests__heading">
@@ -64,9 +65,13 @@ function TestCard({ test }: { test: DailyTest }) {
     <article className="test-card">
       <div className="test-card__subject">
         <InlineIcon icon={bookOutline} className="test-card__subject-icon" />
-        <span className="rec-title-large test-card__subject-name">{cutForDisplay(test.subjectName)}</span>
+        <span className="rec-title-large test-card__subject-name">
+          <IsolatedText>{test.subjectName}</IsolatedText>
+        </span>
       </div>
-      <div className="rec-title-medium test-card__title">{cutForDisplay(test.testTitle)}</div>
+      <div className="rec-title-medium test-card__title">
+        <IsolatedText>{test.testTitle}</IsolatedText>
+      </div>
       <div className="test-card__result">
         <div className="rec-label-large">نتيجة الطالب</div>
         <div className="test-card__marks">
@@ -104,7 +109,7 @@ function TestCard({ test }: { test: DailyTest }) {
           </>
         )}
       </div>
-      <Detail icon={personOutline} text={test.teacherName} className="test-card__teacher" />
+      <Detail icon={personOutline} text={<IsolatedText>{test.teacherName}</IsolatedText>} className="test-card__teacher" />
       <Detail icon={calendarOutline} text={<LtrValue>{test.testDate}</LtrValue>} className="test-card__date" />
     </article>
   );

@@ -6,6 +6,7 @@ import { activityJson, sectionProgramJson } from '@/testing/fixtures/records-jso
 import { activitiesQuery } from '@/features/records/activities/activities-query';
 import { pressBack, renderInNavigator, snackText, visiblePage } from '@/testing/render-in-navigator';
 import { DashboardPage } from '@/features/records/dashboard/dashboard-page';
+import { lineText } from '@/testing/line-text';
 
 const server = setUpSchoolServer();
 
@@ -160,8 +161,8 @@ describe('dashboard', () => {
     expect(screen.queryByRole('heading', { name: 'سجل نشاطات الطالب' })).toBeNull();
 
     fireEvent.click(tile('سجل الأنشطة'));
-    expect(await screen.findByText('العنوان  : قديم', { normalizer: (text) => text })).toBeTruthy();
-    expect(await screen.findByText('العنوان  : رحلة', { normalizer: (text) => text })).toBeTruthy();
+    expect(await screen.findByText(lineText('العنوان  : قديم'))).toBeTruthy();
+    expect(await screen.findByText(lineText('العنوان  : رحلة'))).toBeTruthy();
     expect(server.sent('GET /student/get-student-activities/17')).toHaveLength(1);
   });
 });

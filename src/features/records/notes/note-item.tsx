@@ -1,3 +1,4 @@
+import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import type { SentNote } from '@/features/records/notes/sent-notes-query';
 import { FramedCard } from '@/features/records/shared/framed-card';
@@ -7,8 +8,8 @@ export function NoteItem({ note }: { note: SentNote }) {
   return (
     <FramedCard
       lines={[
-        'عنوان الملاحظة : ' + note.title,
-        'محتوى الملاحظة : ' + note.content,
+        labelledText('عنوان الملاحظة : ', note.title),
+        labelledText('محتوى الملاحظة : ', note.content),
         <>
           {'تاريخ الملاحظة : '}
           <LtrValue>{formatNoteDate(note.date)}</LtrValue>

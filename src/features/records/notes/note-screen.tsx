@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { NoteItem } from '@/features/records/notes/note-item';
 import { sentNotesQuery } from '@/features/records/notes/sent-notes-query';
-import { RecordListPage, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
 
 // Fetched each time the page opens; meanwhile the copy kept from before shows, if there is one.
 export function NoteScreen() {
@@ -12,7 +12,7 @@ export function NoteScreen() {
       title="الملاحظات الصادرة"
       emptyText="قائمة الملاحظات الصادرة فارغة"
       records={notes.data}
-      staleSince={staleSince(notes)}
+      query={notes}
       renderItem={(note) => <NoteItem note={note} />}
     />
   );

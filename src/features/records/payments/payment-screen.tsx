@@ -1,9 +1,10 @@
+import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { paymentsQuery } from '@/features/records/payments/payments-query';
-import { RecordsBody, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { paymentTypeWord } from '@/features/records/shared/record-words';
@@ -31,14 +32,14 @@ export function PaymentScreen({ term }: { term: Pick<SchoolTerm, 'studentId' | '
         {'تاريخ الدفع : '}
         <LtrValue>{p.date}</LtrValue>
       </>,
-      'ملاحظات : ' + p.notes,
+      labelledText('ملاحظات : ', p.notes),
     ],
   }));
   return (
     <>
       {mainAppBar('مدفوعات الطالب')}
       <PageContent label="مدفوعات الطالب">
-        <RecordsBody records={nodes} emptyText="لا يوجد مدفوعات بعد" staleSince={staleSince(payments)}>
+        <RecordsBody records={nodes} emptyText="لا يوجد مدفوعات بعد" query={payments}>
           {(list) => (
           <div className="tree-page">
             <ExpandableTree nodes={list} labelClass="rec-body-small" childClass="rec-body-small tree-grey" />

@@ -1,9 +1,10 @@
+import { IsolatedText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { resultsQuery } from '@/features/records/results/results-query';
-import { RecordsBody, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { shownMark } from '@/features/records/shared/record-words';
@@ -13,7 +14,7 @@ export function ResultScreen({ term }: { term: SchoolTerm }) {
   const results = useQuery(resultsQuery(term));
   useErrorSnack(results);
   const nodes = results.data?.subjectsResults.map((s) => ({
-    label: s.subjectName,
+    label: <IsolatedText>{s.subjectName}</IsolatedText>,
     children: [
       <>
         {'علامة المذاكرة الاولى : '}
@@ -33,7 +34,7 @@ export function ResultScreen({ term }: { term: SchoolTerm }) {
     <>
       {mainAppBar('علامات الطالب')}
       <PageContent label="علامات الطالب">
-        <RecordsBody records={nodes} emptyText="لا يوجد علامات بعد" staleSince={staleSince(results)}>
+        <RecordsBody records={nodes} emptyText="لا يوجد علامات بعد" query={results}>
           {(list) => (
             <div className="tree-page">
               <ExpandableTree nodes={list} labelClass="rec-body-small" childClass="rec-body-small tree-grey" />

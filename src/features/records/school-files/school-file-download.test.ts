@@ -1,9 +1,10 @@
 import { LocalStore } from '@/core/storage/local-store';
 import { currentSnack, hideSnack } from '@/core/widgets/snack-store';
 import {
+  DownloadCancelled,
   downloadAndOpen,
   fileUrlKey,
-  useSchoolFileDownload,
+  schoolFileDownload,
 } from '@/features/records/school-files/school-file-download';
 import type { SchoolFile } from '@/features/records/school-files/school-files-query';
 import { type FakeDeviceServices, installFakeDevice } from '@/testing/fake-device-services';
@@ -116,8 +117,8 @@ describe('downloadAndOpen', () => {
 });
 
 describe('the download of a file item', () => {
-  const download = (file: Pick<SchoolFile, 'fileUrl' | 'fileTitle'>) =>
-    runMutationHook(school.queryClient, useSchoolFileDownload, file).catch(() => undefined);
+  const download = (file: Pick<SchoolFile, 'fileUrl' | 'fileTitle'>, signal?: AbortSignal) =>
+    runMutationHook(school.queryClient, () => schoolFileDownload, { file, signal }).catch(() => undefined);
 
   it.each<[string, () => void | Promise<void>, string, string]>([
     ['a file opened', () => undefined, 'success', 'تم فتح الملف'],
@@ -133,6 +134,19 @@ describe('the download of a file item', () => {
     await arrange();
     await download(report);
     expect(currentSnack()).toMatchObject({ kind, message });
+  });
+
+  it('says nothing of a download the parent cancelled, and keeps nothing of it', async () => {
+    school.answer({ ...pdf('x'.repeat(4_000)), chunks: 4, chunkDelayMs: 200 });
+    const controller = new AbortController();
+    const running = download(report, controller.signal);
+    await vi.waitFor(() => expect(school.server.requests).toHaveLength(1));
+    controller.abort(new DownloadCancelled());
+    await running;
+    expect(currentSnack()).toBeNull();
+    expect(device.files.entries.size).toBe(0);
+    expect(device.fileOpener.opened).toEqual([]);
+    expect(LocalStore.keys()).toEqual(['token']);
   });
 
   it('shows "not opened" for a stored file too, without a request', async () => {

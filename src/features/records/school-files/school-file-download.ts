@@ -1,5 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 import { schoolApi } from '@/core/api/school-api';
+import { sessionEndSignal } from '@/core/api/session-end';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
@@ -14,6 +16,14 @@ export const fileNotOpenedMessage = 'تعذّر فتح الملف. تأكد من
 export const fileUrlKey = (path: string): string => `file_url:${path}`;
 
 class FileNotOpened extends Error {}
+
+/** The reason a download stops when the parent cancels it or signs out. */
+export class DownloadCancelled extends Error {
+  constructor() {
+    super('The download was cancelled');
+    this.name = 'DownloadCancelled';
+  }
+}
 
 /**
  * Downloads a school file into the documents directory, unless the same address is stored there
@@ -41,11 +51,42 @@ export async function downloadAndOpen(file: Pick<SchoolFile, 'fileUrl' | 'fileTi
   if (!(await fileOpener.open(target))) throw new FileNotOpened();
 }
 
-/** The download of one file item, with its outcome shown as a snack message. */
+/** What the download of one file item does, and its outcome shown as a snack message. */
+export const schoolFileDownload = {
+  mutationFn: ({ file, signal }: { file: Pick<SchoolFile, 'fileUrl' | 'fileTitle'>; signal?: AbortSignal }) =>
+    downloadAndOpen(file, signal),
+  onSuccess: () => showSuccessSnack(fileOpenedMessage),
+  onError: (error: Error) => {
+    // A cancelled download says nothing: the parent asked for it.
+    if (error instanceof DownloadCancelled) return;
+    showErrorSnack(error instanceof FileNotOpened ? fileNotOpenedMessage : downloadErrorMessage);
+  },
+};
+
+/**
+ * The download of one file item: `start` downloads and opens the file, `cancel` stops the running
+ * download, as sign-out does. A cancelled download keeps nothing. The item leaving the screen (its
+ * page closed, or scrolled out of a long list) lets the download finish and open the file.
+ */
 export function useSchoolFileDownload() {
-  return useMutation({
-    mutationFn: (file: SchoolFile) => downloadAndOpen(file),
-    onSuccess: () => showSuccessSnack(fileOpenedMessage),
-    onError: (error) => showErrorSnack(error instanceof FileNotOpened ? fileNotOpenedMessage : downloadErrorMessage),
-  });
+  const running = useRef<AbortController | undefined>(undefined);
+  const cancel = useCallback(() => running.current?.abort(new DownloadCancelled()), []);
+  const { mutateAsync, isPending } = useMutation(schoolFileDownload);
+  const start = useCallback(
+    async (file: SchoolFile) => {
+      const controller = new AbortController();
+      const session = sessionEndSignal();
+      const endedWithSession = () => controller.abort(new DownloadCancelled());
+      session.addEventListener('abort', endedWithSession, { once: true });
+      running.current = controller;
+      try {
+        await mutateAsync({ file, signal: controller.signal });
+      } finally {
+        session.removeEventListener('abort', endedWithSession);
+        if (running.current === controller) running.current = undefined;
+      }
+    },
+    [mutateAsync],
+  );
+  return { start, cancel, isPending };
 }

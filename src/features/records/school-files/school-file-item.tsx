@@ -1,3 +1,4 @@
+import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { useSchoolFileDownload } from '@/features/records/school-files/school-file-download';
 import type { SchoolFile } from '@/features/records/school-files/school-files-query';
@@ -9,8 +10,8 @@ export function SchoolFileItem({ file }: { file: SchoolFile }) {
   return (
     <FramedCard
       lines={[
-        'العنوان : ' + file.fileTitle,
-        'الوصف : ' + file.fileDescription,
+        labelledText('العنوان : ', file.fileTitle),
+        labelledText('الوصف : ', file.fileDescription),
         <>
           {'التاريخ : '}
           <LtrValue>{file.date}</LtrValue>
@@ -18,7 +19,20 @@ export function SchoolFileItem({ file }: { file: SchoolFile }) {
       ]}
     >
       <div className="school-file-item__actions">
-        <ActionTextButton label="تحميل" loading={download.isPending} onPress={() => download.mutateAsync(file).catch(() => undefined)} />
+        <ActionTextButton label="تحميل" loading={download.isPending} onPress={() => download.start(file).catch(() => undefined)} />
+        {download.isPending && (
+          <button
+            type="button"
+            className="app-button app-button--text"
+            onClick={(event) => {
+              // The button goes with the download: the focus stays on the item, on «تحميل».
+              event.currentTarget.parentElement?.querySelector<HTMLElement>('.action-text-button')?.focus();
+              download.cancel();
+            }}
+          >
+            إلغاء
+          </button>
+        )}
       </div>
     </FramedCard>
   );

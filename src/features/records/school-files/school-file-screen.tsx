@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { SchoolFileItem } from '@/features/records/school-files/school-file-item';
 import { schoolFilesQuery } from '@/features/records/school-files/school-files-query';
-import { RecordListPage, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
@@ -13,7 +13,7 @@ export function SchoolFileScreen({ term }: { term: SchoolTerm }) {
       title="ملفات المدرسة"
       emptyText="قائمة الملفات فارغة"
       records={files.data}
-      staleSince={staleSince(files)}
+      query={files}
       renderItem={(file) => <SchoolFileItem file={file} />}
     />
   );

@@ -2,6 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 import { messageFor } from '@/core/api/error-message';
 import { emptyListView } from '@/core/widgets/empty-list-view';
+import { ErrorView } from '@/core/widgets/error-view';
 import { LastUpdateLine } from '@/core/widgets/last-update-line';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
@@ -10,26 +11,30 @@ import { VirtualList } from '@/core/widgets/virtual-list';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
 import './records.css';
 
+/** What a record page's body follows of its query. */
+export type RecordsQuery = Pick<UseQueryResult<unknown>, 'isError' | 'error' | 'isFetching' | 'data' | 'dataUpdatedAt' | 'refetch'>;
+
 // The frame of the record pages: the app bar, then a spinner until the records are there, then
-// the empty view or the list. A kept copy whose refresh failed says when it was fetched.
+// the empty view or the list. A kept copy whose refresh failed says when it was fetched; a failure
+// with nothing to show offers to fetch again.
 export function RecordListPage<T>({
   title,
   emptyText,
   records,
-  staleSince,
+  query,
   renderItem,
 }: {
   title: string;
   emptyText: string;
   records: readonly T[] | undefined;
-  staleSince?: number;
+  query: RecordsQuery;
   renderItem: (record: T) => ReactNode;
 }) {
   return (
     <>
       {mainAppBar(title)}
       <PageContent label={title}>
-        <RecordsBody records={records} emptyText={emptyText} staleSince={staleSince}>
+        <RecordsBody records={records} emptyText={emptyText} query={query}>
           {(list) => <RecordList records={list} renderItem={renderItem} />}
         </RecordsBody>
       </PageContent>
@@ -38,38 +43,40 @@ export function RecordListPage<T>({
 }
 
 /**
- * A spinner while `records` is undefined, the empty view for none, the content otherwise; over a
- * kept copy whose refresh failed, when it was fetched.
+ * The records of `query` (`records`, as the page reads them from its data): the empty view for
+ * none, the content otherwise, over a kept copy whose refresh failed when it was fetched. Until
+ * they are there, a spinner while the query fetches, and after a failure its message with
+ * «إعادة المحاولة».
  */
 export function RecordsBody<T>({
   records,
   emptyText,
-  staleSince,
+  query,
   children,
 }: {
   records: readonly T[] | undefined;
   emptyText: string;
-  staleSince?: number;
+  query: RecordsQuery;
   children: (records: readonly T[]) => ReactNode;
 }) {
-  if (staleSince !== undefined && records !== undefined) {
+  if (records !== undefined) {
+    const list = records.length === 0 ? emptyListView(emptyText) : children(records);
+    if (!query.isError) return list;
     return (
       <>
-        <LastUpdateLine fetchedAt={staleSince} />
-        <RecordsBody records={records} emptyText={emptyText}>
-          {children}
-        </RecordsBody>
+        <LastUpdateLine fetchedAt={query.dataUpdatedAt} />
+        {list}
       </>
     );
   }
-  if (records === undefined) {
-    return (
-      <div className="centered-fill">
-        <LoadingSpinner className="records-spinner" />
-      </div>
-    );
+  if (query.isError && !query.isFetching) {
+    return <ErrorView message={messageFor(query.error)} onRetry={() => query.refetch()} testId="records-error-view" />;
   }
-  return records.length === 0 ? emptyListView(emptyText) : children(records);
+  return (
+    <div className="centered-fill">
+      <LoadingSpinner className="records-spinner" />
+    </div>
+  );
 }
 
 /** From this many records on, only those near the viewport are in the page. */
@@ -96,9 +103,4 @@ export function useErrorSnack(query: Pick<UseQueryResult, 'error' | 'errorUpdate
   useEffect(() => {
     if (error) showErrorSnack(messageFor(error));
   }, [error, errorUpdatedAt]);
-}
-
-/** When the copy on screen was fetched, if its last refresh failed. */
-export function staleSince(query: Pick<UseQueryResult, 'isError' | 'data' | 'dataUpdatedAt'>): number | undefined {
-  return query.isError && query.data !== undefined ? query.dataUpdatedAt : undefined;
 }

@@ -96,7 +96,7 @@ describe('plain record lists', () => {
       }),
     );
     await show(<AbsenceScreen term={term} />);
-    await screen.findByText('الملاحظات : تقرير طبي');
+    await screen.findByText(lineText('الملاحظات : تقرير طبي'));
     const items = screen.getAllByRole('listitem');
     expect(lines(items[0]!)).toEqual([
       'نوع الغياب : غير مبرر',
@@ -130,7 +130,7 @@ describe('plain record lists', () => {
         headers: { 'content-type': 'application/pdf' },
       });
       await show(<SchoolFileScreen term={term} />);
-      expect(await screen.findByText('العنوان : تقرير')).toBeTruthy();
+      expect(await screen.findByText(lineText('العنوان : تقرير'))).toBeTruthy();
       return fileUrl;
     };
     const download = () => fireEvent.click(screen.getByRole('button', { name: 'تحميل' }));
@@ -268,8 +268,8 @@ describe('the records of their own child and term', () => {
     device = await openFakeDevice();
     renderInNavigator(<AbsenceScreen term={own} />, queryClient);
     expect(spinner()).toBeTruthy();
-    expect(screen.queryByText('سبب الغياب : مرض')).toBeNull();
-    expect(await screen.findByText('سبب الغياب : سفر')).toBeTruthy();
+    expect(screen.queryByText(lineText('سبب الغياب : مرض'))).toBeNull();
+    expect(await screen.findByText(lineText('سبب الغياب : سفر'))).toBeTruthy();
     expect(server.log).toEqual([
       `GET /student/get-student-absences/${own.studentId}?study_year=${own.year}&semester=${own.semester}&student_id=${own.studentId}`,
     ]);
@@ -296,9 +296,9 @@ describe('pages that fetch each time they open', () => {
     );
     device = await openFakeDevice();
     renderInNavigator(<ComplaintScreen studentId={17} />, keptComplaints());
-    expect(screen.getByText('محتوى الملاحظة : قديم')).toBeTruthy();
-    expect(await screen.findByText('محتوى الملاحظة : تأخر صباحي')).toBeTruthy();
-    expect(screen.queryByText('محتوى الملاحظة : قديم')).toBeNull();
+    expect(screen.getByText(lineText('محتوى الملاحظة : قديم'))).toBeTruthy();
+    expect(await screen.findByText(lineText('محتوى الملاحظة : تأخر صباحي'))).toBeTruthy();
+    expect(screen.queryByText(lineText('محتوى الملاحظة : قديم'))).toBeNull();
     expect(server.sent('GET /student/get-student-complaints/17')).toHaveLength(1);
   });
 
@@ -311,14 +311,25 @@ describe('pages that fetch each time they open', () => {
     );
     await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
     expect(screen.getByRole('status').textContent).toBe('آخر تحديث 2024/03/05 10:15');
-    expect(screen.getByText('محتوى الملاحظة : قديم')).toBeTruthy();
+    expect(screen.getByText(lineText('محتوى الملاحظة : قديم'))).toBeTruthy();
   });
 
-  it('keeps the spinner and shows the message when the fetch fails', async () => {
-    server.on('GET /student/get-student-complaints/18', { status: 500, body: '{}' });
-    await show(<ComplaintScreen studentId={18} />);
-    await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
-    expect(spinner()).toBeTruthy();
+  it.each([
+    ['complaints', 'GET /student/get-student-complaints/18', <ComplaintScreen key="c" studentId={18} />, { complaints: [complaintJson] }],
+    ['sent notes', 'GET /parent/get-my-sent-notes', <NoteScreen key="n" />, { parents_notes: [noteJson] }],
+  ] as const)('a failed fetch of %s without a kept copy shows its message with «إعادة المحاولة», which fetches again', async (_name, route, page, data) => {
+    server.on(route, { status: 500, body: '{}' });
+    await show(page);
+    const view = await screen.findByTestId('records-error-view');
+    expect(within(view).getByText('خطأ في الخادم الداخلي')).toBeTruthy();
+    expect(snackText()).toBe('خطأ في الخادم الداخلي');
+    expect(spinner()).toBeNull();
+
+    server.on(route, ok({ data }));
+    fireEvent.click(within(view).getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(screen.queryByTestId('records-error-view')).toBeNull());
+    expect(await screen.findAllByText((_, element) => element?.tagName === 'P' && /^محتوى الملاحظة : /.test(element.textContent ?? ''))).toHaveLength(1);
+    expect(server.sent(route)).toHaveLength(2);
   });
 
   it('shows sent notes with their date as dd / MM / yyyy, kept left to right by an element', async () => {

@@ -12,6 +12,7 @@ import { DailyTestDialog } from '@/features/records/daily-tests/daily-test-scree
 import { PaymentDialog } from '@/features/records/payments/payment-screen';
 import { ResultDialog } from '@/features/records/results/result-screen';
 import { FilesDialog } from '@/features/records/school-files/school-file-screen';
+import { lineText } from '@/testing/line-text';
 
 const server = setUpSchoolServer();
 
@@ -198,13 +199,13 @@ describe('year and semester dialogs', () => {
       semister: '1',
     });
     pressContinue(dialog);
-    expect(await screen.findByText('سبب الغياب : مرض')).toBeTruthy();
+    expect(await screen.findByText(lineText('سبب الغياب : مرض'))).toBeTruthy();
     pressBack();
     await waitFor(() => expect(heading('سجل غياب الطالب')).toBeNull());
     reason = 'سفر';
     pressContinue(await openAgain());
-    expect(await screen.findByText('سبب الغياب : سفر')).toBeTruthy();
-    expect(screen.queryByText('سبب الغياب : مرض')).toBeNull();
+    expect(await screen.findByText(lineText('سبب الغياب : سفر'))).toBeTruthy();
+    expect(screen.queryByText(lineText('سبب الغياب : مرض'))).toBeNull();
     expect(server.sent('GET /student/get-student-absences/17')).toHaveLength(2);
   });
 
