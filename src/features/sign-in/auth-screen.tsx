@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
+import { isApiError } from '@/core/api/api-error';
 import { messageFor } from '@/core/api/error-message';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
@@ -27,7 +28,9 @@ export function AuthScreen() {
   const navigator = useNavigator();
   const pages = useSessionPages();
   const [step, setStep] = useState<'login' | 'otp'>('login');
+  // As the server takes it (963…), and as the parent typed it, for the code step to show.
   const [phoneNumber, setPhoneNumber] = useState('');
+  const [typedNumber, setTypedNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
   const [listening] = useState(() => new SmsCodeListening(deviceServices().smsCodeReader));
@@ -36,32 +39,34 @@ export function AuthScreen() {
   useEffect(() => () => listening.stop(), [listening]);
 
   // One request at a time, with the spinner over the step; a failure shows its message.
-  const request = async <T,>(send: () => Promise<T>): Promise<{ value: T } | undefined> => {
+  const request = async <T,>(send: () => Promise<T>): Promise<{ value: T } | { error: unknown }> => {
     setBusy(true);
     try {
       return { value: await send() };
     } catch (error) {
       showErrorSnack(messageFor(error));
-      return undefined;
+      return { error };
     } finally {
       setBusy(false);
     }
   };
 
-  const askForCode = async (number: string) => {
+  const askForCode = async (number: string): Promise<boolean> => {
     setPhoneNumber(number);
     listening.start();
     const sent = await request(async () => (await signInRequests()).sendCode(number));
-    if (!sent) {
+    if (!('value' in sent)) {
       listening.stop();
-      return;
+      return false;
     }
     setStep('otp');
     showSuccessSnack(sent.value);
+    return true;
   };
 
-  const checkCode = async (code: string) => {
-    if (checking.current) return;
+  // Yields whether the server refused the code itself (a 400), so the step can take another.
+  const checkCode = async (code: string): Promise<{ refused: boolean }> => {
+    if (checking.current) return { refused: false };
     checking.current = true;
     const signedIn = await request(async () => {
       // The device gives up what an earlier parent's sign-out left, before it is this parent's.
@@ -70,10 +75,11 @@ export function AuthScreen() {
       return (await signInRequests()).verifyCode(phoneNumber, code, LocalStore.readText('fcm') ?? null);
     });
     checking.current = false;
-    if (!signedIn) return;
+    if (!('value' in signedIn)) return { refused: isApiError(signedIn.error) && signedIn.error.kind === '400' };
     listening.stop();
     void LocalStore.write('token', signedIn.value.token);
     navigator.setRoot(pages.home());
+    return { refused: false };
   };
 
   const onCodeStep = step !== 'login';
@@ -82,10 +88,20 @@ export function AuthScreen() {
       <IonContent className="auth-screen__content">
         {onCodeStep ? (
           <EntryBoundary title="أدخل الكود المرسل الى هاتفك" frame="part" onRetry={codeStep.retry}>
-            <codeStep.Page listening={listening} onCode={checkCode} onResend={() => askForCode(phoneNumber)} />
+            <codeStep.Page
+              listening={listening}
+              typedNumber={typedNumber}
+              onCode={checkCode}
+              onResend={() => askForCode(phoneNumber)}
+            />
           </EntryBoundary>
         ) : (
-          <LoginPage onPhoneNumber={(number) => void askForCode(number)} />
+          <LoginPage
+            onPhoneNumber={(digits, number) => {
+              setTypedNumber(digits);
+              void askForCode(number);
+            }}
+          />
         )}
         {onCodeStep && (
           <button
