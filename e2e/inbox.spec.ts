@@ -23,8 +23,16 @@ const ITEMS = [
   { id: 2, title: 'حملة اللقاح', content: 'يوم الثلاثاء في المدرسة.', date: '2024-02-10T09:45:00Z' },
   { id: 1, title: 'اللباس المدرسي', content: 'نرجو التقيد باللباس المدرسي الموحد.', date: '2024-01-01T00:00:00Z' },
 ];
-// In Asia/Damascus (UTC+3), the zone of the test browser.
-const SHOWN_DATES = ['2024/03/05 • 17:07', '2024/03/05 • 00:30', 'أمس', '2024/02/29 • 11:00', '2024/02/20 • 09:15', '2024/02/10 • 12:45', '2024/01/01 • 03:00'];
+// In Asia/Damascus (UTC+3), the zone of the test browser, in the app's one date style.
+const SHOWN_DATES = [
+  'الثلاثاء 5 آذار 2024 • 17:07',
+  'الثلاثاء 5 آذار 2024 • 00:30',
+  'أمس',
+  'الخميس 29 شباط 2024 • 11:00',
+  'الثلاثاء 20 شباط 2024 • 09:15',
+  'السبت 10 شباط 2024 • 12:45',
+  'الاثنين 1 كانون الثاني 2024 • 03:00',
+];
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

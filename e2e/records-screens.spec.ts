@@ -226,7 +226,7 @@ test('programme and activities open straight from their tiles', async ({ page, r
   ]);
 });
 
-test('the archive lists the sent notes with their dates as dd / MM / yyyy', async ({ page, request }) => {
+test('the archive lists the sent notes with their dates in the app\'s one date style', async ({ page, request }) => {
   await openDashboard(page, request);
   await tile(page, 'أرشيف الملاحظات الصادرة').click();
   await expect(pageTitle(page)).toHaveText('الملاحظات الصادرة');
@@ -236,9 +236,9 @@ test('the archive lists the sent notes with their dates as dd / MM / yyyy', asyn
   await expect(cardLines(page).nth(0).locator('p')).toHaveText([
     'عنوان الملاحظة : ' + notes[0]!.title,
     'محتوى الملاحظة : ' + notes[0]!.content,
-    'تاريخ الملاحظة : 05 / 03 / 2024',
+    'تاريخ الملاحظة : الثلاثاء 5 آذار 2024',
   ]);
-  await expect(cardLines(page).nth(1).locator('p').nth(2)).toHaveText('تاريخ الملاحظة : 20 / 02 / 2024');
+  await expect(cardLines(page).nth(1).locator('p').nth(2)).toHaveText('تاريخ الملاحظة : الثلاثاء 20 شباط 2024');
 });
 
 test('the administration notes of the home page fetch on opening', async ({ page, request }) => {

@@ -5,6 +5,7 @@ import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-s
 import { confirmed, formFields, ok, setUpSchoolServer, slowly } from '@/testing/fixtures/school-server';
 import { notificationJson } from '@/testing/fixtures/records-json';
 import type { RecordedRequest, Reply } from '@/testing/local-http-server';
+import { lineText } from '@/testing/line-text';
 import { renderInNavigator } from '@/testing/render-in-navigator';
 import { NotificationScreen } from '@/features/inbox/notification-screen';
 
@@ -78,7 +79,7 @@ describe('inbox', () => {
     expect(await screen.findByText('العنوان : عنوان 60')).toBeTruthy();
     const row = within(rowTitled('عنوان 60'));
     expect(row.getByText('المحتوى : محتوى 60')).toBeTruthy();
-    expect(row.getByText('2024/03/05 • 10:15')).toBeTruthy();
+    expect(row.getByText(lineText('التاريخ : الثلاثاء 5 آذار 2024 • 10:15'))).toBeTruthy();
     expect(LocalStore.read('notiNum')).toBe(0);
     await settled();
     expect(inboxQueries()).toEqual(['']);

@@ -310,7 +310,7 @@ describe('pages that fetch each time they open', () => {
       keptComplaints(new Date(2024, 2, 5, 10, 15).getTime()),
     );
     await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
-    expect(screen.getByRole('status').textContent).toBe('آخر تحديث 2024/03/05 10:15');
+    expect(screen.getByRole('status').textContent).toBe('آخر تحديث الثلاثاء 5 آذار 2024 • 10:15');
     expect(screen.getByText('محتوى الملاحظة : قديم')).toBeTruthy();
   });
 
@@ -321,13 +321,15 @@ describe('pages that fetch each time they open', () => {
     expect(spinner()).toBeTruthy();
   });
 
-  it('shows sent notes with their date as dd / MM / yyyy, kept left to right by an element', async () => {
+  it('shows sent notes with their date in the one date style of the app, its numbers kept left to right by elements', async () => {
     server.on('GET /parent/get-my-sent-notes', ok({ data: { parents_notes: [noteJson] } }));
     await show(<NoteScreen />);
-    const line = await screen.findByText(lineText('تاريخ الملاحظة : 05 / 03 / 2024'));
-    const date = line.querySelector('bdi');
-    expect(date?.getAttribute('dir')).toBe('ltr');
-    expect(date?.textContent).toBe('05 / 03 / 2024');
+    const line = await screen.findByText(lineText('تاريخ الملاحظة : الثلاثاء 5 آذار 2024'));
+    const numbers = [...line.querySelectorAll('bdi')];
+    expect(numbers.map((n) => [n.getAttribute('dir'), n.textContent])).toEqual([
+      ['ltr', '5'],
+      ['ltr', '2024'],
+    ]);
     expect(line.textContent).not.toMatch(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
   });
 
