@@ -11,7 +11,9 @@ import {
   programFor,
   resultsFor,
   sentNotesFor,
+  YEAR_WITHOUT_PAYMENTS,
 } from '../server/seed';
+import { DEFAULT_SCHOOL_CURRENCY } from '../build/build-settings';
 import { readStore, resetServer } from './support/session';
 import { cardLines, dialog, goBack, openDashboard, pageTitle, requests, SHOTS, tile, visiblePage } from './support/records';
 
@@ -29,6 +31,9 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}-dark.png` });
   await page.emulateMedia({ colorScheme: 'light' });
 }
+
+/** An amount as the fees show it: grouped by thousands, with the build's currency. */
+const money = (amount: string | number) => `${Number(amount).toLocaleString('en-US')} ${DEFAULT_SCHOOL_CURRENCY}`;
 
 const yearSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'العام الدراسي' });
 const semesterSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' });
@@ -116,6 +121,24 @@ test('results: picks are stored at once, the dialog stays under the results and 
   await expect(semesterSelect(page)).toHaveValue('الفصل الثاني');
 });
 
+test('payments: a year with nothing paid yet shows what is owed above the empty view', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'مدفوعات الطالب').click();
+  await pickTerm(page, YEAR_WITHOUT_PAYMENTS);
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(pageTitle(page)).toHaveText('مدفوعات الطالب');
+  const { student_fee: fee } = paymentsFor(ID, YEAR_WITHOUT_PAYMENTS);
+  await expect(visiblePage(page).getByText('لا يوجد مدفوعات بعد')).toBeVisible();
+  await expect(visiblePage(page).locator('.payment-total')).toHaveText([
+    'المبلغ الكلي : ' + money(fee.total_amount),
+    'المبلغ المدفوع : ' + money(0),
+    'المبلغ المتبقي : ' + money(fee.remain_amount),
+  ]);
+  expect(fee.total_amount).toBe('5000000');
+  await expect(visiblePage(page).getByRole('progressbar', { name: 'نسبة المدفوع' })).toHaveAttribute('aria-valuetext', '0.0 بالمئة');
+  await shoot(page, 'payments-nothing-paid');
+});
+
 test('payments: a year only, a collapsed tree of payments and the fee totals', async ({ page, request }) => {
   await openDashboard(page, request);
   await tile(page, 'مدفوعات الطالب').click();
@@ -135,12 +158,23 @@ test('payments: a year only, a collapsed tree of payments and the fee totals', a
   const p = payments[1]!;
   await expect(visiblePage(page).locator('.expandable-tree__node').nth(1).locator('li')).toHaveText([
     'نوع الدفع : ' + (p.type === 'pay' ? 'قسط' : 'خصم'),
-    'المبلغ المدفوع : ' + p.amount,
+    (p.type === 'pay' ? 'المبلغ المدفوع : ' : 'مبلغ الخصم : ') + money(p.amount),
     'تاريخ الدفع : ' + p.date,
     'ملاحظات : ' + p.notes,
   ]);
   const totals = await visiblePage(page).locator('.payment-total').allTextContents();
-  expect(totals).toEqual(['المبلغ الكلي :   ' + fee.total_amount, 'المبلغ المتبقي :   ' + fee.remain_amount]);
+  expect(totals).toEqual([
+    'المبلغ الكلي : ' + money(fee.total_amount),
+    'المبلغ المدفوع : ' + money(Number(fee.total_amount) - Number(fee.remain_amount)),
+    'المبلغ المتبقي : ' + money(fee.remain_amount),
+  ]);
+  // The summary comes first, with a bar of what is paid.
+  const summary = visiblePage(page).getByRole('region', { name: 'ملخص الرسوم' });
+  expect((await summary.boundingBox())!.y).toBeLessThan((await rows.first().boundingBox())!.y);
+  await expect(summary.getByRole('progressbar', { name: 'نسبة المدفوع' })).toHaveAttribute(
+    'aria-valuetext',
+    `${((100 * (Number(fee.total_amount) - Number(fee.remain_amount))) / Number(fee.total_amount)).toFixed(1)} بالمئة`,
+  );
   await shoot(page, 'payments');
   expect(await readStore(page)).toMatchObject({ year: '2023-2024', semister: '1' });
 });

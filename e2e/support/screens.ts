@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO_PARENT, EMPTY_PARENT, EMPTY_TERMS, FILE_TITLES, MESSAGES } from '../../server/seed';
+import { DEMO_PARENT, EMPTY_PARENT, EMPTY_TERMS, FILE_TITLES, MESSAGES, YEAR_WITHOUT_PAYMENTS } from '../../server/seed';
 import { seedInbox } from './inbox';
 import { dialog, fault, openDashboard, pageTitle, snack, tile, visiblePage } from './records';
 import { openSignedIn, seedStore, tokenFor } from './session';
@@ -302,6 +302,7 @@ export const SCREENS: Screen[] = [
   { name: 'daily lessons', reach: recordScreen('الدروس اليومية', 'الدروس اليومية') },
   { name: 'daily tests', reach: recordScreen('نتائج الإختبارات', 'نتائج الاختبارات') },
   { name: 'payments', reach: recordScreen('مدفوعات الطالب', 'مدفوعات الطالب', '2023-2024', null) },
+  { name: 'payments: nothing paid yet', reach: recordScreen('مدفوعات الطالب', 'مدفوعات الطالب', YEAR_WITHOUT_PAYMENTS, null) },
   { name: 'results', reach: recordScreen('علامات الطالب', 'علامات الطالب') },
   {
     name: 'results: empty',

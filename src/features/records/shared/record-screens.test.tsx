@@ -183,10 +183,15 @@ describe('trees', () => {
       },
     });
 
-  it('opens a payment row on demand and shows the totals with their three blanks', async () => {
+  const totals = () => [...document.querySelectorAll('.payment-total')].map((row) => row.textContent);
+
+  it('opens a payment row on demand, calls a discount so, and heads the payments with the fee summary', async () => {
     server.on(
       'GET /student/get-student-payments/17',
-      payments([{ ...studentPaymentJson, type: '', amount: '250000', date: '2023-09-05', notes: 'حسم' }]),
+      payments([
+        { ...studentPaymentJson, type: '', amount: '250000', date: '2023-09-05', notes: 'حسم' },
+        { ...studentPaymentJson, type: 'pay', amount: '2250000', date: '2023-10-05', notes: '' },
+      ]),
     );
     await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
     const row = await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' });
@@ -194,16 +199,44 @@ describe('trees', () => {
     expect(screen.queryByText('نوع الدفع : خصم')).toBeNull();
     fireEvent.click(row);
     expect(screen.getByText('نوع الدفع : خصم')).toBeTruthy();
-    expect(screen.getByText(lineText('المبلغ المدفوع : 250000'))).toBeTruthy();
-    expect(screen.getByText(lineText('المبلغ الكلي :   3500000'))).toBeTruthy();
-    expect(screen.getByText(lineText('المبلغ المتبقي :   1000000'))).toBeTruthy();
+    expect(screen.getByText(lineText('مبلغ الخصم : 250,000 ل.س'))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'معلومات الدفع * 2023-10-05 *' }));
+    expect(screen.getByText(lineText('المبلغ المدفوع : 2,250,000 ل.س'))).toBeTruthy();
+
+    const summary = screen.getByRole('region', { name: 'ملخص الرسوم' });
+    expect(summary.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(totals()).toEqual(['المبلغ الكلي : 3,500,000 ل.س', 'المبلغ المدفوع : 2,500,000 ل.س', 'المبلغ المتبقي : 1,000,000 ل.س']);
+    const bar = within(summary).getByRole('progressbar', { name: 'نسبة المدفوع' });
+    expect(bar.getAttribute('aria-valuetext')).toBe('71.4 بالمئة');
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${(2.5 / 3.5) * 100}%`);
   });
 
-  it('shows only the empty view when there are no payments', async () => {
-    server.on('GET /student/get-student-payments/17', payments([]));
+  it('shows the fee summary over the empty view when no payment is listed yet', async () => {
+    server.on(
+      'GET /student/get-student-payments/17',
+      ok({ data: { student_fee: { ...feeJson, total_amount: '5000000', remain_amount: '5000000' }, student_payments: [] } }),
+    );
     await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
     expect(await screen.findByText('لا يوجد مدفوعات بعد')).toBeTruthy();
-    expect(screen.queryByText(/المبلغ الكلي/)).toBeNull();
+    expect(totals()).toEqual(['المبلغ الكلي : 5,000,000 ل.س', 'المبلغ المدفوع : 0 ل.س', 'المبلغ المتبقي : 5,000,000 ل.س']);
+    expect(screen.getByRole('progressbar', { name: 'نسبة المدفوع' }).getAttribute('aria-valuetext')).toBe('0.0 بالمئة');
+  });
+
+  it('shows an amount that is not a number as sent, with no currency, paid amount or bar', async () => {
+    server.on(
+      'GET /student/get-student-payments/17',
+      ok({
+        data: {
+          student_fee: { ...feeJson, total_amount: 'غير محدد', remain_amount: '1000000' },
+          student_payments: [{ ...studentPaymentJson, type: 'pay', amount: 'نصف القسط', date: '2023-09-05' }],
+        },
+      }),
+    );
+    await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' }));
+    expect(screen.getByText(lineText('المبلغ المدفوع : نصف القسط'))).toBeTruthy();
+    expect(totals()).toEqual(['المبلغ الكلي : غير محدد', 'المبلغ المتبقي : 1,000,000 ل.س']);
+    expect(screen.queryByRole('progressbar', { name: 'نسبة المدفوع' })).toBeNull();
   });
 
   it('shows marks of -1 as not given', async () => {
