@@ -235,29 +235,74 @@ test('daily lessons: amber cards with the date and content', async ({ page, requ
   await expect(visiblePage(page).getByText('لا يوجد دروس بعد')).toBeVisible();
 });
 
-test('programme and activities open straight from their tiles', async ({ page, request }) => {
+test('programme: the week as a grid, a day per column and a lesson per row, with today marked', async ({ page, request }) => {
+  // A Tuesday.
+  await page.clock.setFixedTime(new Date('2024-03-05T10:00:00+03:00'));
   await openDashboard(page, request);
   await tile(page, 'برنامج الدروس').click();
   await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
   const program = programFor(ID);
-  const rows = visiblePage(page).locator('.expandable-tree__row');
-  await expect(rows).toHaveText(program.map((d) => d.day));
-  await rows.first().click();
-  await expect(visiblePage(page).locator('.expandable-tree__children li')).toHaveText(program[0]!.lessons.map((l) => `${l.lesson}  ${l.subject}`));
-  expect((await requests(request, `/student/get-student-program/${ID}`)).map((r) => r.query)).toEqual(['']);
+  const grid = visiblePage(page).locator('table.timetable');
+  await expect(grid).toBeVisible();
+  const days = grid.locator('thead th.timetable__day');
+  await expect(days).toHaveText(program.map((d) => d.day + (d.day === 'الثلاثاء' ? 'اليوم' : '')));
+  // Right to left: the first day at the right.
+  const [first, second] = [await days.nth(0).boundingBox(), await days.nth(1).boundingBox()];
+  expect(first!.x).toBeGreaterThan(second!.x);
+  await expect(grid.locator('th.timetable__today')).toHaveText('الثلاثاءاليوم');
+  const rows = grid.locator('tbody tr');
+  const lessonCount = Math.max(...program.map((d) => d.lessons.length));
+  await expect(rows).toHaveCount(lessonCount);
+  const tuesday = program.findIndex((d) => d.day === 'الثلاثاء');
+  for (let r = 0; r < lessonCount; r++) {
+    const cells = rows.nth(r).locator('td');
+    await expect(cells).toHaveText(program.map((d) => (d.lessons[r] ? d.lessons[r]!.subject + d.lessons[r]!.teacher : '')));
+    await expect(cells.nth(tuesday)).toHaveClass(/timetable__today/);
+  }
+  await expect(grid.locator('td.timetable__today')).toHaveCount(lessonCount);
+  // Nothing to scroll sideways.
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(375);
 
-  await goBack(page);
-  await tile(page, 'سجل الأنشطة').click();
-  await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
-  const activities = activitiesFor(ID);
-  await expect(cardLines(page)).toHaveCount(activities.length);
-  const a = activities[0]!;
-  await expect(cardLines(page).first().locator('p')).toHaveText([
-    'العنوان  : ' + a.title,
-    'المحتوى  : ' + a.content,
-    'النشاط موجه لـ  : ' + a.target_string,
-    'التاريخ  : ' + a.date,
-  ]);
+  // The grid is for the eyes; a screen reader reads the same week as a list.
+  await expect(visiblePage(page).locator('.timetable-frame')).toHaveAttribute('aria-hidden', 'true');
+  const listedDays = visiblePage(page).locator('.tree-page > ul.visually-hidden > li');
+  await expect(listedDays).toHaveCount(program.length);
+  await expect(listedDays.nth(tuesday).locator(':scope > ul > li')).toHaveText(
+    program[tuesday]!.lessons.map((l) => `${l.lesson}: ${l.subject}، ${l.teacher}`),
+  );
+  await expect(listedDays.nth(tuesday)).toContainText('الثلاثاء (اليوم)');
+  await shoot(page, 'programme-grid');
+});
+
+// Where the grid would not fit, the programme is the list of days.
+test.describe('on a narrow screen', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test('programme and activities open straight from their tiles', async ({ page, request }) => {
+    await openDashboard(page, request);
+    await tile(page, 'برنامج الدروس').click();
+    await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
+    const program = programFor(ID);
+    const rows = visiblePage(page).locator('.expandable-tree__row');
+    await expect(rows).toHaveText(program.map((d) => d.day));
+    await expect(visiblePage(page).locator('table.timetable')).toBeHidden();
+    await rows.first().click();
+    await expect(visiblePage(page).locator('.expandable-tree__children li')).toHaveText(program[0]!.lessons.map((l) => `${l.lesson}  ${l.subject}`));
+    expect((await requests(request, `/student/get-student-program/${ID}`)).map((r) => r.query)).toEqual(['']);
+
+    await goBack(page);
+    await tile(page, 'سجل الأنشطة').click();
+    await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
+    const activities = activitiesFor(ID);
+    await expect(cardLines(page)).toHaveCount(activities.length);
+    const a = activities[0]!;
+    await expect(cardLines(page).first().locator('p')).toHaveText([
+      'العنوان  : ' + a.title,
+      'المحتوى  : ' + a.content,
+      'النشاط موجه لـ  : ' + a.target_string,
+      'التاريخ  : ' + a.date,
+    ]);
+  });
 });
 
 test('the archive lists the sent notes with their dates in the app\'s one date style', async ({ page, request }) => {

@@ -309,6 +309,14 @@ export const SCREENS: Screen[] = [
     reach: recordScreen('علامات الطالب', 'علامات الطالب', EMPTY_TERMS.results.studyYear, SECOND),
   },
   { name: 'lesson programme', reach: directScreen('برنامج الدروس', 'برنامج دروس الطالب') },
+  {
+    name: 'lesson programme: a school day, today marked',
+    reach: async (page, request) => {
+      await page.clock.setFixedTime(new Date('2024-03-05T10:00:00+03:00'));
+      await directScreen('برنامج الدروس', 'برنامج دروس الطالب')(page, request);
+      await expect(visiblePage(page).locator('th.timetable__today')).toBeVisible();
+    },
+  },
   { name: 'activities', reach: directScreen('سجل الأنشطة', 'سجل نشاطات الطالب') },
   {
     name: 'sent notes: loading',
