@@ -83,7 +83,7 @@ test('absences: the dialog opens on the stored term, sends it in its key order a
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('results: picks are stored at once, the dialog stays under the results and the next dialog remembers them', async ({ page, request }) => {
+test('results: picks are stored at once, the dialog closes as the results open and the next dialog remembers them', async ({ page, request }) => {
   await openDashboard(page, request);
   await tile(page, 'علامات الطالب').click();
   await yearSelect(page).selectOption('2024-2025');
@@ -112,14 +112,49 @@ test('results: picks are stored at once, the dialog stays under the results and 
   await expect(visiblePage(page).getByText('غير محدد')).toHaveCount(2);
   await shoot(page, 'results');
 
+  // Back goes to the dashboard, as from every record screen.
   await goBack(page);
-  await expect(dialog(page)).toBeVisible();
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await tile(page, 'علامات الطالب').click();
   await expect(yearSelect(page)).toHaveValue('2024-2025');
   await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
   await tile(page, 'سجل الغياب').click();
   await expect(yearSelect(page)).toHaveValue('2024-2025');
   await expect(semesterSelect(page)).toHaveValue('الفصل الثاني');
 });
+
+// Each record screen says under its title whose records and which term it shows, and goes back
+// to the dashboard, whether a dialog opened it or its tile did.
+for (const [caption, title, line] of [
+  ['علامات الطالب', 'علامات الطالب', 'سارة الحسن • الفصل الأول 2023-2024'],
+  ['سجل الغياب', 'سجل غياب الطالب', 'سارة الحسن • الفصل الأول 2023-2024'],
+  ['ملفاتي', 'ملفات المدرسة', 'سارة الحسن • الفصل الأول 2023-2024'],
+  ['نتائج الإختبارات', 'نتائج الاختبارات', 'سارة الحسن • الفصل الأول 2023-2024'],
+  ['الدروس اليومية', 'الدروس اليومية', 'سارة الحسن • الفصل الأول 2023-2024'],
+  ['مدفوعات الطالب', 'مدفوعات الطالب', 'سارة الحسن • العام الدراسي 2023-2024'],
+  ['برنامج الدروس', 'برنامج دروس الطالب', 'سارة الحسن'],
+  ['سجل الأنشطة', 'سجل نشاطات الطالب', 'سارة الحسن'],
+] as const) {
+  test(`${title}: the child and the term under the title, and back to the dashboard`, async ({ page, request }) => {
+    expect(`${CHILD.first_name} ${CHILD.last_name}`).toBe('سارة الحسن');
+    await openDashboard(page, request);
+    await tile(page, caption).click();
+    if (line.includes('2023-2024')) {
+      await pickTerm(page, '2023-2024', line.includes('الفصل') ? 'الفصل الأول' : undefined);
+      await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+    }
+    await expect(pageTitle(page)).toHaveText(title);
+    const subtitle = visiblePage(page).locator('.main-appbar__subtitle');
+    await expect(subtitle).toHaveText(line);
+    if (line.includes('2023-2024')) await expect(subtitle.locator('bdi[dir="ltr"]')).toHaveText('2023-2024');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    if (caption === 'علامات الطالب') await shoot(page, 'results-subtitle');
+    await goBack(page);
+    await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
 
 test('payments: a year with nothing paid yet shows what is owed above the empty view', async ({ page, request }) => {
   await openDashboard(page, request);
@@ -331,4 +366,5 @@ test('the administration notes of the home page fetch on opening', async ({ page
     'محتوى الملاحظة : ' + complaints[0]!.content,
     'تاريخ الملاحظة : ' + complaints[0]!.date,
   ]);
+  await expect(visiblePage(page).locator('.main-appbar__subtitle')).toHaveText(`${CHILD.first_name} ${CHILD.last_name}`);
 });

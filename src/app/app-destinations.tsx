@@ -6,7 +6,7 @@ import { type HomeDestinations, HomeDestinationsContext } from '@/features/child
 import type { DashboardChild } from '@/features/records/dashboard/dashboard-page';
 import { homePage, signInPage } from '@/app/first-pages';
 
-const ComplaintScreen = lazyEntry<{ studentId: number }>(
+const ComplaintScreen = lazyEntry<{ studentId: number; childName: string }>(
   () => import('@/features/records/complaints/complaint-screen').then((m) => m.ComplaintScreen),
   { title: 'ملاحظات الإدارة' },
 );
@@ -19,10 +19,16 @@ const DashboardPage = lazyEntry<{ child: DashboardChild }>(
   { title: 'لوحة التحكم' },
 );
 
+// The record pages name the child by first and last name.
+const childName = (student: Student) => `${student.firstName} ${student.lastName}`;
+
 const homeDestinations: HomeDestinations = {
-  complaints: (studentId: number) => <ComplaintScreen studentId={studentId} />,
+  complaints: (student: Student) => <ComplaintScreen studentId={student.studentId} childName={childName(student)} />,
   notifications: () => <NotificationScreen />,
-  dashboard: ({ studentId, firstName, parentId }: Student) => <DashboardPage child={{ studentId, firstName, parentId }} />,
+  dashboard: (student: Student) => {
+    const { studentId, firstName, parentId } = student;
+    return <DashboardPage child={{ studentId, firstName, name: childName(student), parentId }} />;
+  },
 };
 
 const sessionPages: SessionPages = {

@@ -8,9 +8,9 @@ import './main-app-bar.css';
 // title is the page's heading. A page that is not the first of the stack gets a back arrow at the
 // start (the right in Arabic). A page's place in the stack never changes while it lives, so it is
 // read once. The arrow closes its own page: a second tap of a double tap finds it gone and closes
-// nothing more. Plain elements rather than Ionic's header and toolbar: those cost every page the
+// nothing more. A subtitle under the title says whose and which records a page shows. Plain elements rather than Ionic's header and toolbar: those cost every page the
 // loading and start-up of five more components for a bar that needs none of their behaviour.
-export function MainAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function MainAppBar({ title, actions, subtitle }: { title: string; actions?: ReactNode; subtitle?: ReactNode }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [canGoBack] = useState(() => navigator.depth > 1);
@@ -28,6 +28,7 @@ export function MainAppBar({ title, actions }: { title: string; actions?: ReactN
           <h1 className="main-appbar__heading" tabIndex={-1}>
             {title}
           </h1>
+          {subtitle && <p className="main-appbar__subtitle">{subtitle}</p>}
         </div>
         {actions && <div className="main-appbar__end">{actions}</div>}
       </div>
@@ -35,6 +36,6 @@ export function MainAppBar({ title, actions }: { title: string; actions?: ReactN
   );
 }
 
-export function mainAppBar(title: string, actions?: ReactNode): ReactElement {
-  return <MainAppBar title={title} actions={actions} />;
+export function mainAppBar(title: string, actions?: ReactNode, subtitle?: ReactNode): ReactElement {
+  return <MainAppBar title={title} actions={actions} subtitle={subtitle} />;
 }

@@ -30,7 +30,7 @@ const omar = makeStudentJson({
 const children = (...students: object[]) => ok({ data: { students } });
 
 const destinations: HomeDestinations = {
-  complaints: (id) => <p>complaints of {id}</p>,
+  complaints: (student: Student) => <p>complaints of {student.studentId}</p>,
   notifications: () => <p>inbox</p>,
   dashboard: (student: Student) => <p>dashboard of {student.firstName}</p>,
 };

@@ -97,7 +97,7 @@ export function HomePage() {
         {children.isError && <LastUpdateLine fetchedAt={children.dataUpdatedAt} />}
         <SelectStudentButton student={student} students={students} onChanged={(next) => setPickedId(next.studentId)} />
         <div className="home-page__actions">
-          <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student.studentId))}>
+          <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student))}>
             <InlineIcon icon={chatbubblesOutline} />
             <span>ملاحظات الإدارة</span>
           </GuardedButton>

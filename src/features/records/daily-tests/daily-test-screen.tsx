@@ -12,17 +12,18 @@ import '@/features/records/shared/records.css';
 import './daily-test-screen.css';
 import { cutForDisplay, displayed } from '@/core/widgets/display-text';
 import { InlineIcon } from '@/core/widgets/inline-icon';
+import { recordContextLine } from '@/features/records/shared/record-context';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
 // U+066A ARABIC PERCENT SIGN then U+061C ARABIC LETTER MARK, so the sign stays after the number.
 const PERCENT_SIGN = '\u066A\u061C';
 
-export function DailyTestScreen({ term }: { term: SchoolTerm }) {
+export function DailyTestScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const tests = useQuery(dailyTestsQuery(term));
   useErrorSnack(tests);
   return (
     <>
-      {mainAppBar('نتائج الاختبارات')}
+      {mainAppBar('نتائج الاختبارات', undefined, recordContextLine({ childName, ...term }))}
       <PageContent label="نتائج الاختبارات">
         <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد" staleSince={staleSince(tests)}>
           {(list) => {
@@ -119,6 +120,12 @@ function Detail({ icon, text, className }: { icon: string; text: ReactNode; clas
   );
 }
 
-export function DailyTestDialog({ studentId }: { studentId: number }) {
-  return <TermDialog studentId={studentId} query={dailyTestsQuery} open={(term) => <DailyTestScreen term={term} />} />;
+export function DailyTestDialog({ studentId, childName }: { studentId: number; childName: string }) {
+  return (
+    <TermDialog
+      studentId={studentId}
+      query={dailyTestsQuery}
+      open={(term) => <DailyTestScreen term={term} childName={childName} />}
+    />
+  );
 }

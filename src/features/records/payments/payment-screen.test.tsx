@@ -23,7 +23,7 @@ it('writes the amounts with the currency of the build', async () => {
     }),
   );
   await openFakeDevice();
-  renderInNavigator(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
+  renderInNavigator(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
   await screen.findByText('لا يوجد مدفوعات بعد');
   expect([...document.querySelectorAll('.payment-total')].map((row) => row.textContent)).toEqual([
     'المبلغ الكلي : 1,500 د.أ',

@@ -9,15 +9,16 @@ import { RecordsBody, staleSince, useErrorSnack } from '@/features/records/share
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { paymentTypeWord } from '@/features/records/shared/record-words';
+import { recordContextLine } from '@/features/records/shared/record-context';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
 // The fee summary comes first, also before any payment is listed: what is owed shows either way.
-export function PaymentScreen({ term }: { term: Pick<SchoolTerm, 'studentId' | 'year'> }) {
+export function PaymentScreen({ term, childName }: { term: Pick<SchoolTerm, 'studentId' | 'year'>; childName: string }) {
   const payments = useQuery(paymentsQuery(term));
   useErrorSnack(payments);
   return (
     <>
-      {mainAppBar('مدفوعات الطالب')}
+      {mainAppBar('مدفوعات الطالب', undefined, recordContextLine({ childName, year: term.year }))}
       <PageContent label="مدفوعات الطالب">
         <RecordsBody
           records={payments.data && [payments.data]}
@@ -71,12 +72,12 @@ function paymentNode(p: StudentPayment) {
 }
 
 // Payments are per school year only: no semester selector, no "semester" sent or stored.
-export function PaymentDialog({ studentId }: { studentId: number }) {
+export function PaymentDialog({ studentId, childName }: { studentId: number; childName: string }) {
   return (
     <TermDialog
       studentId={studentId}
       query={paymentsQuery}
-      open={(term) => <PaymentScreen term={term} />}
+      open={(term) => <PaymentScreen term={term} childName={childName} />}
       withSemester={false}
     />
   );

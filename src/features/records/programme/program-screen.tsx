@@ -6,15 +6,16 @@ import { programmeQuery, type ProgrammeDay } from '@/features/records/programme/
 import { timetableOf } from '@/features/records/programme/timetable';
 import { TimetableGrid, TimetableList } from '@/features/records/programme/timetable-grid';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
+import { recordContextLine } from '@/features/records/shared/record-context';
 import { RecordsBody, staleSince, useErrorSnack } from '@/features/records/shared/record-list-page';
 import './timetable.css';
 
-export function ProgramScreen({ studentId }: { studentId: number }) {
+export function ProgramScreen({ studentId, childName }: { studentId: number; childName: string }) {
   const programme = useQuery(programmeQuery(studentId));
   useErrorSnack(programme);
   return (
     <>
-      {mainAppBar('برنامج دروس الطالب')}
+      {mainAppBar('برنامج دروس الطالب', undefined, recordContextLine({ childName }))}
       <PageContent label="برنامج دروس الطالب">
         <RecordsBody
           records={programme.data}
@@ -59,7 +60,7 @@ function Programme({ days }: { days: readonly ProgrammeDay[] }) {
 }
 
 // Measured before each paint of a new width or text size: the grid fits when its words leave it
-// no wider than its frame.
+// no wider than its frame. Without a layout (a frame of no width) it is the list.
 function useGridFits() {
   const frame = useRef<HTMLDivElement>(null);
   const [value, setValue] = useState(false);
@@ -67,7 +68,7 @@ function useGridFits() {
     const element = frame.current;
     const grid = element?.firstElementChild as HTMLElement | null;
     if (!element || !grid) return;
-    const measure = () => setValue(grid.offsetWidth <= element.clientWidth);
+    const measure = () => setValue(element.clientWidth > 0 && grid.offsetWidth <= element.clientWidth);
     measure();
     // Older web views have no ResizeObserver: the window's size then tells of a new width.
     if (typeof ResizeObserver === 'undefined') {

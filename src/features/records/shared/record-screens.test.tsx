@@ -40,6 +40,30 @@ async function show(page: ReactNode) {
 const spinner = () => screen.queryByLabelText('جار التحميل');
 const lines = (item: HTMLElement) => [...item.querySelectorAll('p')].map((p) => p.textContent);
 
+describe('the line under the title', () => {
+  it.each([
+    ['absences, per term', () => <AbsenceScreen childName="سارة الحسن" term={term} />, 'سارة الحسن • الفصل الأول 2023-2024', '2023-2024'],
+    [
+      'payments, per year',
+      () => <PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2024-2025' }} />,
+      'سارة الحسن • العام الدراسي 2024-2025',
+      '2024-2025',
+    ],
+    [
+      'results, second semester',
+      () => <ResultScreen childName="سارة الحسن" term={{ ...term, semester: '2' }} />,
+      'سارة الحسن • الفصل الثاني 2023-2024',
+      '2023-2024',
+    ],
+    ['activities, per child only', () => <ActivityScreen childName="سارة الحسن" studentId={17} />, 'سارة الحسن', undefined],
+  ])('%s names the child and what it shows, the year range left to right', async (_name, page, line, year) => {
+    await show(page());
+    const subtitle = document.querySelector('.main-appbar__subtitle')!;
+    expect(subtitle.textContent).toBe(line);
+    expect([...subtitle.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent)).toEqual(year ? [year] : []);
+  });
+});
+
 describe('daily tests', () => {
   const test = (earned: string, full: string) => ({
     teacher_name: 'أ. سامر الحلبي',
@@ -51,7 +75,7 @@ describe('daily tests', () => {
   });
   const showTests = (...tests: object[]) => {
     server.on('GET /student/get-student-tests/17', ok({ data: { daily_tests: tests } }));
-    return show(<DailyTestScreen term={term} />);
+    return show(<DailyTestScreen childName="سارة الحسن" term={term} />);
   };
 
   it('heads the list with the count and shows the ratio of usable marks', async () => {
@@ -95,7 +119,7 @@ describe('plain record lists', () => {
         },
       }),
     );
-    await show(<AbsenceScreen term={term} />);
+    await show(<AbsenceScreen childName="سارة الحسن" term={term} />);
     await screen.findByText('الملاحظات : تقرير طبي');
     const items = screen.getAllByRole('listitem');
     expect(lines(items[0]!)).toEqual([
@@ -108,7 +132,7 @@ describe('plain record lists', () => {
 
   it('keeps the double blanks of the activity labels', async () => {
     server.on('GET /student/get-student-activities/17', ok({ data: { activities: [activityJson] } }));
-    await show(<ActivityScreen studentId={17} />);
+    await show(<ActivityScreen childName="سارة الحسن" studentId={17} />);
     expect(lines(await screen.findByRole('listitem'))).toEqual([
       'العنوان  : رحلة',
       'المحتوى  : رحلة إلى المتحف',
@@ -129,7 +153,7 @@ describe('plain record lists', () => {
         body: '%PDF-1.4',
         headers: { 'content-type': 'application/pdf' },
       });
-      await show(<SchoolFileScreen term={term} />);
+      await show(<SchoolFileScreen childName="سارة الحسن" term={term} />);
       expect(await screen.findByText('العنوان : تقرير')).toBeTruthy();
       return fileUrl;
     };
@@ -193,7 +217,7 @@ describe('trees', () => {
         { ...studentPaymentJson, type: 'pay', amount: '2250000', date: '2023-10-05', notes: '' },
       ]),
     );
-    await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
+    await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
     const row = await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' });
     expect(row.getAttribute('aria-expanded')).toBe('false');
     expect(screen.queryByText('نوع الدفع : خصم')).toBeNull();
@@ -216,7 +240,7 @@ describe('trees', () => {
       'GET /student/get-student-payments/17',
       ok({ data: { student_fee: { ...feeJson, total_amount: '5000000', remain_amount: '5000000' }, student_payments: [] } }),
     );
-    await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
+    await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
     expect(await screen.findByText('لا يوجد مدفوعات بعد')).toBeTruthy();
     expect(totals()).toEqual(['المبلغ الكلي : 5,000,000 ل.س', 'المبلغ المدفوع : 0 ل.س', 'المبلغ المتبقي : 5,000,000 ل.س']);
     expect(screen.getByRole('progressbar', { name: 'نسبة المدفوع' }).getAttribute('aria-valuetext')).toBe('0.0 بالمئة');
@@ -232,7 +256,7 @@ describe('trees', () => {
         },
       }),
     );
-    await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
+    await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
     fireEvent.click(await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' }));
     expect(screen.getByText(lineText('المبلغ المدفوع : نصف القسط'))).toBeTruthy();
     expect(totals()).toEqual(['المبلغ الكلي : غير محدد', 'المبلغ المتبقي : 1,000,000 ل.س']);
@@ -256,7 +280,7 @@ describe('trees', () => {
         },
       }),
     );
-    await show(<ResultScreen term={term} />);
+    await show(<ResultScreen childName="سارة الحسن" term={term} />);
     fireEvent.click(await screen.findByRole('button', { name: 'العلوم' }));
     expect(screen.getByText('علامة المذاكرة الاولى : غير محدد')).toBeTruthy();
     expect(screen.getByText(lineText('علامة المذاكرة الثانية : 15'))).toBeTruthy();
@@ -265,7 +289,7 @@ describe('trees', () => {
 
   it('shows the empty view for a result without subjects', async () => {
     server.on('GET /student/get-student-results/17', ok({ data: { subjects_results: [] } }));
-    await show(<ResultScreen term={term} />);
+    await show(<ResultScreen childName="سارة الحسن" term={term} />);
     expect(await screen.findByText('لا يوجد علامات بعد')).toBeTruthy();
   });
 });
@@ -299,7 +323,7 @@ describe('the records of their own child and term', () => {
       },
     ]);
     device = await openFakeDevice();
-    renderInNavigator(<AbsenceScreen term={own} />, queryClient);
+    renderInNavigator(<AbsenceScreen childName="سارة الحسن" term={own} />, queryClient);
     expect(spinner()).toBeTruthy();
     expect(screen.queryByText('سبب الغياب : مرض')).toBeNull();
     expect(await screen.findByText('سبب الغياب : سفر')).toBeTruthy();
@@ -328,7 +352,7 @@ describe('pages that fetch each time they open', () => {
       slowly(ok({ data: { complaints: [complaintJson] } })),
     );
     device = await openFakeDevice();
-    renderInNavigator(<ComplaintScreen studentId={17} />, keptComplaints());
+    renderInNavigator(<ComplaintScreen childName="سارة الحسن" studentId={17} />, keptComplaints());
     expect(screen.getByText('محتوى الملاحظة : قديم')).toBeTruthy();
     expect(await screen.findByText('محتوى الملاحظة : تأخر صباحي')).toBeTruthy();
     expect(screen.queryByText('محتوى الملاحظة : قديم')).toBeNull();
@@ -339,7 +363,7 @@ describe('pages that fetch each time they open', () => {
     server.on('GET /student/get-student-complaints/17', { status: 500, body: '{}' });
     device = await openFakeDevice();
     renderInNavigator(
-      <ComplaintScreen studentId={17} />,
+      <ComplaintScreen childName="سارة الحسن" studentId={17} />,
       keptComplaints(new Date(2024, 2, 5, 10, 15).getTime()),
     );
     await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
@@ -349,7 +373,7 @@ describe('pages that fetch each time they open', () => {
 
   it('keeps the spinner and shows the message when the fetch fails', async () => {
     server.on('GET /student/get-student-complaints/18', { status: 500, body: '{}' });
-    await show(<ComplaintScreen studentId={18} />);
+    await show(<ComplaintScreen childName="سارة الحسن" studentId={18} />);
     await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
     expect(spinner()).toBeTruthy();
   });
