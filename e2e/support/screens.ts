@@ -249,6 +249,7 @@ export const SCREENS: Screen[] = [
       await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
       await expect(snack(page)).toHaveText('تم التقاط الصورة بنجاح');
       await expect(dialog(page).locator('.request-button--done')).toHaveCount(2);
+      await expect(dialog(page).getByRole('button', { name: 'إزالة الصورة' })).toBeVisible();
     },
   },
   {
