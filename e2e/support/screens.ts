@@ -183,6 +183,14 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'inbox: a deletion to undo',
+    reach: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      await visiblePage(page).locator('.notification-item').first().getByRole('button', { name: 'حذف الإشعار' }).click();
+      await expect(visiblePage(page).getByRole('button', { name: 'تراجع' })).toBeVisible();
+    },
+  },
+  {
     name: 'inbox: empty',
     reach: async (page, request) => {
       await openInbox(page, request, { count: 0 });
