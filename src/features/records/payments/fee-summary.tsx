@@ -3,10 +3,8 @@ import { cutForDisplay } from '@/core/widgets/display-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { amountValue, feeTotals, groupedAmount, shareText } from '@/features/records/payments/fee-amounts';
 import type { Payments } from '@/features/records/payments/payments-query';
+import { PERCENT_SIGN, ShareBar } from '@/features/records/shared/share-bar';
 import './payments.css';
-
-// U+066A ARABIC PERCENT SIGN then U+061C ARABIC LETTER MARK, so the sign stays after the number.
-const PERCENT_SIGN = '\u066A\u061C';
 
 /** An amount grouped by thousands with the school's currency. */
 export function Money({ value }: { value: number }) {
@@ -54,17 +52,12 @@ export function FeeSummary({ fee }: { fee: Payments['studentFee'] }) {
       </dl>
       {paidShare !== undefined && (
         <>
-          <div
+          <ShareBar
             className="fee-summary__bar"
-            role="progressbar"
-            aria-label="نسبة المدفوع"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={paidShare * 100}
-            aria-valuetext={shareText(paidShare) + ' بالمئة'}
-          >
-            <div className="fee-summary__bar-fill" style={{ width: `${paidShare * 100}%` }} />
-          </div>
+            label="نسبة المدفوع"
+            share={paidShare}
+            valueText={shareText(paidShare) + ' بالمئة'}
+          />
           <p className="fee-summary__share">
             {'نسبة المدفوع '}
             <LtrValue>{shareText(paidShare)}</LtrValue>
