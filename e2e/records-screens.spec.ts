@@ -156,6 +156,28 @@ for (const [caption, title, line] of [
   });
 }
 
+test('a school file title keeps its year range left to right', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'ملفاتي').click();
+  await pickTerm(page, '2023-2024', 'الفصل الأول');
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(pageTitle(page)).toHaveText('ملفات المدرسة');
+  const title = cardLines(page).first().locator('p').first();
+  await expect(title).toHaveText('العنوان : تقرير الفصل - الفصل الأول 2023-2024');
+  const range = title.locator('bdi[dir="ltr"]');
+  await expect(range).toHaveText('2023-2024');
+  // Drawn as written: 2023 to the left of 2024.
+  const box = await range.boundingBox();
+  const first = await range.evaluate((el) => {
+    const text = el.firstChild!;
+    const r = document.createRange();
+    r.setStart(text, 0);
+    r.setEnd(text, 4);
+    return r.getBoundingClientRect().x;
+  });
+  expect(Math.round(first)).toBe(Math.round(box!.x));
+});
+
 test('payments: a year with nothing paid yet shows what is owed above the empty view', async ({ page, request }) => {
   await openDashboard(page, request);
   await tile(page, 'مدفوعات الطالب').click();

@@ -26,8 +26,8 @@ describe('withLtrYearRanges', () => {
   const markup = (text: string) => renderToStaticMarkup(createElement('p', null, withLtrYearRanges(text)));
 
   it.each([
-    ['تقرير الفصل - الفصل الأول 2024-2025', '<p>تقرير الفصل - الفصل الأول <bdi dir="ltr">2024-2025</bdi></p>'],
-    ['من 2023 - 2024 إلى 2024–2025', '<p>من <bdi dir="ltr">2023 - 2024</bdi> إلى <bdi dir="ltr">2024–2025</bdi></p>'],
+    ['تقرير الفصل - الفصل الأول 2024-2025', '<p>تقرير الفصل - الفصل الأول <bdi dir="ltr" class="ltr-value">2024-2025</bdi></p>'],
+    ['من 2023 - 2024 إلى 2024–2025', '<p>من <bdi dir="ltr" class="ltr-value">2023 - 2024</bdi> إلى <bdi dir="ltr" class="ltr-value">2024–2025</bdi></p>'],
     // Dates and other numbers stay as they are.
     ['تاريخ 2024-03-05 والرقم 1452/37', '<p>تاريخ 2024-03-05 والرقم 1452/37</p>'],
   ])('%j', (text, html) => {

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import './ltr-value.css';
 
 // No record of the school comes near this many characters; a longer server text is cut before
 // it is drawn, since shaping a few hundred thousand Arabic characters stalls the page.
@@ -18,11 +19,11 @@ export function cutForDisplay(text: string, limit = DISPLAY_TEXT_LIMIT): string 
 // digits count as Arabic numbers there, which the hyphen does not join.
 const YEAR_RANGE = /(\d{4}\s*[-\u2013]\s*\d{4})/;
 
-/** The text with each year range in a left-to-right span of its own. */
+/** The text with each year range in a left-to-right span of its own, moving to the next line whole. */
 export function withLtrYearRanges(text: string): ReactNode {
   const pieces = text.split(YEAR_RANGE);
   if (pieces.length === 1) return text;
-  return pieces.map((piece, i) => (i % 2 === 1 ? createElement('bdi', { key: i, dir: 'ltr' }, piece) : piece));
+  return pieces.map((piece, i) => (i % 2 === 1 ? createElement('bdi', { key: i, dir: 'ltr', className: 'ltr-value' }, piece) : piece));
 }
 
 /**

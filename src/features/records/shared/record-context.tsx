@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cutForDisplay } from '@/core/widgets/display-text';
+import { LtrValue } from '@/core/widgets/ltr-value';
 import { semesterLabel } from '@/features/records/shared/school-year';
 
 /** The records' child and, for those fetched per term, the year and semester asked for. */
@@ -20,7 +21,7 @@ export function recordContextLine({ childName, year, semester }: RecordContext):
       {year && (
         <>
           {' '}
-          <bdi dir="ltr">{cutForDisplay(year)}</bdi>
+          <LtrValue>{year}</LtrValue>
         </>
       )}
     </>
