@@ -38,6 +38,8 @@ interface Page {
   name: string;
   /** localStorage entries present before the app starts. */
   storage?: Record<string, string>;
+  /** An earlier visit of the home page, whose kept answers (IndexedDB) stay. */
+  earlierVisit?: boolean;
 }
 
 interface Report {
@@ -57,7 +59,7 @@ interface Report {
 // Leaves the origin as a first visit finds it (no service worker, cache or storage), with the
 // the page's localStorage entries. A page of the demo server's API carries the
 // origin without loading the app.
-async function prepareOrigin(port: number, storage: Page['storage']): Promise<void> {
+async function prepareOrigin(port: number, storage: Page['storage'], earlierVisit = false): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0]!;
@@ -70,6 +72,24 @@ async function prepareOrigin(port: number, storage: Page['storage']): Promise<vo
       await page.evaluate((entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, storage);
+    if (earlierVisit) {
+      await page.goto(`${ORIGIN}/`);
+      await page.waitForSelector('[data-testid="home-page"] .home-action', { timeout: 30_000 });
+      await page.waitForFunction(
+        async () => {
+          const raw = localStorage.getItem('CapacitorStorage.answerStore');
+          return raw !== null && (await indexedDB.databases()).some((db) => db.name === `velso-answers-${JSON.parse(raw) as string}`);
+        },
+        undefined,
+        { timeout: 30_000, polling: 250 },
+      );
+      // The kept answers are written a second after the last change, when the page is idle.
+      await page.waitForTimeout(3_000);
+      // Only the kept answers stay from that visit: no service worker, no cached files.
+      await page.goto(`${ORIGIN}${SETTINGS_PATH}`);
+      await cdp.send('Storage.clearDataForOrigin', { origin: ORIGIN, storageTypes: 'service_workers,cache_storage' });
+      await cdp.send('Network.clearBrowserCache');
+    }
     await page.close();
   } finally {
     // Leaves the browser running: it belongs to chrome-launcher.
@@ -78,7 +98,7 @@ async function prepareOrigin(port: number, storage: Page['storage']): Promise<vo
 }
 
 async function runLighthouse(port: number, page: Page, run: number): Promise<Report> {
-  await prepareOrigin(port, page.storage);
+  await prepareOrigin(port, page.storage, page.earlierVisit);
   const result = await lighthouse(
     `${ORIGIN}/`,
     { port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES], disableStorageReset: true },
@@ -155,7 +175,7 @@ async function main(): Promise<void> {
   const { token } = (await post(ORIGIN, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as {
     token: string;
   };
-  const pages: Page[] = [{ name: 'sign-in' }, { name: 'home', storage: await returningParentStorage(ORIGIN, token) }];
+  const pages: Page[] = [{ name: 'sign-in' }, { name: 'home', storage: await returningParentStorage(ORIGIN, token), earlierVisit: true }];
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],

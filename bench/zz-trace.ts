@@ -2,6 +2,7 @@ import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
 import { launchChromium, post, returningParentStorage } from './bench-support';
 
+type Ev = { name: string; ph: string; dur?: number; ts: number; pid: number; tid: number; args?: { name?: string; data?: { url?: string } } };
 async function main() {
   const dir = process.argv[2] ?? 'dist-bench-start';
   const signIn = process.argv[3] === 'sign-in';
@@ -17,9 +18,6 @@ async function main() {
       const writes = Object.entries(storage).map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`).join(' ');
       await context.addInitScript({ content: `try { ${writes} } catch {}` });
       const p0 = await context.newPage();
-      const c0 = await context.newCDPSession(p0);
-      await c0.send('Network.enable');
-      await c0.send('Network.setCacheDisabled', { cacheDisabled: true });
       await p0.goto('http://localhost:8798/');
       await p0.waitForSelector('[data-testid="home-page"] .home-action');
       await p0.waitForTimeout(2500);
@@ -30,22 +28,21 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8', 'blink'] });
-    const t0 = Date.now();
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'] });
     await page.goto('http://localhost:8798/');
     await page.waitForSelector(signIn ? 'input[placeholder="09XX XXX XXX"]' : '[data-testid="home-page"] .home-action', { state: 'visible' });
-    const usable = Date.now() - t0;
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: { name: string; ph: string; dur?: number; ts: number; pid: number; tid: number; args?: { name?: string } }[] };
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Ev[] };
     const main = trace.traceEvents.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
     for (const e of trace.traceEvents) {
       if (e.ph !== 'X' || e.pid !== main?.pid || e.tid !== main?.tid || !e.dur) continue;
-      if (['RunTask', 'ThreadControllerImpl::RunTask'].includes(e.name)) continue;
-      totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000 / RUNS);
+      let key = e.name;
+      if (['EvaluateScript', 'v8.evaluateModule', 'v8.compile', 'v8.compileModule', 'FunctionCall'].includes(e.name)) key += ' ' + (e.args?.data?.url ?? '').replace(/^.*\//, '');
+      if (!/^(Layout|UpdateLayoutTree|Paint|EvaluateScript|v8\.evaluateModule|v8\.compile|v8\.compileModule|ParseHTML|FunctionCall|MajorGC|MinorGC|ParseAuthorStyleSheet|PrePaint|Layerize|Commit|TimerFire|FireAnimationFrame|RunMicrotasks|EventDispatch|v8.parseOnBackground)/.test(e.name)) continue;
+      totals.set(key, (totals.get(key) ?? 0) + e.dur / 1000 / RUNS);
     }
-    console.log('usable ~', usable);
     await context.close();
   }
-  console.log([...totals].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${v.toFixed(1)}\t${k}`).join('\n'));
+  console.log([...totals].sort((a, b) => b[1] - a[1]).slice(0, 35).map(([k, v]) => `${v.toFixed(1)}\t${k}`).join('\n'));
   await browser.close();
   await school.close();
 }

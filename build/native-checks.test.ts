@@ -105,7 +105,8 @@ const TREE: Record<string, string> = {
     <key>UISupportedInterfaceOrientations~ipad</key>${portraits}`),
   'ios/App/App/App.entitlements': plist('<key>aps-environment</key><string>development</string>'),
   'ios/App/App/AppDelegate.swift':
-    'didRegisterForRemoteNotificationsWithDeviceToken didFailToRegisterForRemoteNotificationsWithError didReceiveRemoteNotification',
+    'didRegisterForRemoteNotificationsWithDeviceToken didFailToRegisterForRemoteNotificationsWithError didReceiveRemoteNotification\n' +
+    'library.appendingPathComponent("WebKit", isDirectory: true)\nvalues.isExcludedFromBackup = true',
   'src/core/notification/device-push-notification-service.ts':
     "export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {\n  id: 'high_importance_channel',\n};\nexport const DEFAULT_NOTIFICATION_ICON = 'ic_stat_school';\n",
 };
@@ -255,6 +256,11 @@ describe('checkNativeProjects', () => {
       'a push hook is missing from the AppDelegate',
       replace('ios/App/App/AppDelegate.swift', 'didFailToRegisterForRemoteNotificationsWithError', ''),
       /AppDelegate\.swift: add the didFailToRegisterForRemoteNotificationsWithError hook/,
+    ],
+    [
+      'the web view data is backed up on iOS',
+      replace('ios/App/App/AppDelegate.swift', 'values.isExcludedFromBackup = true', ''),
+      /AppDelegate\.swift: exclude Library\/WebKit from backups/,
     ],
     [
       'an XML file does not parse',

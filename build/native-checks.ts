@@ -612,6 +612,10 @@ export function checkIos(root: string): string[] {
     for (const hook of PUSH_HOOKS.filter((h) => !delegate.includes(h))) {
       problems.push(`${APP_DELEGATE}: add the ${hook} hook that @capacitor-firebase/messaging documents`);
     }
+    // The web view's data (the store, the records kept for offline reading) under Library/WebKit.
+    if (!/"WebKit"[\s\S]*isExcludedFromBackup = true/.test(delegate)) {
+      problems.push(`${APP_DELEGATE}: exclude Library/WebKit from backups (isExcludedFromBackup) at launch`);
+    }
   }
   return problems;
 }

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, type StudentJson } from '../server/seed';
-import { fault } from './support/records';
+import { dialog, fault, goBack, pageTitle, tile, visiblePage } from './support/records';
 import { keptQueryKeys } from './support/kept-answers';
 import { resetServer, seedStore, tokenFor } from './support/session';
 
@@ -82,6 +82,50 @@ test.describe('installable web app', () => {
     await fault(request, { path: STUDENTS, status: 200, body: { data: { students: [renamed] } } });
     await page.reload();
     await expect(home(page).getByText(`الطالب : ${fullName(renamed)}`)).toBeVisible();
+    expect((await cachedPaths(page)).filter((p) => /^\/(api|dev|files)\//.test(p))).toEqual([]);
+  });
+
+  test('opened offline, the installed app shows the children and every record read before, each with when it was fetched', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const [sara] = DEMO_CHILDREN as [StudentJson];
+    await seedStore(page, { token: await tokenFor(request, DEMO_PARENT.phoneNumber) });
+    await page.goto('/');
+    await expect(home(page).getByText(`الطالب : ${fullName(sara)}`)).toBeVisible();
+    await workerReady(page);
+    // Read once online: the programme, and the absences of one term.
+    await visiblePage(page).getByRole('button', { name: 'لوحة التحكم' }).click();
+    await tile(page, 'برنامج الدروس').click();
+    await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
+    await goBack(page);
+    await tile(page, 'سجل الغياب').click();
+    await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');
+    await dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption('الفصل الأول');
+    await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+    await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+    const absences = await visiblePage(page).locator('.framed-card').allTextContents();
+    await expect
+      .poll(async () => (await keptQueryKeys(page)).map((key) => key[0]))
+      .toEqual(expect.arrayContaining(['children', 'programme', 'absences']));
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(home(page).getByText(`الطالب : ${fullName(sara)}`)).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'لوحة التحكم' }).click();
+    await tile(page, 'برنامج الدروس').click();
+    await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
+    await expect(visiblePage(page).getByText(/^آخر تحديث /)).toBeVisible();
+    await expect(snack(page)).toHaveText(NO_INTERNET);
+    await goBack(page);
+    await tile(page, 'سجل الغياب').click();
+    await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+    await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+    await expect(visiblePage(page).locator('.framed-card')).toHaveText(absences);
+    await expect(visiblePage(page).getByText(/^آخر تحديث /)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/offline-kept-absences.png` });
+    await context.setOffline(false);
     expect((await cachedPaths(page)).filter((p) => /^\/(api|dev|files)\//.test(p))).toEqual([]);
   });
 

@@ -17,7 +17,7 @@ function prefetchFaces(faces: readonly string[]): Promise<unknown> {
 // fonts and the code of its first request (the children's query, the HTTP client and the readers).
 export const signInPage = includedPage(AuthScreen);
 export const homePage = preloadablePage(
-  () => Promise.all([import('@/features/children/home-page'), loadQueryClient()]).then(([m]) => m.HomePage),
+  () => Promise.all([import('@/app/signed-in'), loadQueryClient()]).then(([m]) => m.HomeScreen),
   { alongside: () => prefetchFaces(HOME_PAGE_FACES) },
 );
 

@@ -1,6 +1,5 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { LocalStore } from '@/core/storage/local-store';
 
 // The query client's code is not part of the start-up script: the sign-in screen does without
 // it, and every page that uses it loads it first (`loadQueryClient`). Until then the pages below
@@ -10,12 +9,10 @@ let loading: Promise<QueryClient> | undefined;
 const listeners = new Set<() => void>();
 
 export function loadQueryClient(): Promise<QueryClient> {
-  loading ??= Promise.all([import('@/app/query-client'), import('@/core/storage/kept-answers')]).then(
-    async ([{ createQueryClient }, { restoreKeptAnswers }]) => {
-      const created = createQueryClient();
-      created.mount();
+  loading ??= import('@/app/signed-in').then(
+    async ({ createRestoredQueryClient }) => {
       // A signed-in parent's answers kept from an earlier run are there before the first page.
-      if (LocalStore.readText('token') !== undefined) await restoreKeptAnswers(created);
+      const created = await createRestoredQueryClient();
       client = created;
       for (const listener of [...listeners]) listener();
       return created;

@@ -7,8 +7,19 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeWebDataFromBackup()
         return true
+    }
+
+    // The web view keeps the parent's store and the records kept for reading offline under
+    // Library/WebKit, which iCloud and computer backups would otherwise copy off the device.
+    private func excludeWebDataFromBackup() {
+        guard let library = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
+        var webData = library.appendingPathComponent("WebKit", isDirectory: true)
+        try? FileManager.default.createDirectory(at: webData, withIntermediateDirectories: true)
+        var values = URLResourceValues()
+        values.isExcludedFromBackup = true
+        try? webData.setResourceValues(values)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

@@ -118,8 +118,8 @@ export class DevicePushNotificationService implements PushNotificationService {
         presentBanner: true,
         presentList: true,
       },
-      onTap: (payload) => this.handleNotificationResponse(payload),
-      onTapBackground: () => this.notificationTapBackground(),
+      // A tap brings the app to the foreground; no payload leads anywhere.
+      onTap: () => undefined,
     });
   }
 
@@ -146,11 +146,6 @@ export class DevicePushNotificationService implements PushNotificationService {
   handleMessageOpenedApp(_message: PushMessage): void {
     // The app comes to the foreground on the page it was showing, whatever the message's type.
     this.received();
-  }
-
-  /** Nothing to do: the system displays background messages itself. */
-  static handleBackgroundMessage(_message: PushMessage): Promise<void> {
-    return Promise.resolve();
   }
 
   async showLocalNotification(message: PushMessage): Promise<void> {
@@ -183,13 +178,4 @@ export class DevicePushNotificationService implements PushNotificationService {
     this.lastId = this.lastId >= MAX_ID ? 1 : this.lastId + 1;
     return this.lastId;
   }
-
-  // A tap brings the app to the foreground; no payload leads anywhere.
-  private handleNotificationResponse(payload: string | undefined): void {
-    this.onTapNotification(payload);
-  }
-
-  private onTapNotification(_payload: string | undefined): void {}
-
-  private notificationTapBackground(): void {}
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect } from 'react';
 import { NavigatorHost, useNavigator } from '@/core/navigation/app-navigator';
 import { PlatformError } from '@/core/platform/removable';
-import { FakeHostChannel } from '@/testing/fakes/fake-host-channel';
+import { FakeStorePage } from '@/testing/fakes/fake-store-page';
 import { VersionChecker, type VersionCheckDeps } from '@/core/version-check/version-checker';
 
 afterEach(cleanup);
@@ -16,13 +16,13 @@ function Home({ deps }: { deps: VersionCheckDeps }) {
   return <p>home</p>;
 }
 
-async function openWith(host: FakeHostChannel) {
+async function openWith(host: FakeStorePage) {
   const deps: VersionCheckDeps = {
     fetch: async () => new Response(JSON.stringify({ success: true, data: { application_version: '2.0.1' } }), { status: 200 }),
     settingsUrl: 'http://school.test/api/settings/get-application-settings',
     appVersion: '2.0.2+1',
     storeUrl: 'https://store.example/app',
-    hostChannel: async () => host,
+    storePage: async () => host,
   };
   render(<NavigatorHost initial={<Home deps={deps} />} />);
   return screen.findByRole('dialog');
@@ -41,7 +41,7 @@ beforeAll(() => import('@/core/version-check/update-dialog'), 30_000);
 describe('UpdateDialog', () => {
   it('shows both versions and stays open after a failed store opening until skipped', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const host = new FakeHostChannel();
+    const host = new FakeStorePage();
     host.failure = new PlatformError('No store handler');
     const dialog = await openWith(host);
     expect(dialog.textContent).toContain('تحديث التطبيق');
@@ -50,7 +50,7 @@ describe('UpdateDialog', () => {
     expect(dialog.textContent).toContain('إصدار التطبيق: 2.0.1');
 
     await press('تحديث');
-    expect(host.calls).toEqual([{ method: 'openStore', args: { url: 'https://store.example/app' } }]);
+    expect(host.opened).toEqual(['https://store.example/app']);
     expect(debug).toHaveBeenCalledWith("Failed to open store: 'No store handler'.");
     expect(screen.getByRole('dialog')).toBeTruthy();
 

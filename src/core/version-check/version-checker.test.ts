@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import type { AppNavigator, PushOptions } from '@/core/navigation/app-navigator';
 import { PlatformError } from '@/core/platform/removable';
-import { FakeHostChannel } from '@/testing/fakes/fake-host-channel';
+import { FakeStorePage } from '@/testing/fakes/fake-store-page';
 import { settingsFetch, VersionChecker, type VersionCheckDeps } from '@/core/version-check/version-checker';
 import { startLocalHttpServer } from '@/testing/local-http-server';
 
@@ -21,7 +21,7 @@ function fakeNavigator() {
   return { navigator, pushed };
 }
 
-function deps(status: number, body: unknown, appVersion: unknown, host = new FakeHostChannel()): VersionCheckDeps & { requested: string[] } {
+function deps(status: number, body: unknown, appVersion: unknown, host = new FakeStorePage()): VersionCheckDeps & { requested: string[] } {
   const requested: string[] = [];
   return {
     requested,
@@ -32,7 +32,7 @@ function deps(status: number, body: unknown, appVersion: unknown, host = new Fak
     settingsUrl: 'http://school.test/api/settings/get-application-settings',
     appVersion,
     storeUrl: 'https://store.example/app',
-    hostChannel: async () => host,
+    storePage: async () => host,
   };
 }
 
@@ -115,7 +115,7 @@ describe('settingsFetch', () => {
 describe('«تحديث» in the update dialog', () => {
   async function pressUpdate(webAppUpdate: (() => Promise<void>) | undefined) {
     const { navigator, pushed } = fakeNavigator();
-    const host = new FakeHostChannel();
+    const host = new FakeStorePage();
     await VersionChecker.checkVersion(navigator, { ...deps(200, settings('9.9.9'), '1.0.0+1', host), webAppUpdate });
     pushed[0]!.element.props.onUpdate();
     await new Promise((r) => setTimeout(r, 0));
@@ -124,28 +124,28 @@ describe('«تحديث» in the update dialog', () => {
 
   it('on the phones opens the store page', async () => {
     const host = await pressUpdate(undefined);
-    expect(host.calls).toEqual([{ method: 'openStore', args: { url: 'https://store.example/app' } }]);
+    expect(host.opened).toEqual(['https://store.example/app']);
   });
 
   it('on the web takes the new build instead', async () => {
     const webAppUpdate = vi.fn(async () => undefined);
     const host = await pressUpdate(webAppUpdate);
     expect(webAppUpdate).toHaveBeenCalledOnce();
-    expect(host.calls).toEqual([]);
+    expect(host.opened).toEqual([]);
   });
 });
 
 describe('VersionChecker.openStoreOrApp', () => {
-  it('asks the host to open the store page', async () => {
-    const host = new FakeHostChannel();
-    await VersionChecker.openStoreOrApp({ storeUrl: 'https://store.example/app', hostChannel: async () => host });
-    expect(host.calls).toEqual([{ method: 'openStore', args: { url: 'https://store.example/app' } }]);
+  it('asks the platform to open the store page', async () => {
+    const host = new FakeStorePage();
+    await VersionChecker.openStoreOrApp({ storeUrl: 'https://store.example/app', storePage: async () => host });
+    expect(host.opened).toEqual(['https://store.example/app']);
   });
 
-  it('logs a host failure, and passes any other failure on', async () => {
+  it('logs a failure of the platform, and passes any other failure on', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const host = new FakeHostChannel();
-    const d = { storeUrl: 'https://store.example/app', hostChannel: async () => host };
+    const host = new FakeStorePage();
+    const d = { storeUrl: 'https://store.example/app', storePage: async () => host };
     host.failure = new PlatformError('No store handler');
     await VersionChecker.openStoreOrApp(d);
     expect(debug).toHaveBeenCalledWith("Failed to open store: 'No store handler'.");

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { appVersion, schoolServerOrigin, storePageFor } from '@/core/config/build-settings';
 import type { AppNavigator } from '@/core/navigation/app-navigator';
 import { PlatformError } from '@/core/platform/removable';
-import { loadHostChannel, OPEN_STORE_METHOD, type HostChannel } from '@/core/platform/store/host-channel';
+import { loadStorePage, type StorePage } from '@/core/platform/store/store-page';
 import { takeWebAppUpdate } from '@/core/version-check/web-app-update';
 
 export interface VersionCheckDeps {
@@ -13,7 +13,7 @@ export interface VersionCheckDeps {
   /** The app's version as built, x.y.z+n. */
   appVersion: unknown;
   storeUrl: string;
-  hostChannel: () => Promise<HostChannel>;
+  storePage: () => Promise<StorePage>;
   /** On the web build, what «تحديث» does instead of opening the store page: take the new build. */
   webAppUpdate?: () => Promise<void>;
 }
@@ -31,7 +31,7 @@ const defaultDeps: VersionCheckDeps = {
   settingsUrl: `${schoolServerOrigin}/api/settings/get-application-settings`,
   appVersion,
   storeUrl: storePageFor(Capacitor.getPlatform()),
-  hostChannel: () => loadHostChannel(),
+  storePage: () => loadStorePage(),
   webAppUpdate: Capacitor.isNativePlatform() ? undefined : () => takeWebAppUpdate(),
 };
 
@@ -87,10 +87,10 @@ export const VersionChecker = {
     return version === '' ? '1.0.0' : version;
   },
 
-  async openStoreOrApp(deps: Pick<VersionCheckDeps, 'storeUrl' | 'hostChannel'> = defaultDeps): Promise<void> {
-    const channel = await deps.hostChannel();
+  async openStoreOrApp(deps: Pick<VersionCheckDeps, 'storeUrl' | 'storePage'> = defaultDeps): Promise<void> {
+    const storePage = await deps.storePage();
     try {
-      await channel.invokeMethod(OPEN_STORE_METHOD, { url: deps.storeUrl });
+      await storePage.open(deps.storeUrl);
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
       console.debug(`Failed to open store: '${error.message}'.`);

@@ -29,7 +29,7 @@ function browserNotifications(permission: NotificationPermission) {
 }
 
 const request = { id: 1, title: 'T', channel: { id: 'c', name: 'n', description: 'd' } };
-const settings = { onTap: () => undefined, onTapBackground: () => undefined } as unknown as Parameters<WebLocalNotifications['initialize']>[0];
+const settings = { onTap: () => undefined } as unknown as Parameters<WebLocalNotifications['initialize']>[0];
 
 describe('WebLocalNotifications', () => {
   afterEach(() => vi.unstubAllGlobals());

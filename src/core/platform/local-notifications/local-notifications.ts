@@ -29,8 +29,6 @@ export interface LocalNotificationSettings {
   };
   /** A tap on a notification while the app runs; gets the notification's payload. */
   onTap: (payload: string | undefined) => void;
-  /** A tap handled while the app is in the background. */
-  onTapBackground: (payload: string | undefined) => void;
 }
 
 export interface LocalNotificationRequest {
