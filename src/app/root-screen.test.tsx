@@ -15,12 +15,16 @@ vi.mock('@/features/sign-in/auth-screen', () => ({
     </div>
   ),
 }));
-// The home page's chunk cannot be fetched while `network.down`, as on a web build that lost its
-// connection.
+// The signed-in pages' chunk cannot be fetched while `network.down`, as on a web build that lost
+// its connection.
 const network = vi.hoisted(() => ({ down: false }));
-vi.mock('@/features/children/home-page', () => {
+vi.mock('@/app/signed-in', async () => {
   if (network.down) throw new TypeError('Failed to fetch dynamically imported module');
-  return { HomePage: () => <div data-testid="home-page" /> };
+  const { createQueryClient } = await import('@/app/query-client');
+  return {
+    HomeScreen: () => <div data-testid="home-page" />,
+    createRestoredQueryClient: async () => createQueryClient(),
+  };
 });
 
 function deviceDark(dark: boolean) {

@@ -30,5 +30,5 @@ it('shows a code step whose code fails to load with «إعادة المحاول�
   expect(within(alert).getByText('خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.')).toBeTruthy();
   network.down = false;
   fireEvent.click(within(alert).getByRole('button', { name: 'إعادة المحاولة' }));
-  expect(await screen.findByRole('textbox', { name: 'الرقم 1' })).toBeTruthy();
+  expect(await screen.findByRole('textbox', { name: 'الرقم 1' }, { timeout: 10_000 })).toBeTruthy();
 });

@@ -51,6 +51,20 @@ const tile = (caption: string) => within(visiblePage()).getByRole('button', { na
 const isLoading = (caption: string) =>
   within(tile(caption)).queryByRole('progressbar', { hidden: true }) !== null;
 
+// The screens and dialogs the tiles open load on first use; loading them once here keeps that
+// out of the cases' time on a busy machine.
+beforeAll(
+  () =>
+    Promise.all([
+      import('@/features/records/programme/program-screen'),
+      import('@/features/records/activities/activity-screen'),
+      import('@/features/records/daily-tests/daily-test-screen'),
+      import('@/features/records/daily-lessons/daily-lesson-screen'),
+      import('@/features/records/notes/send-note-dialog'),
+    ]),
+  30_000,
+);
+
 describe('dashboard', () => {
   it('lists the eleven tiles in order under its title', async () => {
     await openDashboard();
