@@ -9,6 +9,7 @@ export default defineConfig({
       apiBaseUrl: 'http://localhost:8787/api/app',
       storePages: { appStore: 'https://apps.example/app', playStore: 'https://play.example/app' },
       firebase: null,
+      schoolCurrency: 'ل.س',
     }),
   },
   test: {

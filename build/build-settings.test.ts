@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_API_BASE_URL, DEFAULT_APP_STORE_URL, DEFAULT_PLAY_STORE_URL, readBuildSettings } from './build-settings';
+import {
+  DEFAULT_API_BASE_URL,
+  DEFAULT_APP_STORE_URL,
+  DEFAULT_PLAY_STORE_URL,
+  DEFAULT_SCHOOL_CURRENCY,
+  readBuildSettings,
+} from './build-settings';
 
 const firebase = {
   VITE_FIREBASE_API_KEY: 'k',
@@ -54,5 +60,16 @@ describe('build settings', () => {
       storageBucket: 'b',
     });
     expect(() => readBuildSettings({ ...firebase, VITE_FIREBASE_APP_ID: '' })).toThrow(/all five/);
+  });
+
+  it("write amounts with the demo school's currency unless another is set", () => {
+    expect(readBuildSettings({}).schoolCurrency).toBe(DEFAULT_SCHOOL_CURRENCY);
+    expect(DEFAULT_SCHOOL_CURRENCY).toBe('ل.س');
+    expect(readBuildSettings({ VITE_SCHOOL_CURRENCY: ' د.أ ' }).schoolCurrency).toBe('د.أ');
+    expect(readBuildSettings({ VITE_SCHOOL_CURRENCY: 'USD' }).schoolCurrency).toBe('USD');
+  });
+
+  it.each(['', '   ', 'ل.س 2', 'ل.\u0007س', 'الليرة السورية الجديدة'])('refuse the currency %j with a clear message', (currency) => {
+    expect(() => readBuildSettings({ VITE_SCHOOL_CURRENCY: currency })).toThrow(/VITE_SCHOOL_CURRENCY must be/);
   });
 });

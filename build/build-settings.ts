@@ -5,6 +5,8 @@ export interface BuildSettings {
   /** The app's store pages, offered when the server publishes another version. */
   storePages: StorePages;
   firebase: FirebaseOptions | null;
+  /** The school's currency, written after every amount of the fees. */
+  schoolCurrency: string;
 }
 
 export interface StorePages {
@@ -26,6 +28,9 @@ export const DEFAULT_API_BASE_URL = 'http://localhost:8787/api/app';
 export const DEFAULT_PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=com.velso.school';
 // Apple's short link by the app's name; a release gives the page with the app's id instead.
 export const DEFAULT_APP_STORE_URL = 'https://appstore.com/velsoschool';
+// The demo school's: the Syrian pound.
+export const DEFAULT_SCHOOL_CURRENCY = 'ل.س';
+const MAX_CURRENCY_LENGTH = 16;
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -69,7 +74,19 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     );
   }
   const firebase = given === 5 ? (keys as FirebaseOptions) : null;
-  return { apiBaseUrl, storePages, firebase };
+  return { apiBaseUrl, storePages, firebase, schoolCurrency: schoolCurrency(env.VITE_SCHOOL_CURRENCY) };
+}
+
+// A word or a sign written after the amounts; digits in it would read as part of the amount.
+function schoolCurrency(given: string | undefined): string {
+  if (given === undefined) return DEFAULT_SCHOOL_CURRENCY;
+  const currency = given.trim();
+  if (currency === '' || currency.length > MAX_CURRENCY_LENGTH || /[\p{Cc}\p{Nd}]/u.test(currency)) {
+    throw new Error(
+      `VITE_SCHOOL_CURRENCY must be a currency's name or sign of 1 to ${MAX_CURRENCY_LENGTH} characters without digits, got "${given}"`,
+    );
+  }
+  return currency;
 }
 
 function storePage(name: string, url: string): string {

@@ -12,6 +12,7 @@ import {
 } from './support/inbox';
 
 const SHOTS = '/tmp/shots-inbox';
+const DELETE_PATH = '/api/app/notifications/delete-notification';
 
 // Newest first, as the server keeps them; ids fall so the cursor falls.
 const ITEMS = [
@@ -23,8 +24,16 @@ const ITEMS = [
   { id: 2, title: 'حملة اللقاح', content: 'يوم الثلاثاء في المدرسة.', date: '2024-02-10T09:45:00Z' },
   { id: 1, title: 'اللباس المدرسي', content: 'نرجو التقيد باللباس المدرسي الموحد.', date: '2024-01-01T00:00:00Z' },
 ];
-// In Asia/Damascus (UTC+3), the zone of the test browser.
-const SHOWN_DATES = ['2024/03/05 • 17:07', '2024/03/05 • 00:30', 'أمس', '2024/02/29 • 11:00', '2024/02/20 • 09:15', '2024/02/10 • 12:45', '2024/01/01 • 03:00'];
+// In Asia/Damascus (UTC+3), the zone of the test browser, in the app's one date style.
+const SHOWN_DATES = [
+  'الثلاثاء 5 آذار 2024 • 17:07',
+  'الثلاثاء 5 آذار 2024 • 00:30',
+  'أمس',
+  'الخميس 29 شباط 2024 • 11:00',
+  'الثلاثاء 20 شباط 2024 • 09:15',
+  'السبت 10 شباط 2024 • 12:45',
+  'الاثنين 1 كانون الثاني 2024 • 03:00',
+];
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -80,9 +89,46 @@ test('the delete control sends the id and fetches the list again', async ({ page
   await expect(inbox.locator('.notification-item')).toHaveCount(2);
   await expect(inbox.getByText('العنوان : عطلة رسمية')).toHaveCount(0);
 
-  const deletions = await requests(request, '/api/app/notifications/delete-notification');
-  expect(deletions.map((r) => [r.method, r.fields])).toEqual([['POST', [['notification_id', '6']]]]);
+  // The deletion goes once the time to undo it is up.
+  const deletions = () => requests(request, DELETE_PATH).then((list) => list.map((r) => [r.method, r.fields]));
+  await expect.poll(deletions, { timeout: 10_000 }).toEqual([['POST', [['notification_id', '6']]]]);
+  await expect.poll(async () => (await requests(request, INBOX_PATH)).length).toBe(2);
+  await page.waitForTimeout(300);
   expect(await requests(request, INBOX_PATH)).toHaveLength(2);
+  await expect(inbox.locator('.notification-item')).toHaveCount(2);
+});
+
+test('a deleted notification can be brought back with «تراجع» for a few seconds, and nothing is sent', async ({ page, request }) => {
+  await seedInbox(request, { items: ITEMS.slice(0, 3), page_size: 20 });
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  const inbox = await openInbox(page);
+  await expect(inbox.locator('.notification-item')).toHaveCount(3);
+  await inbox.locator('.notification-item').nth(1).getByRole('button', { name: 'حذف الإشعار' }).click();
+  await expect(inbox.getByText('العنوان : عطلة رسمية')).toHaveCount(0);
+  const undo = inbox.getByRole('button', { name: 'تراجع' });
+  await expect(undo).toBeVisible();
+  await expect(undo).toBeFocused();
+  await page.screenshot({ path: `${SHOTS}/inbox-undo-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${SHOTS}/inbox-undo-dark.png` });
+  await undo.click();
+  await expect(inbox.locator('.notification-item')).toHaveCount(3);
+  await expect(inbox.locator('.notification-item').nth(1)).toContainText('العنوان : عطلة رسمية');
+  await expect(undo).toHaveCount(0);
+  await page.waitForTimeout(6_000);
+  expect(await requests(request, DELETE_PATH)).toEqual([]);
+});
+
+test('closing the inbox sends a deletion that waits for its undo at once', async ({ page, request }) => {
+  await seedInbox(request, { items: ITEMS.slice(0, 3), page_size: 20 });
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  const inbox = await openInbox(page);
+  await inbox.locator('.notification-item').first().getByRole('button', { name: 'حذف الإشعار' }).click();
+  await expect(inbox.getByRole('button', { name: 'تراجع' })).toBeVisible();
+  await inbox.locator('.main-appbar__back').click();
+  await expect.poll(async () => (await requests(request, DELETE_PATH)).map((r) => r.fields), { timeout: 2_000 }).toEqual([
+    [['notification_id', '7']],
+  ]);
 });
 
 test('clearing asks first and only "مسح" sends the request, without a body', async ({ page, request }) => {
@@ -92,6 +138,8 @@ test('clearing asks first and only "مسح" sends the request, without a body', 
   await expect(inbox.locator('.notification-item')).toHaveCount(2);
   const clearButton = inbox.getByRole('button', { name: 'مسح الإشعارات' });
   const dialog = page.getByRole('dialog');
+  // Its name is written on it.
+  await expect(inbox.locator('.main-appbar').getByText('مسح الإشعارات', { exact: true })).toBeVisible();
 
   await clearButton.click();
   await expect(dialog).toContainText('مسح الإشعارات');

@@ -12,6 +12,16 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
+/** Today as the app writes a date, by the browser's own Syrian Arabic names of days and months. */
+function arabicDateToday(): string {
+  const d = new Date();
+  const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('ar-SY-u-nu-latn', o).format(d);
+  return `${part({ weekday: 'long' })} ${d.getDate()} ${part({ month: 'long' })} ${d.getFullYear()}`;
+}
+
+// A picture of one pixel.
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
 async function pickTerm(page: Page) {
   await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');
   await dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption('الفصل الأول');
@@ -69,6 +79,54 @@ test('a date picked in the calendar is sent as yyyy-MM-dd and turns the date but
   ]);
 });
 
+test('the picked date shows in its button in Arabic with the weekday', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'طلب إذن غياب').click();
+  const dateButton = dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' });
+  await expect(dateButton).toHaveText('اختر تاريخ الغياب');
+  await dateButton.click();
+  const picker = dialog(page);
+  const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
+  await picker.locator(`ion-datetime .calendar-day[data-day="5"][data-month="${month}"][data-year="${year}"]`).click();
+  await picker.getByRole('button', { name: 'تم' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  const fifth = await page.evaluate(() => {
+    const d = new Date();
+    const day = new Date(d.getFullYear(), d.getMonth(), 5);
+    const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('ar-SY-u-nu-latn', o).format(day);
+    return `${part({ weekday: 'long' })} 5 ${part({ month: 'long' })} ${day.getFullYear()}`;
+  });
+  await expect(dateButton).toHaveText('اختر تاريخ الغياب' + fifth);
+  await expect(dateButton.locator('bdi[dir="ltr"]')).toHaveText(['5', String(year)]);
+  await page.screenshot({ path: `${SHOTS}/absence-request-date-light.png` });
+});
+
+test('a photo shows as a thumbnail, and its control takes it out of the request', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'طلب إذن غياب').click();
+  await pickTerm(page);
+  const chooser = page.waitForEvent('filechooser');
+  await dialog(page).getByRole('button', { name: 'التقاط صورة(اختياري)' }).click();
+  await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(snack(page)).toHaveText('تم التقاط الصورة بنجاح');
+  const thumbnail = dialog(page).getByRole('img', { name: 'صورة الطلب' });
+  await expect(thumbnail).toBeVisible();
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/absence-request-photo-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${SHOTS}/absence-request-photo-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await dialog(page).getByRole('button', { name: 'إزالة الصورة' }).click();
+  await expect(thumbnail).toHaveCount(0);
+  await expect(dialog(page).getByRole('button', { name: 'التقاط صورة(اختياري)' })).toBeFocused();
+  await expect(dialog(page).getByRole('button', { name: 'التقاط صورة(اختياري)' })).not.toHaveClass(/--done/);
+  await dialog(page).getByRole('button', { name: 'إرسال' }).click();
+  await expect(snack(page)).toHaveText(MESSAGES.absenceRequested);
+  const sent = await requests(request, ASK);
+  expect(sent[0]!.fields!.map(([name]) => name)).toEqual(['student_id', 'study_year', 'semester', 'absence_reason']);
+});
+
 test('a failed absence request keeps the dialog with the typed reason, and it can be sent again', async ({ page, request }) => {
   await openDashboard(page, request);
   await fault(request, { path: ASK, status: 500, body: { message: 'boom' }, times: 1 });
@@ -109,11 +167,7 @@ test('a note sends parent_id, title and content in order and then shows in the a
 
   await tile(page, 'أرشيف الملاحظات الصادرة').click();
   await expect(pageTitle(page)).toHaveText('الملاحظات الصادرة');
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(d.getDate())} / ${two(d.getMonth() + 1)} / ${d.getFullYear()}`;
-  });
+  const today = await page.evaluate(arabicDateToday);
   await expect(cardLines(page).first().locator('p')).toHaveText([
     'عنوان الملاحظة : طلب موعد',
     'محتوى الملاحظة : أرجو تحديد موعد مع المرشدة.',

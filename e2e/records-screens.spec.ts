@@ -11,7 +11,9 @@ import {
   programFor,
   resultsFor,
   sentNotesFor,
+  YEAR_WITHOUT_PAYMENTS,
 } from '../server/seed';
+import { DEFAULT_SCHOOL_CURRENCY } from '../build/build-settings';
 import { readStore, resetServer } from './support/session';
 import { cardLines, dialog, goBack, openDashboard, pageTitle, requests, SHOTS, tile, visiblePage } from './support/records';
 
@@ -29,6 +31,9 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}-dark.png` });
   await page.emulateMedia({ colorScheme: 'light' });
 }
+
+/** An amount as the fees show it: grouped by thousands, with the build's currency. */
+const money = (amount: string | number) => `${Number(amount).toLocaleString('en-US')} ${DEFAULT_SCHOOL_CURRENCY}`;
 
 const yearSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'العام الدراسي' });
 const semesterSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' });
@@ -78,7 +83,7 @@ test('absences: the dialog opens on the stored term, sends it in its key order a
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('results: picks are stored at once, the dialog stays under the results and the next dialog remembers them', async ({ page, request }) => {
+test('results: picks are stored at once, the dialog closes as the results open and the next dialog remembers them', async ({ page, request }) => {
   await openDashboard(page, request);
   await tile(page, 'علامات الطالب').click();
   await yearSelect(page).selectOption('2024-2025');
@@ -107,13 +112,88 @@ test('results: picks are stored at once, the dialog stays under the results and 
   await expect(visiblePage(page).getByText('غير محدد')).toHaveCount(2);
   await shoot(page, 'results');
 
+  // Back goes to the dashboard, as from every record screen.
   await goBack(page);
-  await expect(dialog(page)).toBeVisible();
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await tile(page, 'علامات الطالب').click();
   await expect(yearSelect(page)).toHaveValue('2024-2025');
   await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
   await tile(page, 'سجل الغياب').click();
   await expect(yearSelect(page)).toHaveValue('2024-2025');
   await expect(semesterSelect(page)).toHaveValue('الفصل الثاني');
+});
+
+// Each record screen says under its title whose records and which term it shows, and goes back
+// to the dashboard, whether a dialog opened it or its tile did.
+for (const [caption, title, line] of [
+  ['علامات الطالب', 'علامات الطالب', 'سارة الحسن • الفصل الأول 2023-2024'],
+  ['سجل الغياب', 'سجل غياب الطالب', 'سارة الحسن • الفصل الأول 2023-2024'],
+  ['ملفاتي', 'ملفات المدرسة', 'سارة الحسن • الفصل الأول 2023-2024'],
+  ['نتائج الإختبارات', 'نتائج الاختبارات', 'سارة الحسن • الفصل الأول 2023-2024'],
+  ['الدروس اليومية', 'الدروس اليومية', 'سارة الحسن • الفصل الأول 2023-2024'],
+  ['مدفوعات الطالب', 'مدفوعات الطالب', 'سارة الحسن • العام الدراسي 2023-2024'],
+  ['برنامج الدروس', 'برنامج دروس الطالب', 'سارة الحسن'],
+  ['سجل الأنشطة', 'سجل نشاطات الطالب', 'سارة الحسن'],
+] as const) {
+  test(`${title}: the child and the term under the title, and back to the dashboard`, async ({ page, request }) => {
+    expect(`${CHILD.first_name} ${CHILD.last_name}`).toBe('سارة الحسن');
+    await openDashboard(page, request);
+    await tile(page, caption).click();
+    if (line.includes('2023-2024')) {
+      await pickTerm(page, '2023-2024', line.includes('الفصل') ? 'الفصل الأول' : undefined);
+      await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+    }
+    await expect(pageTitle(page)).toHaveText(title);
+    const subtitle = visiblePage(page).locator('.main-appbar__subtitle');
+    await expect(subtitle).toHaveText(line);
+    if (line.includes('2023-2024')) await expect(subtitle.locator('bdi[dir="ltr"]')).toHaveText('2023-2024');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    if (caption === 'علامات الطالب') await shoot(page, 'results-subtitle');
+    await goBack(page);
+    await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
+
+test('a school file title keeps its year range left to right', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'ملفاتي').click();
+  await pickTerm(page, '2023-2024', 'الفصل الأول');
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(pageTitle(page)).toHaveText('ملفات المدرسة');
+  const title = cardLines(page).first().locator('p').first();
+  await expect(title).toHaveText('العنوان : تقرير الفصل - الفصل الأول 2023-2024');
+  const range = title.locator('bdi[dir="ltr"]');
+  await expect(range).toHaveText('2023-2024');
+  // Drawn as written: 2023 to the left of 2024.
+  const box = await range.boundingBox();
+  const first = await range.evaluate((el) => {
+    const text = el.firstChild!;
+    const r = document.createRange();
+    r.setStart(text, 0);
+    r.setEnd(text, 4);
+    return r.getBoundingClientRect().x;
+  });
+  expect(Math.round(first)).toBe(Math.round(box!.x));
+});
+
+test('payments: a year with nothing paid yet shows what is owed above the empty view', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tile(page, 'مدفوعات الطالب').click();
+  await pickTerm(page, YEAR_WITHOUT_PAYMENTS);
+  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(pageTitle(page)).toHaveText('مدفوعات الطالب');
+  const { student_fee: fee } = paymentsFor(ID, YEAR_WITHOUT_PAYMENTS);
+  await expect(visiblePage(page).getByText('لا يوجد مدفوعات بعد')).toBeVisible();
+  await expect(visiblePage(page).locator('.payment-total')).toHaveText([
+    'المبلغ الكلي : ' + money(fee.total_amount),
+    'المبلغ المدفوع : ' + money(0),
+    'المبلغ المتبقي : ' + money(fee.remain_amount),
+  ]);
+  expect(fee.total_amount).toBe('5000000');
+  await expect(visiblePage(page).getByRole('progressbar', { name: 'نسبة المدفوع' })).toHaveAttribute('aria-valuetext', '0.0 بالمئة');
+  await shoot(page, 'payments-nothing-paid');
 });
 
 test('payments: a year only, a collapsed tree of payments and the fee totals', async ({ page, request }) => {
@@ -135,12 +215,23 @@ test('payments: a year only, a collapsed tree of payments and the fee totals', a
   const p = payments[1]!;
   await expect(visiblePage(page).locator('.expandable-tree__node').nth(1).locator('li')).toHaveText([
     'نوع الدفع : ' + (p.type === 'pay' ? 'قسط' : 'خصم'),
-    'المبلغ المدفوع : ' + p.amount,
+    (p.type === 'pay' ? 'المبلغ المدفوع : ' : 'مبلغ الخصم : ') + money(p.amount),
     'تاريخ الدفع : ' + p.date,
     'ملاحظات : ' + p.notes,
   ]);
   const totals = await visiblePage(page).locator('.payment-total').allTextContents();
-  expect(totals).toEqual(['المبلغ الكلي :   ' + fee.total_amount, 'المبلغ المتبقي :   ' + fee.remain_amount]);
+  expect(totals).toEqual([
+    'المبلغ الكلي : ' + money(fee.total_amount),
+    'المبلغ المدفوع : ' + money(Number(fee.total_amount) - Number(fee.remain_amount)),
+    'المبلغ المتبقي : ' + money(fee.remain_amount),
+  ]);
+  // The summary comes first, with a bar of what is paid.
+  const summary = visiblePage(page).getByRole('region', { name: 'ملخص الرسوم' });
+  expect((await summary.boundingBox())!.y).toBeLessThan((await rows.first().boundingBox())!.y);
+  await expect(summary.getByRole('progressbar', { name: 'نسبة المدفوع' })).toHaveAttribute(
+    'aria-valuetext',
+    `${((100 * (Number(fee.total_amount) - Number(fee.remain_amount))) / Number(fee.total_amount)).toFixed(1)} بالمئة`,
+  );
   await shoot(page, 'payments');
   expect(await readStore(page)).toMatchObject({ year: '2023-2024', semister: '1' });
 });
@@ -201,32 +292,77 @@ test('daily lessons: amber cards with the date and content', async ({ page, requ
   await expect(visiblePage(page).getByText('لا يوجد دروس بعد')).toBeVisible();
 });
 
-test('programme and activities open straight from their tiles', async ({ page, request }) => {
+test('programme: the week as a grid, a day per column and a lesson per row, with today marked', async ({ page, request }) => {
+  // A Tuesday.
+  await page.clock.setFixedTime(new Date('2024-03-05T10:00:00+03:00'));
   await openDashboard(page, request);
   await tile(page, 'برنامج الدروس').click();
   await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
   const program = programFor(ID);
-  const rows = visiblePage(page).locator('.expandable-tree__row');
-  await expect(rows).toHaveText(program.map((d) => d.day));
-  await rows.first().click();
-  await expect(visiblePage(page).locator('.expandable-tree__children li')).toHaveText(program[0]!.lessons.map((l) => `${l.lesson}  ${l.subject}`));
-  expect((await requests(request, `/student/get-student-program/${ID}`)).map((r) => r.query)).toEqual(['']);
+  const grid = visiblePage(page).locator('table.timetable');
+  await expect(grid).toBeVisible();
+  const days = grid.locator('thead th.timetable__day');
+  await expect(days).toHaveText(program.map((d) => d.day + (d.day === 'الثلاثاء' ? 'اليوم' : '')));
+  // Right to left: the first day at the right.
+  const [first, second] = [await days.nth(0).boundingBox(), await days.nth(1).boundingBox()];
+  expect(first!.x).toBeGreaterThan(second!.x);
+  await expect(grid.locator('th.timetable__today')).toHaveText('الثلاثاءاليوم');
+  const rows = grid.locator('tbody tr');
+  const lessonCount = Math.max(...program.map((d) => d.lessons.length));
+  await expect(rows).toHaveCount(lessonCount);
+  const tuesday = program.findIndex((d) => d.day === 'الثلاثاء');
+  for (let r = 0; r < lessonCount; r++) {
+    const cells = rows.nth(r).locator('td');
+    await expect(cells).toHaveText(program.map((d) => (d.lessons[r] ? d.lessons[r]!.subject + d.lessons[r]!.teacher : '')));
+    await expect(cells.nth(tuesday)).toHaveClass(/timetable__today/);
+  }
+  await expect(grid.locator('td.timetable__today')).toHaveCount(lessonCount);
+  // Nothing to scroll sideways.
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(375);
 
-  await goBack(page);
-  await tile(page, 'سجل الأنشطة').click();
-  await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
-  const activities = activitiesFor(ID);
-  await expect(cardLines(page)).toHaveCount(activities.length);
-  const a = activities[0]!;
-  await expect(cardLines(page).first().locator('p')).toHaveText([
-    'العنوان  : ' + a.title,
-    'المحتوى  : ' + a.content,
-    'النشاط موجه لـ  : ' + a.target_string,
-    'التاريخ  : ' + a.date,
-  ]);
+  // The grid is for the eyes; a screen reader reads the same week as a list.
+  await expect(visiblePage(page).locator('.timetable-frame')).toHaveAttribute('aria-hidden', 'true');
+  const listedDays = visiblePage(page).locator('.tree-page > ul.visually-hidden > li');
+  await expect(listedDays).toHaveCount(program.length);
+  await expect(listedDays.nth(tuesday).locator(':scope > ul > li')).toHaveText(
+    program[tuesday]!.lessons.map((l) => `${l.lesson}: ${l.subject}، ${l.teacher}`),
+  );
+  await expect(listedDays.nth(tuesday)).toContainText('الثلاثاء (اليوم)');
+  await shoot(page, 'programme-grid');
 });
 
-test('the archive lists the sent notes with their dates as dd / MM / yyyy', async ({ page, request }) => {
+// Where the grid would not fit, the programme is the list of days.
+test.describe('on a narrow screen', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test('programme and activities open straight from their tiles', async ({ page, request }) => {
+    await openDashboard(page, request);
+    await tile(page, 'برنامج الدروس').click();
+    await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
+    const program = programFor(ID);
+    const rows = visiblePage(page).locator('.expandable-tree__row');
+    await expect(rows).toHaveText(program.map((d) => d.day));
+    await expect(visiblePage(page).locator('table.timetable')).toBeHidden();
+    await rows.first().click();
+    await expect(visiblePage(page).locator('.expandable-tree__children li')).toHaveText(program[0]!.lessons.map((l) => `${l.lesson}  ${l.subject}`));
+    expect((await requests(request, `/student/get-student-program/${ID}`)).map((r) => r.query)).toEqual(['']);
+
+    await goBack(page);
+    await tile(page, 'سجل الأنشطة').click();
+    await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
+    const activities = activitiesFor(ID);
+    await expect(cardLines(page)).toHaveCount(activities.length);
+    const a = activities[0]!;
+    await expect(cardLines(page).first().locator('p')).toHaveText([
+      'العنوان  : ' + a.title,
+      'المحتوى  : ' + a.content,
+      'النشاط موجه لـ  : ' + a.target_string,
+      'التاريخ  : ' + a.date,
+    ]);
+  });
+});
+
+test('the archive lists the sent notes with their dates in the app\'s one date style', async ({ page, request }) => {
   await openDashboard(page, request);
   await tile(page, 'أرشيف الملاحظات الصادرة').click();
   await expect(pageTitle(page)).toHaveText('الملاحظات الصادرة');
@@ -236,9 +372,9 @@ test('the archive lists the sent notes with their dates as dd / MM / yyyy', asyn
   await expect(cardLines(page).nth(0).locator('p')).toHaveText([
     'عنوان الملاحظة : ' + notes[0]!.title,
     'محتوى الملاحظة : ' + notes[0]!.content,
-    'تاريخ الملاحظة : 05 / 03 / 2024',
+    'تاريخ الملاحظة : الثلاثاء 5 آذار 2024',
   ]);
-  await expect(cardLines(page).nth(1).locator('p').nth(2)).toHaveText('تاريخ الملاحظة : 20 / 02 / 2024');
+  await expect(cardLines(page).nth(1).locator('p').nth(2)).toHaveText('تاريخ الملاحظة : الثلاثاء 20 شباط 2024');
 });
 
 test('the administration notes of the home page fetch on opening', async ({ page, request }) => {
@@ -252,4 +388,5 @@ test('the administration notes of the home page fetch on opening', async ({ page
     'محتوى الملاحظة : ' + complaints[0]!.content,
     'تاريخ الملاحظة : ' + complaints[0]!.date,
   ]);
+  await expect(visiblePage(page).locator('.main-appbar__subtitle')).toHaveText(`${CHILD.first_name} ${CHILD.last_name}`);
 });

@@ -75,6 +75,65 @@ test('nine characters send nothing; the tenth sends at once', async ({ page, req
   await expect(codeStep(page)).toBeVisible();
 });
 
+// As parents type a number: with an Arabic keyboard's digits, in the hint's groups, or in the
+// international form.
+for (const [how, typed] of [
+  ['in Arabic-Indic digits', '٠٩١٢٣٤٥٦٧٨'],
+  ['with spaces as the hint shows', '0912 345 678'],
+  ['with +963', '+963 912 345 678'],
+] as const) {
+  test(`a number typed ${how} asks for the code of the same number, shown grouped on the field and the code step`, async ({ page, request }) => {
+    await page.goto('/');
+    await phoneField(page).pressSequentially(typed);
+    await expect(codeStep(page)).toBeVisible();
+    expect((await recorded(request, SEND_OTP)).map((r) => r.fields)).toEqual([[['phone_number', DEMO_PARENT.phoneNumber]]]);
+    const number = signIn(page).locator('bdi[dir="ltr"]', { hasText: '0912 345 678' });
+    await expect(number).toHaveText('0912 345 678');
+    // On the line below the title.
+    const title = await codeStep(page).boundingBox();
+    const shown = await number.boundingBox();
+    expect(shown!.y).toBeGreaterThanOrEqual(title!.y + title!.height - 1);
+
+    await signIn(page).getByRole('button', { name: 'رجوع' }).click();
+    await phoneField(page).pressSequentially(typed.slice(0, -1));
+    await expect(phoneField(page)).toHaveValue('0912 345 67');
+  });
+}
+
+test('fewer than ten digits say, after a pause, how many are missing', async ({ page, request }) => {
+  await page.goto('/');
+  const hint = signIn(page).getByRole('status');
+  await phoneField(page).pressSequentially('0912 345');
+  await expect(phoneField(page)).toHaveValue('0912 345');
+  await expect(hint).toHaveText('ينقص الرقم 3 أرقام');
+  await expect(hint).toHaveAttribute('id', (await phoneField(page).getAttribute('aria-describedby'))!);
+  await page.screenshot({ path: `${SHOTS}/sign-in-missing-light.png` });
+  await phoneField(page).pressSequentially('67');
+  await expect(hint).toHaveText('ينقص الرقم رقم واحد');
+  expect(await recorded(request, SEND_OTP)).toEqual([]);
+});
+
+test('the count-down starts again after each resend', async ({ page, request }) => {
+  await openCodeStep(page);
+  const countdown = signIn(page).locator('.otp-page__countdown');
+  await expect(countdown).toHaveText(/فترة الإنتظار 5[0-6] ثانية/, { timeout: 15_000 });
+  await signIn(page).getByRole('button', { name: 'أعد ارسال الكود' }).click();
+  await expect.poll(async () => (await recorded(request, SEND_OTP)).length).toBe(2);
+  await expect(countdown).toHaveText(/فترة الإنتظار (00|59|58) ثانية/);
+  await expect(countdown).toHaveText(/فترة الإنتظار 5[0-6] ثانية/, { timeout: 15_000 });
+});
+
+test('a refused code empties the boxes and puts the focus in the first', async ({ page, request }) => {
+  await openCodeStep(page);
+  const right = await lastCode(request, DEMO_PARENT.phoneNumber);
+  await typeCode(page, right === '000000' ? '111111' : '000000');
+  await expect(snack(page)).toHaveText(MESSAGES.wrongOtp);
+  for (let n = 1; n <= 6; n++) await expect(signIn(page).getByRole('textbox', { name: `الرقم ${n}` })).toHaveValue('');
+  await expect(signIn(page).getByRole('textbox', { name: 'الرقم 1' })).toBeFocused();
+  await page.keyboard.type(right);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
 test('a wrong code shows the server message and stays on the code step', async ({ page, request }) => {
   await openCodeStep(page);
   const right = await lastCode(request, DEMO_PARENT.phoneNumber);

@@ -16,6 +16,8 @@ const READ_SCREENS = [
   'dashboard',
   'absences',
   'daily lessons',
+  'payments',
+  'lesson programme',
   'dialog: absences',
   'dialog: absence request',
   'inbox: notifications',

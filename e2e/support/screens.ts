@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO_PARENT, EMPTY_PARENT, EMPTY_TERMS, FILE_TITLES, MESSAGES } from '../../server/seed';
+import { DEMO_PARENT, EMPTY_PARENT, EMPTY_TERMS, FILE_TITLES, MESSAGES, YEAR_WITHOUT_PAYMENTS } from '../../server/seed';
 import { seedInbox } from './inbox';
 import { dialog, fault, openDashboard, pageTitle, snack, tile, visiblePage } from './records';
 import { openSignedIn, seedStore, tokenFor } from './session';
@@ -183,6 +183,14 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'inbox: a deletion to undo',
+    reach: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      await visiblePage(page).locator('.notification-item').first().getByRole('button', { name: 'حذف الإشعار' }).click();
+      await expect(visiblePage(page).getByRole('button', { name: 'تراجع' })).toBeVisible();
+    },
+  },
+  {
     name: 'inbox: empty',
     reach: async (page, request) => {
       await openInbox(page, request, { count: 0 });
@@ -249,6 +257,7 @@ export const SCREENS: Screen[] = [
       await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
       await expect(snack(page)).toHaveText('تم التقاط الصورة بنجاح');
       await expect(dialog(page).locator('.request-button--done')).toHaveCount(2);
+      await expect(dialog(page).getByRole('button', { name: 'إزالة الصورة' })).toBeVisible();
     },
   },
   {
@@ -312,12 +321,21 @@ export const SCREENS: Screen[] = [
   { name: 'daily lessons', reach: recordScreen('الدروس اليومية', 'الدروس اليومية') },
   { name: 'daily tests', reach: recordScreen('نتائج الإختبارات', 'نتائج الاختبارات') },
   { name: 'payments', reach: recordScreen('مدفوعات الطالب', 'مدفوعات الطالب', '2023-2024', null) },
+  { name: 'payments: nothing paid yet', reach: recordScreen('مدفوعات الطالب', 'مدفوعات الطالب', YEAR_WITHOUT_PAYMENTS, null) },
   { name: 'results', reach: recordScreen('علامات الطالب', 'علامات الطالب') },
   {
     name: 'results: empty',
     reach: recordScreen('علامات الطالب', 'علامات الطالب', EMPTY_TERMS.results.studyYear, SECOND),
   },
   { name: 'lesson programme', reach: directScreen('برنامج الدروس', 'برنامج دروس الطالب') },
+  {
+    name: 'lesson programme: a school day, today marked',
+    reach: async (page, request) => {
+      await page.clock.setFixedTime(new Date('2024-03-05T10:00:00+03:00'));
+      await directScreen('برنامج الدروس', 'برنامج دروس الطالب')(page, request);
+      await expect(visiblePage(page).locator('th.timetable__today')).toBeVisible();
+    },
+  },
   { name: 'activities', reach: directScreen('سجل الأنشطة', 'سجل نشاطات الطالب') },
   {
     name: 'sent notes: loading',

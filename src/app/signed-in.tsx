@@ -11,7 +11,7 @@ import { createQueryClient } from '@/app/query-client';
 // the answers kept on the device, and the ways on from the home page. The pages reached from it
 // come later, and share from this piece what it already holds instead of each fetching it.
 
-const ComplaintScreen = lazyEntry<{ studentId: number }>(
+const ComplaintScreen = lazyEntry<{ studentId: number; childName: string }>(
   () => import('@/features/records/complaints/complaint-screen').then((m) => m.ComplaintScreen),
   { title: 'ملاحظات الإدارة' },
 );
@@ -26,10 +26,16 @@ const DashboardPage = lazyEntry<{ child: DashboardChild }>(
 
 // The pages of the records and the inbox that the home page opens, given here so that the
 // features stay apart.
+// The record pages name the child by first and last name.
+const childName = (student: Student) => `${student.firstName} ${student.lastName}`;
+
 const homeDestinations: HomeDestinations = {
-  complaints: (studentId: number) => <ComplaintScreen studentId={studentId} />,
+  complaints: (student: Student) => <ComplaintScreen studentId={student.studentId} childName={childName(student)} />,
   notifications: () => <NotificationScreen />,
-  dashboard: ({ studentId, firstName, parentId }: Student) => <DashboardPage child={{ studentId, firstName, parentId }} />,
+  dashboard: (student: Student) => {
+    const { studentId, firstName, parentId } = student;
+    return <DashboardPage child={{ studentId, firstName, name: childName(student), parentId }} />;
+  },
 };
 
 export function HomeScreen() {

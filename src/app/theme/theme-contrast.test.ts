@@ -64,6 +64,7 @@ const inEveryTheme: Pair[] = [
   ['app-dark-ink', 'app-accent', TEXT, 'amber button labels'],
   ['app-tree-grey', 'app-page-background', TEXT, 'child rows of the results, programme and payments trees'],
   ['app-payment-total', 'app-page-background', TEXT, 'payment totals'],
+  ['app-payment-total', 'app-surface', TEXT, 'the fee still owed, on its summary card'],
   ['app-empty-text', 'app-page-background', TEXT, 'empty-list text'],
   ['app-control-border', 'app-surface', GRAPHIC, 'frames of fields, selectors and tiles, inside'],
   ['app-control-border', 'app-page-background', GRAPHIC, 'frames of fields, selectors and tiles, outside'],

@@ -16,12 +16,16 @@ export interface CustomTextFieldProps {
   value?: string;
   id?: string;
   name?: string;
+  /** "ltr" for a value of digits, such as a phone number, whatever the page's direction. */
+  dir?: 'ltr';
+  /** The id of the text that describes the field (a hint, a problem). */
+  describedBy?: string;
 }
 
 // A plain single-line field without validation: it neither rejects nor trims input. "Saving" is
 // leaving the field (or its action key), which hands the text to `onSaved`.
 export const CustomTextField = forwardRef<HTMLInputElement, CustomTextFieldProps>(function CustomTextField(
-  { hint, onChanged, onSaved, autofocus = true, obscure = false, inputMode = 'tel', autoComplete = 'off', label, value, id, name },
+  { hint, onChanged, onSaved, autofocus = true, obscure = false, inputMode = 'tel', autoComplete = 'off', label, value, id, name, dir, describedBy },
   ref,
 ) {
   return (
@@ -34,6 +38,8 @@ export const CustomTextField = forwardRef<HTMLInputElement, CustomTextFieldProps
       inputMode={inputMode}
       placeholder={hint}
       aria-label={label ?? hint}
+      aria-describedby={describedBy}
+      dir={dir}
       autoFocus={autofocus}
       autoCorrect="off"
       autoCapitalize="off"

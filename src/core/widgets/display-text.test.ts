@@ -1,4 +1,6 @@
-import { cutForDisplay, DISPLAY_TEXT_LIMIT } from '@/core/widgets/display-text';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { cutForDisplay, DISPLAY_TEXT_LIMIT, withLtrYearRanges } from '@/core/widgets/display-text';
 import { currentSnack, hideSnack, showSnack } from '@/core/widgets/snack-store';
 
 describe('cutForDisplay', () => {
@@ -16,5 +18,19 @@ describe('cutForDisplay', () => {
     showSnack('error', 'خطأ'.repeat(100_000));
     expect(currentSnack()!.message.length).toBe(DISPLAY_TEXT_LIMIT + 1);
     hideSnack();
+  });
+});
+
+describe('withLtrYearRanges', () => {
+  // Rendered to markup, to see where the spans fall.
+  const markup = (text: string) => renderToStaticMarkup(createElement('p', null, withLtrYearRanges(text)));
+
+  it.each([
+    ['تقرير الفصل - الفصل الأول 2024-2025', '<p>تقرير الفصل - الفصل الأول <bdi dir="ltr" class="ltr-value">2024-2025</bdi></p>'],
+    ['من 2023 - 2024 إلى 2024–2025', '<p>من <bdi dir="ltr" class="ltr-value">2023 - 2024</bdi> إلى <bdi dir="ltr" class="ltr-value">2024–2025</bdi></p>'],
+    // Dates and other numbers stay as they are.
+    ['تاريخ 2024-03-05 والرقم 1452/37', '<p>تاريخ 2024-03-05 والرقم 1452/37</p>'],
+  ])('%j', (text, html) => {
+    expect(markup(text)).toBe(html);
   });
 });

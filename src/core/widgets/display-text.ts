@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import './ltr-value.css';
 
 // No record of the school comes near this many characters; a longer server text is cut before
 // it is drawn, since shaping a few hundred thousand Arabic characters stalls the page.
@@ -14,7 +15,21 @@ export function cutForDisplay(text: string, limit = DISPLAY_TEXT_LIMIT): string 
   return `${text.slice(0, end)}…`;
 }
 
-/** A line that is a text is cut like one; a line built of elements cuts its own texts. */
+// A school year such as 2024-2025 after Arabic words reads 2025-2024 in a right-to-left line: its
+// digits count as Arabic numbers there, which the hyphen does not join.
+const YEAR_RANGE = /(\d{4}\s*[-\u2013]\s*\d{4})/;
+
+/** The text with each year range in a left-to-right span of its own, moving to the next line whole. */
+export function withLtrYearRanges(text: string): ReactNode {
+  const pieces = text.split(YEAR_RANGE);
+  if (pieces.length === 1) return text;
+  return pieces.map((piece, i) => (i % 2 === 1 ? createElement('bdi', { key: i, dir: 'ltr', className: 'ltr-value' }, piece) : piece));
+}
+
+/**
+ * A line that is a text is cut like one, its year ranges kept left to right; a line built of
+ * elements cuts its own texts.
+ */
 export function displayed(line: ReactNode): ReactNode {
-  return typeof line === 'string' ? cutForDisplay(line) : line;
+  return typeof line === 'string' ? withLtrYearRanges(cutForDisplay(line)) : line;
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { cutForDisplay } from '@/core/widgets/display-text';
+import { cutForDisplay, withLtrYearRanges } from '@/core/widgets/display-text';
 
 const ISOLATE_OPENERS = new Set(['\u2066', '\u2067', '\u2068']);
 const ISOLATE_CLOSER = '\u2069';
@@ -32,7 +32,8 @@ export function withoutStrayClosers(text: string): string {
  * <bdi> is such a run in every browser (dir auto, unicode-bidi: isolate).
  */
 export function IsolatedText({ children }: { children: string }) {
-  return <bdi>{withoutStrayClosers(cutForDisplay(children))}</bdi>;
+  // A school year inside it (a file title's 2024-2025) keeps its order too.
+  return <bdi>{withLtrYearRanges(withoutStrayClosers(cutForDisplay(children)))}</bdi>;
 }
 
 /** The same run where only text can go (a select's option): between U+2068 and U+2069. */

@@ -10,9 +10,10 @@ import './main-app-bar.css';
 // read once. The arrow closes its own page: a second tap of a double tap that comes before the
 // page has gone finds it gone, and one that comes after, on the arrow of the page it uncovered,
 // is the browser's second click of the tap (its `detail` counts the taps), and closes nothing
-// more. Plain elements rather than Ionic's header and toolbar: those cost every page the
+// more. A subtitle under the title says whose and which records a page shows. Plain elements
+// rather than Ionic's header and toolbar: those cost every page the
 // loading and start-up of five more components for a bar that needs none of their behaviour.
-export function MainAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function MainAppBar({ title, actions, subtitle }: { title: string; actions?: ReactNode; subtitle?: ReactNode }) {
   const navigator = useNavigator();
   const route = useRoute();
   const [canGoBack] = useState(() => navigator.depth > 1);
@@ -30,6 +31,7 @@ export function MainAppBar({ title, actions }: { title: string; actions?: ReactN
           <h1 className="main-appbar__heading" tabIndex={-1}>
             {title}
           </h1>
+          {subtitle && <p className="main-appbar__subtitle">{subtitle}</p>}
         </div>
         {actions && <div className="main-appbar__end">{actions}</div>}
       </div>
@@ -37,6 +39,6 @@ export function MainAppBar({ title, actions }: { title: string; actions?: ReactN
   );
 }
 
-export function mainAppBar(title: string, actions?: ReactNode): ReactElement {
-  return <MainAppBar title={title} actions={actions} />;
+export function mainAppBar(title: string, actions?: ReactNode, subtitle?: ReactNode): ReactElement {
+  return <MainAppBar title={title} actions={actions} subtitle={subtitle} />;
 }

@@ -4,7 +4,7 @@ import type { Student } from '@/features/children/children-query';
 // The pages of the records feature that the home page opens. The app provides them, so that this
 // feature does not depend on the other's screens.
 export interface HomeDestinations {
-  complaints(studentId: number): ReactNode;
+  complaints(student: Student): ReactNode;
   notifications(): ReactNode;
   dashboard(student: Student): ReactNode;
 }

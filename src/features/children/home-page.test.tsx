@@ -30,7 +30,7 @@ const omar = makeStudentJson({
 const children = (...students: object[]) => ok({ data: { students } });
 
 const destinations: HomeDestinations = {
-  complaints: (id) => <p>complaints of {id}</p>,
+  complaints: (student: Student) => <p>complaints of {student.studentId}</p>,
   notifications: () => <p>inbox</p>,
   dashboard: (student: Student) => <p>dashboard of {student.firstName}</p>,
 };
@@ -152,7 +152,7 @@ describe('home page', () => {
     it('stay when the refresh fails, saying when they were fetched, with the message', async () => {
       await openHome({ status: 500, body: '{}' }, {}, kept(new Date(2024, 2, 5, 10, 15).getTime()));
       await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
-      expect(page().getByRole('status').textContent).toBe('آخر تحديث 2024/03/05 10:15');
+      expect(page().getByRole('status').textContent).toBe('آخر تحديث الثلاثاء 5 آذار 2024 • 10:15');
       expect(page().getByText(lineText('الطالب : سارة خالد الحسن'))).toBeTruthy();
       expect(page().queryByTestId('home-error-view')).toBeNull();
     });

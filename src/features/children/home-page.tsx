@@ -100,7 +100,7 @@ export function HomePage() {
           }}
         />
         <div className="home-page__actions">
-          <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student.studentId))}>
+          <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student))}>
             <InlineIcon icon={chatbubblesOutline} />
             <span>ملاحظات الإدارة</span>
           </GuardedButton>

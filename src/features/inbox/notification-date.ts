@@ -1,15 +1,12 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 
 // date-fns reads a bare year or year-month as a date too; a notification date needs the full day.
 const FULL_DATE = /^[+-]?\d{4,6}-?\d{2}-?\d{2}/;
 
-/**
- * A notification's ISO 8601 date in the device's time zone as "yyyy/MM/dd • HH:mm" with Western
- * digits; the text as received when it is not such a date.
- */
-export function formatNotificationDate(text: string): string {
+/** A notification's ISO 8601 date as a moment; none when the text is not such a date. */
+export function notificationDate(text: string): Date | undefined {
   const trimmed = text.trim();
-  if (!FULL_DATE.test(trimmed)) return text;
+  if (!FULL_DATE.test(trimmed)) return undefined;
   const date = parseISO(trimmed);
-  return isValid(date) ? format(date, 'yyyy/MM/dd • HH:mm') : text;
+  return isValid(date) ? date : undefined;
 }

@@ -1,14 +1,15 @@
 import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
-
 import { close } from 'ionicons/icons';
+import { DateText } from '@/core/widgets/date-text';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
 import type { InboxNotification } from '@/features/inbox/inbox-query';
-import { formatNotificationDate } from '@/features/inbox/notification-date';
+import { notificationDate } from '@/features/inbox/notification-date';
 import './notification.css';
+import { cutForDisplay } from '@/core/widgets/display-text';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 
 export function NotificationItem({ notification, onDelete }: { notification: InboxNotification; onDelete: () => void }) {
+  const date = notificationDate(notification.date);
   return (
     <article className="notification-item">
       <StudentTitleColumn
@@ -18,7 +19,8 @@ export function NotificationItem({ notification, onDelete }: { notification: Inb
           labelledText('المحتوى : ', notification.content),
           <>
             {'التاريخ : '}
-            <LtrValue>{formatNotificationDate(notification.date)}</LtrValue>
+            {/* A date that is not one shows as the server wrote it, in its own direction. */}
+            {date ? <DateText date={date} withTime /> : <bdi>{cutForDisplay(notification.date)}</bdi>}
           </>,
         ]}
       />

@@ -5,9 +5,10 @@ import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-s
 import { confirmed, formFields, ok, setUpSchoolServer, slowly } from '@/testing/fixtures/school-server';
 import { notificationJson } from '@/testing/fixtures/records-json';
 import type { RecordedRequest, Reply } from '@/testing/local-http-server';
+import { lineText } from '@/testing/line-text';
 import { renderInNavigator } from '@/testing/render-in-navigator';
 import { NotificationScreen } from '@/features/inbox/notification-screen';
-import { lineText } from '@/testing/line-text';
+import { UNDO_MS } from '@/features/inbox/undoable-deletion';
 
 const server = setUpSchoolServer();
 const INBOX = 'GET /notifications/get-user-notifications';
@@ -19,6 +20,10 @@ const CLEAR = 'POST /notifications/clear-notifications';
 // in view), and a scroll is played by setting the scroller's offset.
 const VIEWPORT = 600;
 const ROW = 132;
+// The undo time is played by moving the clock; everything else runs in real time.
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
 beforeEach(() => {
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
     return this.classList.contains('inner-scroll') ? VIEWPORT : 0;
@@ -59,9 +64,13 @@ const threePages =
 
 let device: FakeDeviceServices;
 
-async function openInbox(stored: Record<string, number> = {}) {
+async function openInboxRendered(stored: Record<string, number> = {}) {
   device = await openFakeDevice(stored);
-  renderInNavigator(<NotificationScreen />);
+  return renderInNavigator(<NotificationScreen />);
+}
+
+async function openInbox(stored: Record<string, number> = {}) {
+  await openInboxRendered(stored);
 }
 
 const inboxQueries = () => server.sent(INBOX).map((request) => request.rawQuery ?? '');
@@ -79,7 +88,7 @@ describe('inbox', () => {
     expect(await screen.findByText(lineText('العنوان : عنوان 60'))).toBeTruthy();
     const row = within(rowTitled('عنوان 60'));
     expect(row.getByText(lineText('المحتوى : محتوى 60'))).toBeTruthy();
-    expect(row.getByText('2024/03/05 • 10:15')).toBeTruthy();
+    expect(row.getByText(lineText('التاريخ : الثلاثاء 5 آذار 2024 • 10:15'))).toBeTruthy();
     expect(LocalStore.read('notiNum')).toBe(0);
     await settled();
     expect(inboxQueries()).toEqual(['']);
@@ -128,7 +137,7 @@ describe('inbox', () => {
     expect(inboxQueries()).toEqual(['', '']);
   });
 
-  it('deletes one notification per tap sequence, drops a clearing asked for meanwhile, then fetches the first page again', async () => {
+  it('takes a deleted notification out at once and sends its deletion once the undo time is up, then fetches the first page again; a clearing asked for meanwhile is dropped', async () => {
     let deleted = false;
     server.on(INBOX, () => (deleted ? page(2, 1, null) : page(3, 1, null)));
     server.on(DELETE, () => {
@@ -139,11 +148,19 @@ describe('inbox', () => {
     await openInbox();
     await screen.findByText(lineText('العنوان : عنوان 3'));
     fireEvent.click(deleteButton('عنوان 3'));
-    fireEvent.click(deleteButton('عنوان 3'));
+    expect(screen.queryByText(lineText('العنوان : عنوان 3'))).toBeNull();
+    expect(screen.getByRole('button', { name: 'تراجع' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'تراجع' }));
+    await settled();
+    expect(server.sent(DELETE)).toHaveLength(0);
+    act(() => void vi.advanceTimersByTime(UNDO_MS));
+    await waitFor(() => expect(server.sent(DELETE)).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'تراجع' })).toBeNull();
     fireEvent.click(clearButton());
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('مسح'));
-    await waitFor(() => expect(screen.queryByText(lineText('العنوان : عنوان 3'))).toBeNull());
+    await waitFor(() => expect(server.sent(INBOX)).toHaveLength(2));
     expect(screen.getByText(lineText('العنوان : عنوان 2'))).toBeTruthy();
+    expect(screen.queryByText(lineText('العنوان : عنوان 3'))).toBeNull();
     await settled();
     expect(server.log).toEqual([
       'GET /notifications/get-user-notifications',
@@ -151,6 +168,40 @@ describe('inbox', () => {
       'GET /notifications/get-user-notifications',
     ]);
     expect(server.sent(DELETE).map(formFields)).toEqual([[['notification_id', '3']]]);
+  });
+
+  it('brings a deleted notification back on «تراجع» and sends nothing', async () => {
+    server.on(INBOX, page(3, 1, null));
+    await openInbox();
+    await screen.findByText(lineText('العنوان : عنوان 3'));
+    fireEvent.click(deleteButton('عنوان 2'));
+    expect(screen.queryByText(lineText('العنوان : عنوان 2'))).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'تراجع' }));
+    expect(screen.getByText(lineText('العنوان : عنوان 2'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تراجع' })).toBeNull();
+    act(() => void vi.advanceTimersByTime(2 * UNDO_MS));
+    await settled();
+    expect(server.sent(DELETE)).toHaveLength(0);
+  });
+
+  it('sends a waiting deletion at once when another is deleted, and when the inbox closes', async () => {
+    let kept = [3, 2, 1];
+    server.on(INBOX, () => ok({ data: kept.map((id) => ({ ...notificationJson(id), title: `عنوان ${id}` })), next_before_id: null }));
+    server.on(DELETE, (request) => {
+      const id = Number(new URLSearchParams(formFields(request)).get('notification_id'));
+      kept = kept.filter((k) => k !== id);
+      return confirmed('تم حذف الإشعار');
+    });
+    const { unmount } = await openInboxRendered();
+    await screen.findByText(lineText('العنوان : عنوان 3'));
+    fireEvent.click(deleteButton('عنوان 3'));
+    fireEvent.click(deleteButton('عنوان 1'));
+    await waitFor(() => expect(server.sent(DELETE).map(formFields)).toEqual([[['notification_id', '3']]]));
+    expect(screen.queryByText(lineText('العنوان : عنوان 1'))).toBeNull();
+    expect(screen.getByText(lineText('العنوان : عنوان 2'))).toBeTruthy();
+    unmount();
+    await waitFor(() => expect(server.sent(DELETE)).toHaveLength(2));
+    expect(server.sent(DELETE).map(formFields)[1]).toEqual([['notification_id', '1']]);
   });
 
   it('clears the inbox once confirmed, and not when cancelled', async () => {
@@ -182,6 +233,7 @@ describe('inbox', () => {
     await openInbox();
     await screen.findByText(lineText('العنوان : عنوان 2'));
     fireEvent.click(deleteButton('عنوان 2'));
+    act(() => void vi.advanceTimersByTime(UNDO_MS));
     expect(await screen.findByText('خطأ في الخادم الداخلي')).toBeTruthy();
     expect(screen.queryByText(lineText('العنوان : عنوان 2'))).toBeNull();
     fireEvent.click(screen.getByText('تحديث'));

@@ -14,6 +14,9 @@ import { ClearNotificationsDialog } from '@/features/inbox/clear-notifications-d
 import { inboxItems, inboxKey, inboxQuery, refetchInboxFromStart, useRemoveNotifications } from '@/features/inbox/inbox-query';
 import { NotificationEmptyView } from '@/features/inbox/notification-empty-view';
 import { NotificationList } from '@/features/inbox/notification-list';
+import { useUndoableDeletion } from '@/features/inbox/undoable-deletion';
+import { announce } from '@/core/widgets/live-announcer';
+import { usePageScroller } from '@/core/widgets/page-content';
 import '@/features/inbox/notification.css';
 
 export function NotificationScreen() {
@@ -21,8 +24,11 @@ export function NotificationScreen() {
   const navigator = useNavigator();
   const inbox = useInfiniteQuery(inboxQuery());
   const remove = useRemoveNotifications();
-  // One deletion or clearing at a time: a double tap sends one request.
+  // One clearing at a time, and none while a deletion runs: a double tap sends one request.
   const removing = useRef(false);
+  const deleting = useRef(0);
+  // Deletions go one after the other, none dropped.
+  const deletions = useRef<Promise<unknown>>(Promise.resolve());
   // A failed deletion or clearing shows its message until the inbox is fetched again.
   const [removeFailure, setRemoveFailure] = useState<unknown>();
   const mounted = useRef(false);
@@ -52,11 +58,26 @@ export function NotificationScreen() {
     };
   }, [fetchAgain, queryClient]);
 
-  const removeNotifications = async (notificationId?: number) => {
-    if (removing.current) return;
+  const deleteNotification = (notificationId: number) => {
+    deleting.current++;
+    const run = deletions.current.then(async () => {
+      try {
+        await remove.mutateAsync(notificationId);
+      } catch (error) {
+        if (mounted.current) setRemoveFailure(error);
+      } finally {
+        deleting.current--;
+      }
+    });
+    deletions.current = run;
+    return run;
+  };
+  const deletion = useUndoableDeletion(deleteNotification);
+  const clearNotifications = async () => {
+    if (removing.current || deleting.current > 0) return;
     removing.current = true;
     try {
-      await remove.mutateAsync(notificationId);
+      await remove.mutateAsync(undefined);
     } catch (error) {
       if (mounted.current) setRemoveFailure(error);
     } finally {
@@ -65,7 +86,14 @@ export function NotificationScreen() {
   };
   const clear = async () => {
     const answer = await navigator.push<boolean>(<ClearNotificationsDialog />, { dialog: true, dismissible: true });
-    if (answer === true && mounted.current) await removeNotifications();
+    if (answer !== true || !mounted.current) return;
+    // The clearing takes the one waiting for its undo along.
+    deletion.undo();
+    await clearNotifications();
+  };
+  const onDelete = (id: number) => {
+    deletion.remove(id);
+    announce('تم حذف الإشعار', 'polite');
   };
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void fetchAgain().finally(() => event.detail.complete());
@@ -77,7 +105,7 @@ export function NotificationScreen() {
   }, [hasNextPage, isFetching, isError, fetchNextPage]);
 
   const failure = removeFailure ?? (inbox.isError ? inbox.error : undefined);
-  const notifications = inboxItems(inbox.data);
+  const notifications = inboxItems(inbox.data).filter((n) => !deletion.hidden.has(n.id));
   const spinning = failure === undefined && inbox.isPending;
   let body;
   if (failure !== undefined) {
@@ -91,24 +119,54 @@ export function NotificationScreen() {
   } else if (notifications.length === 0) {
     body = <NotificationEmptyView icon={notificationsOffOutline} text="لا توجد إشعارات بعد" onRefresh={() => void fetchAgain()} />;
   } else {
-    body = <NotificationList notifications={notifications} onDelete={(id) => void removeNotifications(id)} onNearEnd={loadMore} />;
+    body = <NotificationList notifications={notifications} onDelete={onDelete} onNearEnd={loadMore} />;
   }
   return (
     <>
       {mainAppBar(
         'الإشعارات',
-        <IonButton aria-label="مسح الإشعارات" title="مسح الإشعارات" onClick={() => void clear()}>
+        <IonButton fill="clear" className="notification-screen__clear" aria-label="مسح الإشعارات" onClick={() => void clear()}>
           <CleaningIcon color="#fff" />
+          <span className="notification-screen__clear-label">مسح الإشعارات</span>
         </IonButton>,
       )}
-      <PageContent label="الإشعارات" className="notification-screen">
+      <PageContent
+        label="الإشعارات"
+        className={deletion.pending === undefined ? 'notification-screen' : 'notification-screen notification-screen--undoing'}
+      >
         {!spinning && (
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent refreshingSpinner="circular" />
           </IonRefresher>
         )}
         {body}
+        {deletion.pending !== undefined && <UndoBar key={deletion.pending} onUndo={deletion.undo} />}
       </PageContent>
     </>
+  );
+}
+
+// Over the bottom of the list while a deletion can be undone. It takes the focus from the deleted
+// item's control (gone, or the list's row now holding the next one), so that the undo is one key
+// away, and gives it to the list when it goes.
+function UndoBar({ onUndo }: { onUndo: () => void }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const scroller = usePageScroller();
+  const scrollerRef = useRef(scroller);
+  scrollerRef.current = scroller;
+  useEffect(() => {
+    const undo = button.current;
+    undo?.focus();
+    return () => {
+      if (undo && document.activeElement === undo) scrollerRef.current?.focus();
+    };
+  }, []);
+  return (
+    <div slot="fixed" className="notification-undo">
+      <span className="notification-undo__text">تم حذف الإشعار</span>
+      <button ref={button} type="button" className="notification-undo__button" onClick={onUndo}>
+        تراجع
+      </button>
+    </div>
   );
 }

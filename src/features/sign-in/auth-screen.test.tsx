@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { type SessionPages, SessionPagesContext } from '@/core/navigation/session-pages';
 import { LocalStore } from '@/core/storage/local-store';
 import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
@@ -50,15 +50,25 @@ describe('phone step', () => {
     ['0912345678', '963912345678'],
     ['9123405678', '912349635678'],
     ['9123456789', '9123456789'],
-    ['09 1234567', '9639 1234567'],
-  ])('asks for a code as soon as ten characters are typed: %s is sent as %s', async (typed, sent) => {
+    // As the hint shows it, with dashes or brackets, in Arabic-Indic or Persian digits.
+    ['0912 345 678', '963912345678'],
+    ['0912-345-678', '963912345678'],
+    ['(0912) 345 678', '963912345678'],
+    ['٠٩١٢٣٤٥٦٧٨', '963912345678'],
+    ['۰۹۱۲ ۳۴۵ ۶۷۸', '963912345678'],
+    // The country's code in either international form stands for the leading 0.
+    ['+963 912 345 678', '963912345678'],
+    ['+963912345678', '963912345678'],
+    ['00963912345678', '963912345678'],
+    ['+٩٦٣٩١٢٣٤٥٦٧٨', '963912345678'],
+  ])('asks for a code as soon as ten digits are typed: %s is sent as %s', async (typed, sent) => {
     await openSignIn();
     typePhone(typed);
     await waitFor(() => expect(sentFields(SEND)).toEqual([[['phone_number', sent]]]));
   });
 
-  it.each(['091234567', '09123456789', ''])(
-    'sends nothing for a text of another length (%j)',
+  it.each(['091234567', '09123456789', '', '09 1234567', '0912 345 67', '+963 912 345 67', '+96'])(
+    'sends nothing for a text of another count of digits (%j)',
     async (typed) => {
       await openSignIn();
       typePhone(typed);
@@ -67,6 +77,45 @@ describe('phone step', () => {
       expect(screen.queryByRole('textbox', { name: 'الرقم 1' })).toBeNull();
     },
   );
+
+  it.each([
+    ['0912345', '0912 345'],
+    ['٠٩١٢٣٤٥٦٧', '0912 345 67'],
+    ['09-12', '0912'],
+    ['+9639', '09'],
+    ['+96', '+96'],
+  ])('shows %j grouped as its hint: %j', async (typed, shown) => {
+    await openSignIn();
+    typePhone(typed);
+    expect((phoneField() as HTMLInputElement).value).toBe(shown);
+  });
+
+  it('sends once: a separator typed after the tenth digit asks for nothing more', async () => {
+    await openSignIn();
+    server.on(SEND, { status: 400, body: JSON.stringify({ message: 'رقم غير مسجل' }) });
+    typePhone('0912345678');
+    await waitFor(() => expect(snackText()).toBe('رقم غير مسجل'));
+    typePhone('0912 345 678 ');
+    typePhone('0912 345 678-');
+    await settled();
+    expect(server.sent(SEND)).toHaveLength(1);
+  });
+
+  it('says after a pause how many digits are missing, politely, and nothing for a whole number', async () => {
+    await openSignIn();
+    server.on(SEND, { status: 400, body: JSON.stringify({ message: 'رقم غير مسجل' }) });
+    const hint = screen.getByRole('status');
+    expect(phoneField().getAttribute('aria-describedby')).toBe(hint.id);
+    typePhone('0912 345');
+    await settled();
+    expect(hint.textContent).toBe('');
+    await waitFor(() => expect(hint.textContent).toBe('ينقص الرقم 3 أرقام'), { timeout: 3000 });
+    typePhone('0912 345 6');
+    expect(hint.textContent).toBe('');
+    typePhone('0912 345 678');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    expect(hint.textContent).toBe('');
+  });
 
   it('shows the spinner while asking, then the code step and the server message', async () => {
     await openSignIn();
@@ -128,14 +177,23 @@ describe('code step', () => {
     await waitFor(() => expect(sentFields(VERIFY)[0]).toContainEqual(['fcm_token', '']));
   });
 
-  it('a refused code shows the message, stores no token and stays; editing a box checks the new code', async () => {
+  it('shows the number the code went to, grouped, in its own left-to-right span', async () => {
+    await toCodeStep();
+    const number = screen.getByText('0912 345 678');
+    expect(number.tagName).toBe('BDI');
+    expect(number.getAttribute('dir')).toBe('ltr');
+  });
+
+  it('a refused code shows the message, stores no token, empties the boxes and takes the next code from the first', async () => {
     await toCodeStep();
     server.on(VERIFY, { status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) });
     fireEvent.change(box(1), { target: { value: '123456' } });
     await waitFor(() => expect(snackText()).toBe('الرمز غير صالح'));
     expect(LocalStore.read('token')).toBeUndefined();
     expect(screen.queryByText('home page')).toBeNull();
-    typeDigit(3, '9');
+    await waitFor(() => expect(boxes()).toBe('|||||'));
+    expect(document.activeElement).toBe(box(1));
+    fireEvent.change(box(1), { target: { value: '129456' } });
     await waitFor(() =>
       expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([
         ['otp', '123456'],
@@ -181,6 +239,23 @@ describe('code step', () => {
     fireEvent.change(box(1), { target: { value: '482913' } });
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(server.sent(VERIFY)).toHaveLength(2);
+
+  it('keeps the code in the boxes when the check failed for another reason than the code', async () => {
+    await toCodeStep();
+    server.on(VERIFY, { status: 500, body: '{}' });
+    fireEvent.change(box(1), { target: { value: '123456' } });
+    await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
+    await settled();
+    expect(boxes()).toBe('1|2|3|4|5|6');
+  });
+
+  it('checks a complete code once while its check runs', async () => {
+    await toCodeStep();
+    server.on(VERIFY, slowly({ status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) }));
+    fireEvent.change(box(1), { target: { value: '123456' } });
+    typeDigit(6, '6');
+    await waitFor(() => expect(snackText()).toBe('الرمز غير صالح'));
+    expect(server.sent(VERIFY)).toHaveLength(1);
   });
 
   it('fills all six boxes from a whole code typed or pasted into one', async () => {
@@ -200,8 +275,8 @@ describe('code step', () => {
   it('fills the boxes from the SMS and checks the code without a tap, listening once', async () => {
     await toCodeStep((device) => {
       device.smsCodeReader.sms = 'رمز الدخول 482913 صالح لمدة 5 دقائق';
-      // Refused, so that the code step stays to be looked at.
-      server.on(VERIFY, { status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) });
+      // Slow and refused, so that the code step stays to be looked at.
+      server.on(VERIFY, slowly({ status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) }));
     });
     await waitFor(() => expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([['otp', '482913']]));
     expect(boxes()).toBe('4|8|2|9|1|3');
@@ -234,7 +309,7 @@ describe('code step', () => {
 
   it('reads the SMS of a resent code too', async () => {
     await toCodeStep((device) => {
-      server.on(VERIFY, { status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) });
+      server.on(VERIFY, slowly({ status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) }));
       device.smsCodeReader.sms = undefined;
     });
     device.smsCodeReader.sms = 'رمز الدخول 654321';

@@ -31,13 +31,16 @@ export function AuthScreen() {
   const navigator = useNavigator();
   const pages = useSessionPages();
   const [step, setStep] = useState<'login' | 'otp'>('login');
+  // As the server takes it (963…), and as the parent typed it, for the code step to show.
   const [phoneNumber, setPhoneNumber] = useState('');
+  const [typedNumber, setTypedNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
   // One check per complete code: the code the server answered on is not sent again (the same
-  // code pasted twice, or read again from the SMS), and a code entered while another is checked
-  // waits for that answer. A code that never reached the server (offline) may be sent again.
-  const answeredCode = useRef<string | undefined>(undefined);
+  // code pasted twice, or read again from the SMS: its answer is shown again), and a code entered
+  // while another is checked waits for that answer. A code that never reached the server
+  // (offline) may be sent again.
+  const answered = useRef<{ code: string; message: string; refused: boolean } | undefined>(undefined);
   const waitingCode = useRef<string | undefined>(undefined);
   const [listening] = useState(() => new SmsCodeListening(deviceServices().smsCodeReader));
 
@@ -57,24 +60,29 @@ export function AuthScreen() {
     }
   };
 
-  const askForCode = async (number: string) => {
+  const askForCode = async (number: string): Promise<boolean> => {
     setPhoneNumber(number);
-    answeredCode.current = undefined;
+    answered.current = undefined;
     listening.start();
     const sent = await request(async () => (await signInRequests()).sendCode(number));
     if (!('value' in sent)) {
       listening.stop();
-      return;
+      return false;
     }
     setStep('otp');
     showSuccessSnack(sent.value);
+    return true;
   };
 
-  const checkCode = async (code: string): Promise<void> => {
-    if (code === answeredCode.current) return;
+  // Yields whether the server refused the code itself (a 400), so the step can take another.
+  const checkCode = async (code: string): Promise<{ refused: boolean }> => {
+    if (code === answered.current?.code) {
+      showErrorSnack(answered.current.message);
+      return { refused: answered.current.refused };
+    }
     if (checking.current) {
       waitingCode.current = code;
-      return;
+      return { refused: false };
     }
     checking.current = true;
     const signedIn = await request(async () => {
@@ -85,16 +93,18 @@ export function AuthScreen() {
     });
     if (!('value' in signedIn)) {
       checking.current = false;
-      if (!isUnsent(signedIn.error)) answeredCode.current = code;
+      const refused = isApiError(signedIn.error) && signedIn.error.kind === '400';
+      if (!isUnsent(signedIn.error)) answered.current = { code, message: messageFor(signedIn.error), refused };
       const next = waitingCode.current;
       waitingCode.current = undefined;
       if (next !== undefined && next !== code) void checkCode(next);
-      return;
+      return { refused };
     }
     // Signed in: nothing more is checked on this screen.
     listening.stop();
     void LocalStore.write('token', signedIn.value.token);
     navigator.setRoot(pages.home());
+    return { refused: false };
   };
 
   const onCodeStep = step !== 'login';
@@ -103,10 +113,20 @@ export function AuthScreen() {
       <IonContent className="auth-screen__content">
         {onCodeStep ? (
           <EntryBoundary title="أدخل الكود المرسل الى هاتفك" frame="part" onRetry={codeStep.retry}>
-            <codeStep.Page listening={listening} onCode={checkCode} onResend={() => askForCode(phoneNumber)} />
+            <codeStep.Page
+              listening={listening}
+              typedNumber={typedNumber}
+              onCode={checkCode}
+              onResend={() => askForCode(phoneNumber)}
+            />
           </EntryBoundary>
         ) : (
-          <LoginPage onPhoneNumber={(number) => void askForCode(number)} />
+          <LoginPage
+            onPhoneNumber={(digits, number) => {
+              setTypedNumber(digits);
+              void askForCode(number);
+            }}
+          />
         )}
         {onCodeStep && (
           <button

@@ -1,16 +1,15 @@
-import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useImperativeHandle, useRef, type ClipboardEvent, type KeyboardEvent, type Ref } from 'react';
+import { asciiDigits } from '@/core/formatting/ascii-digits';
 import { codeFromSms } from '@/core/platform/sms/sms-code-reader';
 
 export const CODE_LENGTH = 6;
 
-// Keyboards in Arabic may type Eastern Arabic digits; the server reads ASCII ones.
-function toAscii(text: string): string {
-  return text
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+export interface CodeBoxesHandle {
+  focusFirst(): void;
 }
 
-const onlyDigits = (text: string) => toAscii(text).replace(/\D/g, '');
+// Keyboards in Arabic may type Arabic-Indic digits; the server reads ASCII ones.
+const onlyDigits = (text: string) => asciiDigits(text).replace(/\D/g, '');
 
 /**
  * Six boxes for one code, left to right in every layout. `onChange` gets all six (empty texts
@@ -20,16 +19,19 @@ export function CodeBoxes({
   digits,
   onChange,
   autoFocus = true,
+  ref,
 }: {
   digits: readonly string[];
   onChange: (digits: string[]) => void;
   autoFocus?: boolean;
+  ref?: Ref<CodeBoxesHandle>;
 }) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const focus = (index: number) => boxes.current[Math.max(0, Math.min(CODE_LENGTH - 1, index))]?.focus();
+  useImperativeHandle(ref, () => ({ focusFirst: () => focus(0) }), []);
 
   const fillFrom = (index: number, text: string) => {
-    const whole = codeFromSms(toAscii(text));
+    const whole = codeFromSms(text);
     if (whole) {
       onChange(whole.split(''));
       focus(CODE_LENGTH - 1);

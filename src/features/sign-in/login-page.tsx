@@ -1,13 +1,33 @@
 import { callOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
 import { RoundedTextField } from '@/core/widgets/rounded-text-field';
-import { normalisePhoneNumber } from '@/features/sign-in/phone-number';
+import {
+  missingDigitsText,
+  normalisePhoneNumber,
+  PHONE_DIGITS,
+  readTypedPhoneNumber,
+} from '@/features/sign-in/phone-number';
 import { SchoolLogo } from '@/features/sign-in/school-logo';
 
-// The phone step: there is no send button; a text of exactly ten characters asks for a code.
-export function LoginPage({ onPhoneNumber }: { onPhoneNumber: (phoneNumber: string) => void }) {
+/** How long the typing rests before the field says how many digits are missing. */
+export const MISSING_DIGITS_PAUSE_MS = 1500;
+const HINT_ID = 'phone-number-hint';
+
+// The phone step: there is no send button; the tenth digit asks for a code. The field shows the
+// number grouped as its hint, whatever the parent typed between the digits.
+export function LoginPage({
+  onPhoneNumber,
+}: {
+  onPhoneNumber: (digits: string, phoneNumber: string) => void;
+}) {
+  const field = useRef<HTMLInputElement>(null);
+  const [shown, setShown] = useState('');
+  const [hint, setHint] = useState<string>();
+  const digits = useRef('');
+  const caret = useRef<number | null>(null);
+
   useEffect(() => {
     // The code check sends the device's push token, stored under "fcm".
     void deviceServices()
@@ -16,10 +36,34 @@ export function LoginPage({ onPhoneNumber }: { onPhoneNumber: (phoneNumber: stri
         if (token !== undefined) void LocalStore.write('fcm', token);
       });
   }, []);
+
+  // The caret stays after the same digit once the text is grouped again.
+  useLayoutEffect(() => {
+    const input = field.current;
+    if (caret.current === null || !input || document.activeElement !== input) return;
+    input.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  }, [shown]);
+
+  useEffect(() => {
+    setHint(undefined);
+    const count = digits.current.length;
+    if (count === PHONE_DIGITS) return;
+    const timer = setTimeout(() => setHint(missingDigitsText(count)), MISSING_DIGITS_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
   const changed = (text: string) => {
-    if (text.length !== 10) return;
-    (document.activeElement as HTMLElement | null)?.blur();
-    onPhoneNumber(normalisePhoneNumber(text));
+    const typed = readTypedPhoneNumber(text);
+    const at = field.current?.selectionStart ?? text.length;
+    caret.current = Math.min(readTypedPhoneNumber(text.slice(0, at)).shown.length, typed.shown.length);
+    setShown(typed.shown);
+    // A separator typed after the tenth digit sends nothing more.
+    if (typed.digits === digits.current) return;
+    digits.current = typed.digits;
+    if (typed.digits.length !== PHONE_DIGITS) return;
+    field.current?.blur();
+    onPhoneNumber(typed.digits, normalisePhoneNumber(typed.digits));
   };
   return (
     <div className="login-page">
@@ -27,6 +71,7 @@ export function LoginPage({ onPhoneNumber }: { onPhoneNumber: (phoneNumber: stri
       <div className="login-page__form">
         <label className="login-page__label">رقم الهاتف</label>
         <RoundedTextField
+          ref={field}
           icon={callOutline}
           hint="09XX XXX XXX"
           label="رقم الهاتف"
@@ -34,8 +79,14 @@ export function LoginPage({ onPhoneNumber }: { onPhoneNumber: (phoneNumber: stri
           autoComplete="tel"
           autofocus
           obscure={false}
+          dir="ltr"
+          describedBy={HINT_ID}
+          value={shown}
           onChanged={changed}
         />
+        <p id={HINT_ID} className="login-page__hint" role="status">
+          {hint}
+        </p>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { CameraError } from '@/core/platform/camera/image-picker';
 import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
 import { confirmed, formFields, slowly, setUpSchoolServer } from '@/testing/fixtures/school-server';
 import { renderDialog, snackText } from '@/testing/render-in-navigator';
+import { arabicDateText } from '@/core/formatting/arabic-date';
 import { formatAbsenceDate } from '@/features/records/absence-request/absence-date';
 import { AbsenceRequestDialog } from '@/features/records/absence-request/absence-request-dialog';
 
@@ -94,9 +95,23 @@ describe('absence permission dialog', () => {
     await waitFor(() => expect(topDialog()).not.toBe(dialog));
     press(topDialog(), 'تم');
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
-    expect(dateButton.className).toContain('--done');
+    await waitFor(() => expect(dateButton.className).toContain('--done'));
     await send(dialog);
     expect(sentFields()[0]).toContainEqual(['absence_date', formatAbsenceDate(new Date())]);
+  });
+
+  it('shows the picked date in its button, in Arabic with the weekday', async () => {
+    const { dialog } = await open();
+    const dateButton = within(dialog).getByRole('button', { name: 'اختر تاريخ الغياب' });
+    expect(dateButton.textContent).toBe('اختر تاريخ الغياب');
+    press(dialog, 'اختر تاريخ الغياب');
+    await waitFor(() => expect(topDialog()).not.toBe(dialog));
+    press(topDialog(), 'تم');
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    const today = new Date();
+    const shown = arabicDateText(new Date(today.getFullYear(), today.getMonth(), today.getDate()));
+    await waitFor(() => expect(dateButton.textContent).toBe('اختر تاريخ الغياب' + shown));
+    expect(within(dialog).getByRole('button', { name: `اختر تاريخ الغياب ${shown}` })).toBe(dateButton);
   });
 
   it('changes nothing when the picker is cancelled', async () => {
@@ -137,6 +152,24 @@ describe('absence permission dialog', () => {
     expect(photoButton(again).className).not.toContain('--done');
     await send(again);
     expect(sentFields()[1]!.map(([name]) => name)).not.toContain('image');
+  });
+
+  it('shows the photo taken as a thumbnail, whose control takes it out of the request and its file away', async () => {
+    const { dialog } = await open();
+    device.files.entries.set('/docs/.tmp-photo.jpg', new NodeBlob(['photo'], { type: 'image/jpeg' }) as Blob);
+    device.imagePicker.results.push('/docs/.tmp-photo.jpg');
+    press(dialog, 'التقاط صورة(اختياري)');
+    const thumbnail = (await within(dialog).findByRole('img', { name: 'صورة الطلب' })) as HTMLImageElement;
+    expect(thumbnail.src).toBe(`data:image/jpeg;base64,${btoa('photo')}`);
+
+    press(dialog, 'إزالة الصورة');
+    expect(within(dialog).queryByRole('img', { name: 'صورة الطلب' })).toBeNull();
+    expect(within(dialog).queryByRole('button', { name: 'إزالة الصورة' })).toBeNull();
+    expect(photoButton(dialog).className).not.toContain('--done');
+    expect(document.activeElement).toBe(photoButton(dialog));
+    await waitFor(() => expect(device.files.entries.has('/docs/.tmp-photo.jpg')).toBe(false));
+    await send(dialog);
+    expect(sentFields()[0]!.map(([name]) => name)).not.toContain('image');
   });
 
   it.each([

@@ -1,14 +1,16 @@
 import { labelledText } from '@/core/widgets/isolated-text';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { messageFor } from '@/core/api/error-message';
 import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
 import { CameraError } from '@/core/platform/camera/image-picker';
 import { deviceServices } from '@/core/platform/device-services';
+import { DateText } from '@/core/widgets/date-text';
 import { DropdownWidget } from '@/core/widgets/dropdown-widget';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { formatAbsenceDate } from '@/features/records/absence-request/absence-date';
 import { AbsenceDatePicker } from '@/features/records/absence-request/absence-date-picker';
 import { useAskAbsencePermission } from '@/features/records/absence-request/absence-request';
+import { PhotoThumbnail } from '@/features/records/absence-request/photo-thumbnail';
 import { DialogTextField } from '@/features/records/shared/dialog-text-field';
 import { semesterLabels } from '@/features/records/shared/school-year';
 import { useYearSemesterSelection } from '@/features/records/shared/term-dialog';
@@ -32,6 +34,7 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
   const [reason, setReason] = useState('');
   const [date, setDate] = useState<Date>();
   const [photo, setPhoto] = useState<string>();
+  const photoButton = useRef<HTMLButtonElement>(null);
 
   const pickDate = async () => {
     const shown = date ?? new Date();
@@ -52,6 +55,12 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
     if (image === null) return;
     setPhoto(image);
     showSuccessSnack(photoTakenMessage);
+  };
+  const removePhoto = () => {
+    // The request no longer carries it; its file is a temporary of the app's own.
+    if (photo) void deviceServices().files.remove(photo).catch(() => undefined);
+    setPhoto(undefined);
+    photoButton.current?.focus();
   };
   const send = async () => {
     try {
@@ -85,14 +94,21 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
           onClick={() => void pickDate()}
         >
           اختر تاريخ الغياب
+          {date && (
+            <span className="request-button__value">
+              <DateText date={date} />
+            </span>
+          )}
         </button>
         <button
+          ref={photoButton}
           type="button"
           className={photo ? 'request-button request-button--done' : 'request-button'}
           onClick={() => void takePhoto()}
         >
           التقاط صورة(اختياري)
         </button>
+        {photo && <PhotoThumbnail path={photo} onRemove={removePhoto} />}
         <DialogTextField label="سبب الغياب" value={reason} onChange={setReason} />
       </form>
       <DialogActions confirmLabel="إرسال" loading={request.isPending} onConfirm={send} onCancel={() => route.close()} />

@@ -4,12 +4,13 @@ import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
-export function AbsenceScreen({ term }: { term: SchoolTerm }) {
+export function AbsenceScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const absences = useAbsences(term);
   useErrorSnack(absences);
   return (
     <RecordListPage
       title="سجل غياب الطالب"
+      context={{ childName, ...term }}
       emptyText="قائمة الغياب فارغة"
       records={absences.data}
       query={absences}
@@ -18,6 +19,8 @@ export function AbsenceScreen({ term }: { term: SchoolTerm }) {
   );
 }
 
-export function AbsencesDialog({ studentId }: { studentId: number }) {
-  return <TermDialog studentId={studentId} query={absencesQuery} open={(term) => <AbsenceScreen term={term} />} />;
+export function AbsencesDialog({ studentId, childName }: { studentId: number; childName: string }) {
+  return (
+    <TermDialog studentId={studentId} query={absencesQuery} open={(term) => <AbsenceScreen term={term} childName={childName} />} />
+  );
 }

@@ -5,12 +5,13 @@ import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
-export function DailyLessonScreen({ term }: { term: SchoolTerm }) {
+export function DailyLessonScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const lessons = useQuery(dailyLessonsQuery(term));
   useErrorSnack(lessons);
   return (
     <RecordListPage
       title="الدروس اليومية"
+      context={{ childName, ...term }}
       emptyText="لا يوجد دروس بعد"
       records={lessons.data}
       query={lessons}
@@ -19,6 +20,12 @@ export function DailyLessonScreen({ term }: { term: SchoolTerm }) {
   );
 }
 
-export function DailyLessonDialog({ studentId }: { studentId: number }) {
-  return <TermDialog studentId={studentId} query={dailyLessonsQuery} open={(term) => <DailyLessonScreen term={term} />} />;
+export function DailyLessonDialog({ studentId, childName }: { studentId: number; childName: string }) {
+  return (
+    <TermDialog
+      studentId={studentId}
+      query={dailyLessonsQuery}
+      open={(term) => <DailyLessonScreen term={term} childName={childName} />}
+    />
+  );
 }

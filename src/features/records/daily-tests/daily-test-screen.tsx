@@ -13,17 +13,16 @@ import '@/features/records/shared/records.css';
 import './daily-test-screen.css';
 import { displayed } from '@/core/widgets/display-text';
 import { InlineIcon } from '@/core/widgets/inline-icon';
+import { recordContextLine } from '@/features/records/shared/record-context';
+import { PERCENT_SIGN, ShareBar } from '@/features/records/shared/share-bar';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
-// U+066A ARABIC PERCENT SIGN then U+061C ARABIC LETTER MARK, so the sign stays after the number.
-const PERCENT_SIGN = '\u066A\u061C';
-
-export function DailyTestScreen({ term }: { term: SchoolTerm }) {
+export function DailyTestScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const tests = useQuery(dailyTestsQuery(term));
   useErrorSnack(tests);
   return (
     <>
-      {mainAppBar('نتائج الاختبارات')}
+      {mainAppBar('نتائج الاختبارات', undefined, recordContextLine({ childName, ...term }))}
       <PageContent label="نتائج الاختبارات">
         <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد" query={tests}>
           {(list) => {
@@ -91,17 +90,7 @@ function TestCard({ test }: { test: DailyTest }) {
         </div>
         {ratio !== undefined && percentage !== undefined && (
           <>
-            <div
-              className="test-card__bar"
-              role="progressbar"
-              aria-label="النسبة المئوية"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={ratio * 100}
-              aria-valuetext={percentage + ' بالمئة'}
-            >
-              <div className="test-card__bar-fill" style={{ width: `${ratio * 100}%` }} />
-            </div>
+            <ShareBar className="test-card__bar" label="النسبة المئوية" share={ratio} valueText={percentage + ' بالمئة'} />
             <div className="rec-label-large test-card__percentage">
               <LtrValue>{percentage}</LtrValue>
               {PERCENT_SIGN}
@@ -124,6 +113,12 @@ function Detail({ icon, text, className }: { icon: string; text: ReactNode; clas
   );
 }
 
-export function DailyTestDialog({ studentId }: { studentId: number }) {
-  return <TermDialog studentId={studentId} query={dailyTestsQuery} open={(term) => <DailyTestScreen term={term} />} />;
+export function DailyTestDialog({ studentId, childName }: { studentId: number; childName: string }) {
+  return (
+    <TermDialog
+      studentId={studentId}
+      query={dailyTestsQuery}
+      open={(term) => <DailyTestScreen term={term} childName={childName} />}
+    />
+  );
 }

@@ -16,10 +16,12 @@ import '@/features/records/shared/records.css';
 export interface DashboardChild {
   readonly studentId: number;
   readonly firstName: string;
+  /** As the record pages name the child under their titles. */
+  readonly name: string;
   readonly parentId: number;
 }
 
-type ChildProps = { studentId: number };
+type ChildProps = { studentId: number; childName: string };
 
 // What the tiles open is loaded on demand, and fetched in the background as soon as the dashboard
 // shows. A year and semester dialog comes with the screen it opens.
@@ -89,7 +91,8 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
   // Gone (another child, sign-out): a late answer opens nothing and says nothing.
   useEffect(() => () => void (visible.current = false), []);
   const queryClient = useQueryClient();
-  const { studentId } = child;
+  const { studentId, name: childName } = child;
+  const ids = { studentId, childName };
 
   useEffect(() => {
     for (const entry of ahead) void entry.preload();
@@ -119,18 +122,18 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
   const activitiesLoading = useIsFetching({ queryKey: activitiesQuery(studentId).queryKey }) > 0;
 
   const tiles: { caption: string; loading?: boolean; onTap: () => unknown }[] = [
-    { caption: 'علامات الطالب', onTap: () => openDialog(<ResultDialog studentId={studentId} />) },
+    { caption: 'علامات الطالب', onTap: () => openDialog(<ResultDialog {...ids} />) },
     {
       caption: 'برنامج الدروس',
       loading: programmeLoading,
-      onTap: () => fetchThenOpen(programmeQuery(studentId), <ProgramScreen studentId={studentId} />),
+      onTap: () => fetchThenOpen(programmeQuery(studentId), <ProgramScreen {...ids} />),
     },
-    { caption: 'سجل الغياب', onTap: () => openDialog(<AbsencesDialog studentId={studentId} />) },
-    { caption: 'ملفاتي', onTap: () => openDialog(<FilesDialog studentId={studentId} />) },
-    { caption: 'نتائج الإختبارات', loading: testsLoading, onTap: () => openDialog(<DailyTestDialog studentId={studentId} />) },
+    { caption: 'سجل الغياب', onTap: () => openDialog(<AbsencesDialog {...ids} />) },
+    { caption: 'ملفاتي', onTap: () => openDialog(<FilesDialog {...ids} />) },
+    { caption: 'نتائج الإختبارات', loading: testsLoading, onTap: () => openDialog(<DailyTestDialog {...ids} />) },
     // This tile keeps its caption while its dialog fetches.
-    { caption: 'الدروس اليومية', onTap: () => openDialog(<DailyLessonDialog studentId={studentId} />) },
-    { caption: 'مدفوعات الطالب', onTap: () => openDialog(<PaymentDialog studentId={studentId} />) },
+    { caption: 'الدروس اليومية', onTap: () => openDialog(<DailyLessonDialog {...ids} />) },
+    { caption: 'مدفوعات الطالب', onTap: () => openDialog(<PaymentDialog {...ids} />) },
     {
       caption: 'طلب إذن غياب',
       onTap: () => openDialog(<AbsenceRequestDialog studentId={studentId} firstName={child.firstName} />),
@@ -139,7 +142,7 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
     {
       caption: 'سجل الأنشطة',
       loading: activitiesLoading,
-      onTap: () => fetchThenOpen(activitiesQuery(studentId), <ActivityScreen studentId={studentId} />),
+      onTap: () => fetchThenOpen(activitiesQuery(studentId), <ActivityScreen {...ids} />),
     },
     { caption: 'أرشيف الملاحظات الصادرة', onTap: () => navigator.push(<NoteScreen />) },
   ];

@@ -1,8 +1,7 @@
 import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
+import { DateText } from '@/core/widgets/date-text';
 import type { SentNote } from '@/features/records/notes/sent-notes-query';
 import { FramedCard } from '@/features/records/shared/framed-card';
-import { formatNoteDate } from '@/features/records/notes/note-date';
 
 export function NoteItem({ note }: { note: SentNote }) {
   return (
@@ -12,7 +11,7 @@ export function NoteItem({ note }: { note: SentNote }) {
         labelledText('محتوى الملاحظة : ', note.content),
         <>
           {'تاريخ الملاحظة : '}
-          <LtrValue>{formatNoteDate(note.date)}</LtrValue>
+          <DateText date={note.date} />
         </>,
       ]}
     />

@@ -1,20 +1,55 @@
+import { useQuery } from '@tanstack/react-query';
+import { emptyListView } from '@/core/widgets/empty-list-view';
 import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
-import { useQuery } from '@tanstack/react-query';
-import { paymentsQuery } from '@/features/records/payments/payments-query';
+import { AmountText, FeeSummary } from '@/features/records/payments/fee-summary';
+import { paymentsQuery, type StudentPayment } from '@/features/records/payments/payments-query';
 import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { paymentTypeWord } from '@/features/records/shared/record-words';
+import { recordContextLine } from '@/features/records/shared/record-context';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
-export function PaymentScreen({ term }: { term: Pick<SchoolTerm, 'studentId' | 'year'> }) {
+// The fee summary comes first, also before any payment is listed: what is owed shows either way.
+export function PaymentScreen({ term, childName }: { term: Pick<SchoolTerm, 'studentId' | 'year'>; childName: string }) {
   const payments = useQuery(paymentsQuery(term));
   useErrorSnack(payments);
-  const payment = payments.data;
-  const nodes = payment?.studentPayments.map((p) => ({
+  return (
+    <>
+      {mainAppBar('مدفوعات الطالب', undefined, recordContextLine({ childName, year: term.year }))}
+      <PageContent label="مدفوعات الطالب">
+        <RecordsBody
+          records={payments.data && [payments.data]}
+          emptyText=""
+          query={payments}
+        >
+          {([payment]) => (
+            <div className="tree-page">
+              <FeeSummary fee={payment!.studentFee} />
+              {payment!.studentPayments.length === 0 ? (
+                <div className="payments-empty">{emptyListView('لا يوجد مدفوعات بعد')}</div>
+              ) : (
+                <ExpandableTree
+                  nodes={payment!.studentPayments.map(paymentNode)}
+                  labelClass="rec-body-small"
+                  childClass="rec-body-small tree-grey"
+                />
+              )}
+            </div>
+          )}
+        </RecordsBody>
+      </PageContent>
+    </>
+  );
+}
+
+// A discount is no payment: its amount is said to be the discount.
+function paymentNode(p: StudentPayment) {
+  const word = paymentTypeWord(p.type);
+  return {
     label: (
       <>
         {'معلومات الدفع * '}
@@ -23,10 +58,10 @@ export function PaymentScreen({ term }: { term: Pick<SchoolTerm, 'studentId' | '
       </>
     ),
     children: [
-      'نوع الدفع : ' + paymentTypeWord(p.type),
+      'نوع الدفع : ' + word,
       <>
-        {'المبلغ المدفوع : '}
-        <LtrValue>{p.amount}</LtrValue>
+        {word === 'خصم' ? 'مبلغ الخصم : ' : 'المبلغ المدفوع : '}
+        <AmountText text={p.amount} />
       </>,
       <>
         {'تاريخ الدفع : '}
@@ -34,38 +69,16 @@ export function PaymentScreen({ term }: { term: Pick<SchoolTerm, 'studentId' | '
       </>,
       labelledText('ملاحظات : ', p.notes),
     ],
-  }));
-  return (
-    <>
-      {mainAppBar('مدفوعات الطالب')}
-      <PageContent label="مدفوعات الطالب">
-        <RecordsBody records={nodes} emptyText="لا يوجد مدفوعات بعد" query={payments}>
-          {(list) => (
-          <div className="tree-page">
-            <ExpandableTree nodes={list} labelClass="rec-body-small" childClass="rec-body-small tree-grey" />
-            <p className="rec-title-small payment-total">
-              {'المبلغ الكلي :   '}
-              <LtrValue>{payment!.studentFee.totalAmount}</LtrValue>
-            </p>
-            <p className="rec-title-small payment-total">
-              {'المبلغ المتبقي :   '}
-              <LtrValue>{payment!.studentFee.remainAmount}</LtrValue>
-            </p>
-          </div>
-          )}
-        </RecordsBody>
-      </PageContent>
-    </>
-  );
+  };
 }
 
 // Payments are per school year only: no semester selector, no "semester" sent or stored.
-export function PaymentDialog({ studentId }: { studentId: number }) {
+export function PaymentDialog({ studentId, childName }: { studentId: number; childName: string }) {
   return (
     <TermDialog
       studentId={studentId}
       query={paymentsQuery}
-      open={(term) => <PaymentScreen term={term} />}
+      open={(term) => <PaymentScreen term={term} childName={childName} />}
       withSemester={false}
     />
   );

@@ -1,36 +1,91 @@
 import { IsolatedText } from '@/core/widgets/isolated-text';
 import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
-import { programmeQuery } from '@/features/records/programme/programme-query';
+import { programmeQuery, type ProgrammeDay } from '@/features/records/programme/programme-query';
+import { timetableOf } from '@/features/records/programme/timetable';
+import { TimetableGrid, TimetableList } from '@/features/records/programme/timetable-grid';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
+import { recordContextLine } from '@/features/records/shared/record-context';
 import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
+import './timetable.css';
 
-export function ProgramScreen({ studentId }: { studentId: number }) {
+export function ProgramScreen({ studentId, childName }: { studentId: number; childName: string }) {
   const programme = useQuery(programmeQuery(studentId));
   useErrorSnack(programme);
-  const nodes = programme.data?.map((day) => ({
-    label: <IsolatedText>{day.day}</IsolatedText>,
-    children: day.lessons.map((l) => (
-      <>
-        <IsolatedText>{l.lesson}</IsolatedText>
-        {'  '}
-        <IsolatedText>{l.subject}</IsolatedText>
-      </>
-    )),
-  }));
   return (
     <>
-      {mainAppBar('برنامج دروس الطالب')}
+      {mainAppBar('برنامج دروس الطالب', undefined, recordContextLine({ childName }))}
       <PageContent label="برنامج دروس الطالب">
-        <RecordsBody records={nodes} emptyText="لا يوجد برنامج بعد" query={programme}>
-          {(list) => (
-            <div className="tree-page">
-              <ExpandableTree nodes={list} labelClass="rec-title-medium" childClass="rec-title-small tree-grey" />
-            </div>
-          )}
+        <RecordsBody
+          records={programme.data}
+          emptyText="لا يوجد برنامج بعد"
+          query={programme}
+        >
+          {(days) => <Programme days={days} />}
         </RecordsBody>
       </PageContent>
     </>
   );
+}
+
+// The grid where it fits the width, with the list for screen readers; the list alone, row by
+// row, where it does not (a narrow window, large text).
+function Programme({ days }: { days: readonly ProgrammeDay[] }) {
+  const [table] = useState(() => timetableOf(days, new Date()));
+  const fits = useGridFits();
+  return (
+    <div className="tree-page">
+      <div
+        ref={fits.frame}
+        className={fits.value ? 'timetable-frame' : 'timetable-frame timetable-frame--measuring'}
+        aria-hidden="true"
+      >
+        <TimetableGrid table={table} />
+      </div>
+      {fits.value ? (
+        <TimetableList table={table} />
+      ) : (
+        <ExpandableTree
+          nodes={days.map((day) => ({
+            label: <IsolatedText>{day.day}</IsolatedText>,
+            children: day.lessons.map((l) => (
+              <>
+                <IsolatedText>{l.lesson}</IsolatedText>
+                {'  '}
+                <IsolatedText>{l.subject}</IsolatedText>
+              </>
+            )),
+          }))}
+          labelClass="rec-title-medium"
+          childClass="rec-title-small tree-grey"
+        />
+      )}
+    </div>
+  );
+}
+
+// Measured before each paint of a new width or text size: the grid fits when its words leave it
+// no wider than its frame. Without a layout (a frame of no width) it is the list.
+function useGridFits() {
+  const frame = useRef<HTMLDivElement>(null);
+  const [value, setValue] = useState(false);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    const grid = element?.firstElementChild as HTMLElement | null;
+    if (!element || !grid) return;
+    const measure = () => setValue(element.clientWidth > 0 && grid.offsetWidth <= element.clientWidth);
+    measure();
+    // Older web views have no ResizeObserver: the window's size then tells of a new width.
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, []);
+  return { frame, value };
 }

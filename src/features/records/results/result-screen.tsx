@@ -8,9 +8,10 @@ import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-lis
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { shownMark } from '@/features/records/shared/record-words';
+import { recordContextLine } from '@/features/records/shared/record-context';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
-export function ResultScreen({ term }: { term: SchoolTerm }) {
+export function ResultScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const results = useQuery(resultsQuery(term));
   useErrorSnack(results);
   const nodes = results.data?.subjectsResults.map((s) => ({
@@ -32,7 +33,7 @@ export function ResultScreen({ term }: { term: SchoolTerm }) {
   }));
   return (
     <>
-      {mainAppBar('علامات الطالب')}
+      {mainAppBar('علامات الطالب', undefined, recordContextLine({ childName, ...term }))}
       <PageContent label="علامات الطالب">
         <RecordsBody records={nodes} emptyText="لا يوجد علامات بعد" query={results}>
           {(list) => (
@@ -52,14 +53,14 @@ function Mark({ mark }: { mark: string }) {
   return shown === mark ? <LtrValue>{mark}</LtrValue> : shown;
 }
 
-// Stays open: the results screen opens over it, and a failed fetch can be retried at once.
-export function ResultDialog({ studentId }: { studentId: number }) {
+// Closes as the results open, like every record dialog; a failed fetch leaves it open to try again.
+export function ResultDialog({ studentId, childName }: { studentId: number; childName: string }) {
   return (
     <TermDialog
       studentId={studentId}
       query={resultsQuery}
-      open={(term) => <ResultScreen term={term} />}
-      closes={false}
+      open={(term) => <ResultScreen term={term} childName={childName} />}
+      keepsOpenOnFailure
       gapAfterSelectors={false}
     />
   );

@@ -5,12 +5,13 @@ import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
-export function SchoolFileScreen({ term }: { term: SchoolTerm }) {
+export function SchoolFileScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const files = useQuery(schoolFilesQuery(term));
   useErrorSnack(files);
   return (
     <RecordListPage
       title="ملفات المدرسة"
+      context={{ childName, ...term }}
       emptyText="قائمة الملفات فارغة"
       records={files.data}
       query={files}
@@ -19,6 +20,12 @@ export function SchoolFileScreen({ term }: { term: SchoolTerm }) {
   );
 }
 
-export function FilesDialog({ studentId }: { studentId: number }) {
-  return <TermDialog studentId={studentId} query={schoolFilesQuery} open={(term) => <SchoolFileScreen term={term} />} />;
+export function FilesDialog({ studentId, childName }: { studentId: number; childName: string }) {
+  return (
+    <TermDialog
+      studentId={studentId}
+      query={schoolFilesQuery}
+      open={(term) => <SchoolFileScreen term={term} childName={childName} />}
+    />
+  );
 }

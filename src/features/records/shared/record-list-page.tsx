@@ -9,22 +9,26 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent, usePageScroller } from '@/core/widgets/page-content';
 import { VirtualList } from '@/core/widgets/virtual-list';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
+import { type RecordContext, recordContextLine } from '@/features/records/shared/record-context';
 import './records.css';
 
 /** What a record page's body follows of its query. */
 export type RecordsQuery = Pick<UseQueryResult<unknown>, 'isError' | 'error' | 'isFetching' | 'data' | 'dataUpdatedAt' | 'refetch'>;
 
-// The frame of the record pages: the app bar, then a spinner until the records are there, then
-// the empty view or the list. A kept copy whose refresh failed says when it was fetched; a failure
+// The frame of the record pages: the app bar (with whose records and which term under the
+// title), then a spinner until the records are there, then the empty view or the list. A kept copy whose refresh failed says when it was fetched; a failure
 // with nothing to show offers to fetch again.
 export function RecordListPage<T>({
   title,
+  context,
   emptyText,
   records,
   query,
   renderItem,
 }: {
   title: string;
+  /** The child and term shown; none for the parent's own records. */
+  context?: RecordContext;
   emptyText: string;
   records: readonly T[] | undefined;
   query: RecordsQuery;
@@ -32,7 +36,7 @@ export function RecordListPage<T>({
 }) {
   return (
     <>
-      {mainAppBar(title)}
+      {mainAppBar(title, undefined, context && recordContextLine(context))}
       <PageContent label={title}>
         <RecordsBody records={records} emptyText={emptyText} query={query}>
           {(list) => <RecordList records={list} renderItem={renderItem} />}

@@ -40,6 +40,30 @@ async function show(page: ReactNode) {
 const spinner = () => screen.queryByLabelText('جار التحميل');
 const lines = (item: HTMLElement) => [...item.querySelectorAll('p')].map((p) => p.textContent);
 
+describe('the line under the title', () => {
+  it.each([
+    ['absences, per term', () => <AbsenceScreen childName="سارة الحسن" term={term} />, 'سارة الحسن • الفصل الأول 2023-2024', '2023-2024'],
+    [
+      'payments, per year',
+      () => <PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2024-2025' }} />,
+      'سارة الحسن • العام الدراسي 2024-2025',
+      '2024-2025',
+    ],
+    [
+      'results, second semester',
+      () => <ResultScreen childName="سارة الحسن" term={{ ...term, semester: '2' }} />,
+      'سارة الحسن • الفصل الثاني 2023-2024',
+      '2023-2024',
+    ],
+    ['activities, per child only', () => <ActivityScreen childName="سارة الحسن" studentId={17} />, 'سارة الحسن', undefined],
+  ])('%s names the child and what it shows, the year range left to right', async (_name, page, line, year) => {
+    await show(page());
+    const subtitle = document.querySelector('.main-appbar__subtitle')!;
+    expect(subtitle.textContent).toBe(line);
+    expect([...subtitle.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent)).toEqual(year ? [year] : []);
+  });
+});
+
 describe('daily tests', () => {
   const test = (earned: string, full: string) => ({
     teacher_name: 'أ. سامر الحلبي',
@@ -51,7 +75,7 @@ describe('daily tests', () => {
   });
   const showTests = (...tests: object[]) => {
     server.on('GET /student/get-student-tests/17', ok({ data: { daily_tests: tests } }));
-    return show(<DailyTestScreen term={term} />);
+    return show(<DailyTestScreen childName="سارة الحسن" term={term} />);
   };
 
   it('heads the list with the count and shows the ratio of usable marks', async () => {
@@ -95,7 +119,7 @@ describe('plain record lists', () => {
         },
       }),
     );
-    await show(<AbsenceScreen term={term} />);
+    await show(<AbsenceScreen childName="سارة الحسن" term={term} />);
     await screen.findByText(lineText('الملاحظات : تقرير طبي'));
     const items = screen.getAllByRole('listitem');
     expect(lines(items[0]!)).toEqual([
@@ -108,7 +132,7 @@ describe('plain record lists', () => {
 
   it('keeps the double blanks of the activity labels', async () => {
     server.on('GET /student/get-student-activities/17', ok({ data: { activities: [activityJson] } }));
-    await show(<ActivityScreen studentId={17} />);
+    await show(<ActivityScreen childName="سارة الحسن" studentId={17} />);
     expect(lines(await screen.findByRole('listitem'))).toEqual([
       'العنوان  : رحلة',
       'المحتوى  : رحلة إلى المتحف',
@@ -129,7 +153,7 @@ describe('plain record lists', () => {
         body: '%PDF-1.4',
         headers: { 'content-type': 'application/pdf' },
       });
-      await show(<SchoolFileScreen term={term} />);
+      await show(<SchoolFileScreen childName="سارة الحسن" term={term} />);
       expect(await screen.findByText(lineText('العنوان : تقرير'))).toBeTruthy();
       return fileUrl;
     };
@@ -183,27 +207,60 @@ describe('trees', () => {
       },
     });
 
-  it('opens a payment row on demand and shows the totals with their three blanks', async () => {
+  const totals = () => [...document.querySelectorAll('.payment-total')].map((row) => row.textContent);
+
+  it('opens a payment row on demand, calls a discount so, and heads the payments with the fee summary', async () => {
     server.on(
       'GET /student/get-student-payments/17',
-      payments([{ ...studentPaymentJson, type: '', amount: '250000', date: '2023-09-05', notes: 'حسم' }]),
+      payments([
+        { ...studentPaymentJson, type: '', amount: '250000', date: '2023-09-05', notes: 'حسم' },
+        { ...studentPaymentJson, type: 'pay', amount: '2250000', date: '2023-10-05', notes: '' },
+      ]),
     );
-    await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
+    await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
     const row = await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' });
     expect(row.getAttribute('aria-expanded')).toBe('false');
     expect(screen.queryByText('نوع الدفع : خصم')).toBeNull();
     fireEvent.click(row);
     expect(screen.getByText('نوع الدفع : خصم')).toBeTruthy();
-    expect(screen.getByText(lineText('المبلغ المدفوع : 250000'))).toBeTruthy();
-    expect(screen.getByText(lineText('المبلغ الكلي :   3500000'))).toBeTruthy();
-    expect(screen.getByText(lineText('المبلغ المتبقي :   1000000'))).toBeTruthy();
+    expect(screen.getByText(lineText('مبلغ الخصم : 250,000 ل.س'))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'معلومات الدفع * 2023-10-05 *' }));
+    expect(screen.getByText(lineText('المبلغ المدفوع : 2,250,000 ل.س'))).toBeTruthy();
+
+    const summary = screen.getByRole('region', { name: 'ملخص الرسوم' });
+    expect(summary.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(totals()).toEqual(['المبلغ الكلي : 3,500,000 ل.س', 'المبلغ المدفوع : 2,500,000 ل.س', 'المبلغ المتبقي : 1,000,000 ل.س']);
+    const bar = within(summary).getByRole('progressbar', { name: 'نسبة المدفوع' });
+    expect(bar.getAttribute('aria-valuetext')).toBe('71.4 بالمئة');
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${(2.5 / 3.5) * 100}%`);
   });
 
-  it('shows only the empty view when there are no payments', async () => {
-    server.on('GET /student/get-student-payments/17', payments([]));
-    await show(<PaymentScreen term={{ studentId: 17, year: '2023-2024' }} />);
+  it('shows the fee summary over the empty view when no payment is listed yet', async () => {
+    server.on(
+      'GET /student/get-student-payments/17',
+      ok({ data: { student_fee: { ...feeJson, total_amount: '5000000', remain_amount: '5000000' }, student_payments: [] } }),
+    );
+    await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
     expect(await screen.findByText('لا يوجد مدفوعات بعد')).toBeTruthy();
-    expect(screen.queryByText(/المبلغ الكلي/)).toBeNull();
+    expect(totals()).toEqual(['المبلغ الكلي : 5,000,000 ل.س', 'المبلغ المدفوع : 0 ل.س', 'المبلغ المتبقي : 5,000,000 ل.س']);
+    expect(screen.getByRole('progressbar', { name: 'نسبة المدفوع' }).getAttribute('aria-valuetext')).toBe('0.0 بالمئة');
+  });
+
+  it('shows an amount that is not a number as sent, with no currency, paid amount or bar', async () => {
+    server.on(
+      'GET /student/get-student-payments/17',
+      ok({
+        data: {
+          student_fee: { ...feeJson, total_amount: 'غير محدد', remain_amount: '1000000' },
+          student_payments: [{ ...studentPaymentJson, type: 'pay', amount: 'نصف القسط', date: '2023-09-05' }],
+        },
+      }),
+    );
+    await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' }));
+    expect(screen.getByText(lineText('المبلغ المدفوع : نصف القسط'))).toBeTruthy();
+    expect(totals()).toEqual(['المبلغ الكلي : غير محدد', 'المبلغ المتبقي : 1,000,000 ل.س']);
+    expect(screen.queryByRole('progressbar', { name: 'نسبة المدفوع' })).toBeNull();
   });
 
   it('shows marks of -1 as not given', async () => {
@@ -223,7 +280,7 @@ describe('trees', () => {
         },
       }),
     );
-    await show(<ResultScreen term={term} />);
+    await show(<ResultScreen childName="سارة الحسن" term={term} />);
     fireEvent.click(await screen.findByRole('button', { name: 'العلوم' }));
     expect(screen.getByText('علامة المذاكرة الاولى : غير محدد')).toBeTruthy();
     expect(screen.getByText(lineText('علامة المذاكرة الثانية : 15'))).toBeTruthy();
@@ -232,7 +289,7 @@ describe('trees', () => {
 
   it('shows the empty view for a result without subjects', async () => {
     server.on('GET /student/get-student-results/17', ok({ data: { subjects_results: [] } }));
-    await show(<ResultScreen term={term} />);
+    await show(<ResultScreen childName="سارة الحسن" term={term} />);
     expect(await screen.findByText('لا يوجد علامات بعد')).toBeTruthy();
   });
 });
@@ -266,7 +323,7 @@ describe('the records of their own child and term', () => {
       },
     ]);
     device = await openFakeDevice();
-    renderInNavigator(<AbsenceScreen term={own} />, queryClient);
+    renderInNavigator(<AbsenceScreen childName="سارة الحسن" term={own} />, queryClient);
     expect(spinner()).toBeTruthy();
     expect(screen.queryByText(lineText('سبب الغياب : مرض'))).toBeNull();
     expect(await screen.findByText(lineText('سبب الغياب : سفر'))).toBeTruthy();
@@ -295,7 +352,7 @@ describe('pages that fetch each time they open', () => {
       slowly(ok({ data: { complaints: [complaintJson] } })),
     );
     device = await openFakeDevice();
-    renderInNavigator(<ComplaintScreen studentId={17} />, keptComplaints());
+    renderInNavigator(<ComplaintScreen childName="سارة الحسن" studentId={17} />, keptComplaints());
     expect(screen.getByText(lineText('محتوى الملاحظة : قديم'))).toBeTruthy();
     expect(await screen.findByText(lineText('محتوى الملاحظة : تأخر صباحي'))).toBeTruthy();
     expect(screen.queryByText(lineText('محتوى الملاحظة : قديم'))).toBeNull();
@@ -306,16 +363,16 @@ describe('pages that fetch each time they open', () => {
     server.on('GET /student/get-student-complaints/17', { status: 500, body: '{}' });
     device = await openFakeDevice();
     renderInNavigator(
-      <ComplaintScreen studentId={17} />,
+      <ComplaintScreen childName="سارة الحسن" studentId={17} />,
       keptComplaints(new Date(2024, 2, 5, 10, 15).getTime()),
     );
     await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
-    expect(screen.getByRole('status').textContent).toBe('آخر تحديث 2024/03/05 10:15');
+    expect(screen.getByRole('status').textContent).toBe('آخر تحديث الثلاثاء 5 آذار 2024 • 10:15');
     expect(screen.getByText(lineText('محتوى الملاحظة : قديم'))).toBeTruthy();
   });
 
   it.each([
-    ['complaints', 'GET /student/get-student-complaints/18', <ComplaintScreen key="c" studentId={18} />, { complaints: [complaintJson] }],
+    ['complaints', 'GET /student/get-student-complaints/18', <ComplaintScreen key="c" childName="سارة الحسن" studentId={18} />, { complaints: [complaintJson] }],
     ['sent notes', 'GET /parent/get-my-sent-notes', <NoteScreen key="n" />, { parents_notes: [noteJson] }],
   ] as const)('a failed fetch of %s without a kept copy shows its message with «إعادة المحاولة», which fetches again', async (_name, route, page, data) => {
     server.on(route, { status: 500, body: '{}' });
@@ -332,13 +389,15 @@ describe('pages that fetch each time they open', () => {
     expect(server.sent(route)).toHaveLength(2);
   });
 
-  it('shows sent notes with their date as dd / MM / yyyy, kept left to right by an element', async () => {
+  it('shows sent notes with their date in the one date style of the app, its numbers kept left to right by elements', async () => {
     server.on('GET /parent/get-my-sent-notes', ok({ data: { parents_notes: [noteJson] } }));
     await show(<NoteScreen />);
-    const line = await screen.findByText(lineText('تاريخ الملاحظة : 05 / 03 / 2024'));
-    const date = line.querySelector('bdi');
-    expect(date?.getAttribute('dir')).toBe('ltr');
-    expect(date?.textContent).toBe('05 / 03 / 2024');
+    const line = await screen.findByText(lineText('تاريخ الملاحظة : الثلاثاء 5 آذار 2024'));
+    const numbers = [...line.querySelectorAll('bdi')];
+    expect(numbers.map((n) => [n.getAttribute('dir'), n.textContent])).toEqual([
+      ['ltr', '5'],
+      ['ltr', '2024'],
+    ]);
     expect(line.textContent).not.toMatch(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
   });
 

@@ -30,7 +30,7 @@ const families: {
 }[] = [
   {
     name: 'FilesDialog',
-    dialog: <FilesDialog studentId={17} />,
+    dialog: <FilesDialog studentId={17} childName="سارة الحسن" />,
     route: 'GET /files/get-files-list/17',
     keys: ['study_year', 'semester', 'student_id'],
     empty: { data: { files: [] } },
@@ -38,7 +38,7 @@ const families: {
   },
   {
     name: 'AbsencesDialog',
-    dialog: <AbsencesDialog studentId={17} />,
+    dialog: <AbsencesDialog studentId={17} childName="سارة الحسن" />,
     route: 'GET /student/get-student-absences/17',
     keys: ['study_year', 'semester', 'student_id'],
     empty: { data: { absences: [] } },
@@ -46,7 +46,7 @@ const families: {
   },
   {
     name: 'DailyLessonDialog',
-    dialog: <DailyLessonDialog studentId={17} />,
+    dialog: <DailyLessonDialog studentId={17} childName="سارة الحسن" />,
     route: 'GET /student/get-student-lessons/17',
     keys: ['study_year', 'semester', 'student_id'],
     empty: { data: { lessons: [] } },
@@ -54,7 +54,7 @@ const families: {
   },
   {
     name: 'DailyTestDialog',
-    dialog: <DailyTestDialog studentId={17} />,
+    dialog: <DailyTestDialog studentId={17} childName="سارة الحسن" />,
     route: 'GET /student/get-student-tests/17',
     keys: ['study_year', 'semester', 'student_id'],
     empty: { data: { daily_tests: [] } },
@@ -62,7 +62,7 @@ const families: {
   },
   {
     name: 'PaymentDialog',
-    dialog: <PaymentDialog studentId={17} />,
+    dialog: <PaymentDialog studentId={17} childName="سارة الحسن" />,
     route: 'GET /student/get-student-payments/17',
     keys: ['student_id', 'study_year'],
     empty: {
@@ -72,7 +72,7 @@ const families: {
   },
   {
     name: 'ResultDialog',
-    dialog: <ResultDialog studentId={17} />,
+    dialog: <ResultDialog studentId={17} childName="سارة الحسن" />,
     route: 'GET /student/get-student-results/17',
     keys: ['student_id', 'study_year', 'semester'],
     empty: { data: { subjects_results: [] } },
@@ -130,7 +130,7 @@ describe('year and semester dialogs', () => {
 
   it('opens on the second semester and no year when nothing is stored', async () => {
     server.on('GET /student/get-student-absences/17', absences());
-    const { dialog } = await open(<AbsencesDialog studentId={17} />);
+    const { dialog } = await open(<AbsencesDialog studentId={17} childName="سارة الحسن" />);
     expect(yearSelect(dialog).value).toBe('');
     expect(semesterSelect(dialog)!.value).toBe('الفصل الثاني');
     pressContinue(dialog);
@@ -142,7 +142,7 @@ describe('year and semester dialogs', () => {
   });
 
   it('keeps a semester picked before cancelling, and sends nothing', async () => {
-    const { dialog } = await open(<AbsencesDialog studentId={17} />, { semister: '1' });
+    const { dialog } = await open(<AbsencesDialog studentId={17} childName="سارة الحسن" />, { semister: '1' });
     fireEvent.change(semesterSelect(dialog)!, { target: { value: 'الفصل الثاني' } });
     pressCancel(dialog);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -155,7 +155,7 @@ describe('year and semester dialogs', () => {
       'GET /student/get-student-absences/17',
       slowly(absences({ ...absenceJson, absence_type: 'excused' })),
     );
-    const { dialog } = await open(<AbsencesDialog studentId={17} />, { year: '2023-2024', semister: '1' });
+    const { dialog } = await open(<AbsencesDialog studentId={17} childName="سارة الحسن" />, { year: '2023-2024', semister: '1' });
     pressContinue(dialog);
     expect(within(dialog).getByRole('button', { name: 'متابعة' }).getAttribute('aria-busy')).toBe('true');
     expect(screen.getByRole('dialog')).toBe(dialog);
@@ -169,7 +169,7 @@ describe('year and semester dialogs', () => {
 
   it('closes on a failed fetch and shows the message; no screen opens', async () => {
     server.on('GET /student/get-student-absences/17', { status: 500, body: '{}' });
-    const { dialog } = await open(<AbsencesDialog studentId={17} />);
+    const { dialog } = await open(<AbsencesDialog studentId={17} childName="سارة الحسن" />);
     pressContinue(dialog);
     await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -178,7 +178,7 @@ describe('year and semester dialogs', () => {
 
   it('opens nothing and says nothing once cancelled while its fetch runs', async () => {
     server.on('GET /student/get-student-absences/17', slowly(absences(absenceJson)));
-    const { dialog, queryClient } = await open(<AbsencesDialog studentId={17} />);
+    const { dialog, queryClient } = await open(<AbsencesDialog studentId={17} childName="سارة الحسن" />);
     pressContinue(dialog);
     pressCancel(dialog);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -194,7 +194,7 @@ describe('year and semester dialogs', () => {
     server.on('GET /student/get-student-absences/17', () =>
       absences({ ...absenceJson, absence_reason: reason }),
     );
-    const { dialog, open: openAgain } = await open(<AbsencesDialog studentId={17} />, {
+    const { dialog, open: openAgain } = await open(<AbsencesDialog studentId={17} childName="سارة الحسن" />, {
       year: '2023-2024',
       semister: '1',
     });
@@ -209,9 +209,9 @@ describe('year and semester dialogs', () => {
     expect(server.sent('GET /student/get-student-absences/17')).toHaveLength(2);
   });
 
-  it('keeps the results dialog open after a failure and under the results screen, and shows it again on the way back', async () => {
+  it('keeps the results dialog open after a failure, closes it as the results open, and goes back to the page under it', async () => {
     server.on('GET /student/get-student-results/17', { status: 500, body: '{}' });
-    const { dialog } = await open(<ResultDialog studentId={17} />, { year: '2023-2024', semister: '1' });
+    const { dialog } = await open(<ResultDialog studentId={17} childName="سارة الحسن" />, { year: '2023-2024', semister: '1' });
     pressContinue(dialog);
     await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
     expect(screen.getByRole('dialog')).toBe(dialog);
@@ -219,8 +219,10 @@ describe('year and semester dialogs', () => {
     pressContinue(dialog);
     await waitFor(() => expect(heading('علامات الطالب')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'الرياضيات' })).toBeTruthy();
-    expect(screen.queryByRole('dialog')).toBeNull(); // hidden under the screen
+    expect(screen.queryByRole('dialog')).toBeNull();
     pressBack();
-    await waitFor(() => expect(screen.getByRole('dialog')).toBe(dialog));
+    await waitFor(() => expect(heading('علامات الطالب')).toBeNull());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'افتح' })).toBeTruthy();
   });
 });

@@ -45,26 +45,24 @@ export function useYearSemesterSelection(): YearSemesterSelection {
  * The year and semester dialog of a record family: «متابعة» always asks the server afresh and,
  * once the records are in, opens them. With a copy kept from before for the same child and term,
  * the records open at once from it while the request runs; the screen then shows the answer, or
- * the failure over the kept copy.
- *  - closes: the dialog closes as soon as its fetch has finished, whatever the outcome, and only
- *    then opens the records or shows the failure (so a screen lies over the dashboard, not over
- *    a dialog about to close).
- *  - otherwise it stays open, and the records open over it.
- * A dialog cancelled while its fetch runs does nothing with the answer.
+ * the failure over the kept copy. The dialog closes as soon as its fetch has finished, and only
+ * then opens the records, so that every record screen lies over the dashboard and goes back to it.
+ * A failure is shown as the dialog closes, or, with `keepsOpenOnFailure`, over the dialog left open
+ * to try again. A dialog cancelled while its fetch runs does nothing with the answer.
  */
 export function TermDialog<T, K extends QueryKey>({
   studentId,
   query,
   open,
   withSemester = true,
-  closes = true,
+  keepsOpenOnFailure = false,
   gapAfterSelectors = true,
 }: {
   studentId: number;
   query: (term: SchoolTerm) => FetchQueryOptions<T, Error, T, K>;
   open: (term: SchoolTerm) => ReactNode;
   withSemester?: boolean;
-  closes?: boolean;
+  keepsOpenOnFailure?: boolean;
   gapAfterSelectors?: boolean;
 }) {
   const route = useRoute();
@@ -85,7 +83,7 @@ export function TermDialog<T, K extends QueryKey>({
     if (queryClient.getQueryData(options.queryKey) !== undefined) {
       // The screen observes the refresh and shows its failure itself.
       void queryClient.fetchQuery({ ...options, staleTime: 0 }).catch(() => undefined);
-      if (closes) close();
+      close();
       void navigator.push(open(term));
       return;
     }
@@ -99,9 +97,13 @@ export function TermDialog<T, K extends QueryKey>({
       setPending(false);
     }
     if (closed.current) return;
-    if (closes) close();
-    if (failure) showErrorSnack(messageFor(failure.error));
-    else void navigator.push(open(term));
+    if (failure) {
+      if (!keepsOpenOnFailure) close();
+      showErrorSnack(messageFor(failure.error));
+      return;
+    }
+    close();
+    void navigator.push(open(term));
   };
   return (
     <div className="record-dialog">
