@@ -239,6 +239,7 @@ describe('code step', () => {
     fireEvent.change(box(1), { target: { value: '482913' } });
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(server.sent(VERIFY)).toHaveLength(2);
+  });
 
   it('keeps the code in the boxes when the check failed for another reason than the code', async () => {
     await toCodeStep();

@@ -1,6 +1,10 @@
-import { AbsenceItem } from '@/features/records/absences/absence-item';
-import { absencesQuery, useAbsences } from '@/features/records/absences/absences-query';
+import type { ReactNode } from 'react';
+import { labelledText } from '@/core/widgets/isolated-text';
+import { LtrValue } from '@/core/widgets/ltr-value';
+import { absencesQuery, useAbsences, type StudentAbsence } from '@/features/records/absences/absences-query';
+import { FramedCard } from '@/features/records/shared/framed-card';
 import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { absenceTypeWord } from '@/features/records/shared/record-words';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
@@ -23,4 +27,17 @@ export function AbsencesDialog({ studentId, childName }: { studentId: number; ch
   return (
     <TermDialog studentId={studentId} query={absencesQuery} open={(term) => <AbsenceScreen term={term} childName={childName} />} />
   );
+}
+
+export function AbsenceItem({ absence }: { absence: StudentAbsence }) {
+  const lines: ReactNode[] = [
+    'نوع الغياب : ' + absenceTypeWord(absence.absenceType),
+    labelledText('سبب الغياب : ', absence.absenceReason),
+    <>
+      {'تاريخ الغياب : '}
+      <LtrValue>{absence.absenceDate}</LtrValue>
+    </>,
+  ];
+  if (absence.notes !== '') lines.push(labelledText('الملاحظات : ', absence.notes));
+  return <FramedCard lines={lines} />;
 }

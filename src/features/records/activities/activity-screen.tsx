@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { activitiesQuery } from '@/features/records/activities/activities-query';
-import { ActivityItem } from '@/features/records/activities/activity-item';
+import { labelledText } from '@/core/widgets/isolated-text';
+import { LtrValue } from '@/core/widgets/ltr-value';
+import { activitiesQuery, type Activity } from '@/features/records/activities/activities-query';
+import { FramedCard } from '@/features/records/shared/framed-card';
 import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
 
 export function ActivityScreen({ studentId, childName }: { studentId: number; childName: string }) {
@@ -14,6 +16,22 @@ export function ActivityScreen({ studentId, childName }: { studentId: number; ch
       records={activities.data}
       query={activities}
       renderItem={(activity) => <ActivityItem activity={activity} />}
+    />
+  );
+}
+
+export function ActivityItem({ activity }: { activity: Activity }) {
+  return (
+    <FramedCard
+      lines={[
+        labelledText('العنوان  : ', activity.title),
+        labelledText('المحتوى  : ', activity.content),
+        labelledText('النشاط موجه لـ  : ', activity.targetString),
+        <>
+          {'التاريخ  : '}
+          <LtrValue>{activity.date}</LtrValue>
+        </>,
+      ]}
     />
   );
 }

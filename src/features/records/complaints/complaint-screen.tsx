@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { ComplaintItem } from '@/features/records/complaints/complaint-item';
-import { complaintsQuery } from '@/features/records/complaints/complaints-query';
+import { labelledText } from '@/core/widgets/isolated-text';
+import { LtrValue } from '@/core/widgets/ltr-value';
+import { complaintsQuery, type Complaint } from '@/features/records/complaints/complaints-query';
+import { FramedCard } from '@/features/records/shared/framed-card';
 import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
 
 // Fetched each time the page opens; meanwhile the copy kept from before shows, if there is one.
@@ -15,6 +17,20 @@ export function ComplaintScreen({ studentId, childName }: { studentId: number; c
       records={complaints.data}
       query={complaints}
       renderItem={(complaint) => <ComplaintItem complaint={complaint} />}
+    />
+  );
+}
+
+export function ComplaintItem({ complaint }: { complaint: Complaint }) {
+  return (
+    <FramedCard
+      lines={[
+        labelledText('محتوى الملاحظة : ', complaint.content),
+        <>
+          {'تاريخ الملاحظة : '}
+          <LtrValue>{complaint.date}</LtrValue>
+        </>,
+      ]}
     />
   );
 }

@@ -1,9 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { DailyLessonItem } from '@/features/records/daily-lessons/daily-lesson-item';
-import { dailyLessonsQuery } from '@/features/records/daily-lessons/daily-lessons-query';
+import { labelledText } from '@/core/widgets/isolated-text';
+import { LtrValue } from '@/core/widgets/ltr-value';
+import { StudentTitleColumn } from '@/core/widgets/student-title-column';
+import { dailyLessonsQuery, type DailyLesson } from '@/features/records/daily-lessons/daily-lessons-query';
 import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
+import '@/features/records/shared/records.css';
 
 export function DailyLessonScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const lessons = useQuery(dailyLessonsQuery(term));
@@ -27,5 +30,24 @@ export function DailyLessonDialog({ studentId, childName }: { studentId: number;
       query={dailyLessonsQuery}
       open={(term) => <DailyLessonScreen term={term} childName={childName} />}
     />
+  );
+}
+
+// Not a framed card: an amber card around a box of the theme's lesson colours.
+export function DailyLessonItem({ lesson }: { lesson: DailyLesson }) {
+  return (
+    <div className="daily-lesson-item">
+      <div className="daily-lesson-item__box">
+        <StudentTitleColumn
+          lines={[
+            <>
+              {'دروس اليوم بتاريخ : '}
+              <LtrValue>{lesson.lessonDate}</LtrValue>
+            </>,
+            labelledText('المحتوى : ', lesson.content),
+          ]}
+        />
+      </div>
+    </div>
   );
 }
