@@ -50,7 +50,14 @@ test('a direction override in a server text stays inside that text', async ({ pa
   };
   await fault(request, { path: '/parent/get-parent-students', status: 200, body: { data: { students: [hostile, ...OTHERS] } } });
   const day = { day: 'Sunday', lessons: [{ record_id: 1, lesson: `First ${RLO}1`, subject: 'Math class', teacher: 't' }] };
-  await fault(request, { path: `/student/get-student-program/${ID}`, status: 200, body: { data: { student_program: [day] } } });
+  // A week too wide for the grid at this width: the programme shows as the list of days, where a
+  // lesson's name and its subject share a line.
+  const otherDays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday'].map((name, i) => ({
+    day: name,
+    lessons: [{ record_id: 2 + i, lesson: 'First', subject: 'Mathematics and natural sciences', teacher: 'Rima Haddad' }],
+  }));
+  const week = [day, ...otherDays];
+  await fault(request, { path: `/student/get-student-program/${ID}`, status: 200, body: { data: { student_program: week } } });
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
 
   const card = home(page).locator('.all-info-column__rows');
@@ -73,6 +80,7 @@ test('a direction override in a server text stays inside that text', async ({ pa
   await visiblePage(page).getByRole('button', { name: 'Sunday' }).click();
   const row = visiblePage(page).locator('.expandable-tree__children li').first();
   expect(readsLeftToRight(await drawnPositions(row, 'Math class'))).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/programme.png` });
 });
 
 test('a school file named with a direction override shows its name in a run of its own', async ({ page, request }) => {
