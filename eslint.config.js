@@ -5,7 +5,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
@@ -13,7 +24,11 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
-    settings: { 'import/resolver': { typescript: { project: ['tsconfig.app.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true } } },
+    settings: {
+      'import/resolver': {
+        typescript: { project: ['tsconfig.app.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true },
+      },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
@@ -47,7 +62,16 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-firebase/*', '@capacitor-community/*', '@aparajita/*'], message: 'Platform plugins are used only in core/platform.' },
+            {
+              group: [
+                '@capacitor/*',
+                '!@capacitor/core',
+                '@capacitor-firebase/*',
+                '@capacitor-community/*',
+                '@aparajita/*',
+              ],
+              message: 'Platform plugins are used only in core/platform.',
+            },
           ],
         },
       ],
@@ -56,9 +80,18 @@ export default tseslint.config(
   {
     // Requests to the school go through its client, which bounds them and reads their answers.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/api/**', 'src/core/notification/**', 'src/core/version-check/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: [
+      'src/core/api/**',
+      'src/core/notification/**',
+      'src/core/version-check/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+    ],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests to the school server go through core/api.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests to the school server go through core/api.' },
+      ],
     },
   },
 );

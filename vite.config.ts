@@ -15,7 +15,9 @@ import { fontFaces } from './build/font-faces';
 import { inlineFavicon } from './build/inline-favicon';
 
 const require = createRequire(import.meta.url);
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });

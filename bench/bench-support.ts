@@ -6,7 +6,13 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { childrenOf, DEMO_PARENT } from '../server/seed';
 import { DEV_HEADER } from '../server/security';
 
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
 /** Builds the web app into `outDir`, talking to the demo server on `port` of this machine. */
 export function buildWebApp(outDir: string, port: number): void {
@@ -22,7 +28,9 @@ export function launchChromium(): Promise<Browser> {
 }
 
 export function chromiumVersion(): string {
-  return execFileSync(chromiumPath(), ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+  return execFileSync(chromiumPath(), ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] })
+    .toString()
+    .trim();
 }
 
 export async function post(origin: string, path: string, body: unknown): Promise<unknown> {
@@ -60,6 +68,7 @@ export async function returningParentStorage(origin: string, token: string): Pro
     stored[`section_${child.student_id}`] = child.section_id;
   }
   const entries: Record<string, string> = { [DEV_PUSH_TOKEN_KEY]: device };
-  for (const [key, value] of Object.entries(stored)) entries[`CapacitorStorage.${key}`] = JSON.stringify(value);
+  for (const [key, value] of Object.entries(stored))
+    entries[`CapacitorStorage.${key}`] = JSON.stringify(value);
   return entries;
 }

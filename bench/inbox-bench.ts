@@ -27,9 +27,15 @@ interface Sample {
 async function measure(browser: Browser, origin: string, count: number, pageSize: number): Promise<Sample> {
   await post(origin, '/dev/reset', {});
   await post(origin, '/dev/notifications/seed', { count, page_size: pageSize });
-  const { token } = (await post(origin, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as { token: string };
+  const { token } = (await post(origin, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as {
+    token: string;
+  };
 
-  const context = await browser.newContext({ baseURL: origin, viewport: { width: 375, height: 812 }, locale: 'ar' });
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 375, height: 812 },
+    locale: 'ar',
+  });
   try {
     // tsx keeps function names with a helper that does not exist in the page.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -49,9 +55,9 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
         new Promise<number>((resolve, reject) => {
           const routes = () => document.querySelectorAll<HTMLElement>('.app-route:not([hidden])');
           const top = () => routes()[routes().length - 1];
-          const button = Array.from(top()?.querySelectorAll<HTMLElement>('[aria-label="الإشعارات"], ion-button, button') ?? []).find(
-            (b) => b.getAttribute('aria-label') === 'الإشعارات' || b.textContent?.includes('الإشعارات'),
-          );
+          const button = Array.from(
+            top()?.querySelectorAll<HTMLElement>('[aria-label="الإشعارات"], ion-button, button') ?? [],
+          ).find((b) => b.getAttribute('aria-label') === 'الإشعارات' || b.textContent?.includes('الإشعارات'));
           if (!button) return reject(new Error('no bell button'));
           const started = performance.now();
           const deadline = started + 120_000;
@@ -100,7 +106,13 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
       return { avg: gaps.reduce((a, b) => a + b, 0) / gaps.length, max: Math.max(...gaps) };
     });
 
-    return { openToListMs, requestsAtOpen, ...counts, scrollFrameAvgMs: frames.avg, scrollFrameMaxMs: frames.max };
+    return {
+      openToListMs,
+      requestsAtOpen,
+      ...counts,
+      scrollFrameAvgMs: frames.avg,
+      scrollFrameMaxMs: frames.max,
+    };
   } finally {
     await context.close();
   }
@@ -108,13 +120,19 @@ async function measure(browser: Browser, origin: string, count: number, pageSize
 
 async function main(): Promise<void> {
   buildWebApp(OUT_DIR, PORT);
-  const server = await startSchoolServer({ port: PORT, staticDir: OUT_DIR, quiet: true, otpLog: () => undefined });
+  const server = await startSchoolServer({
+    port: PORT,
+    staticDir: OUT_DIR,
+    quiet: true,
+    otpLog: () => undefined,
+  });
   const browser = await launchChromium();
   const rows: Record<string, string | number>[] = [];
   try {
     for (const { count, pageSize } of SCENARIOS) {
       const samples: Sample[] = [];
-      for (let run = 0; run < RUNS; run++) samples.push(await measure(browser, server.origin, count, pageSize));
+      for (let run = 0; run < RUNS; run++)
+        samples.push(await measure(browser, server.origin, count, pageSize));
       const pick = (key: keyof Sample) => median(samples.map((s) => s[key]));
       rows.push({
         notifications: count,

@@ -12,7 +12,14 @@ import { chromium } from 'playwright-core';
 import { SETTINGS_PATH, startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
 import { chromiumPath } from '../e2e/support/chromium';
-import { buildWebApp, CHROMIUM_ARGS, chromiumVersion, median, post, returningParentStorage } from './bench-support';
+import {
+  buildWebApp,
+  CHROMIUM_ARGS,
+  chromiumVersion,
+  median,
+  post,
+  returningParentStorage,
+} from './bench-support';
 
 const PORT = 8802;
 const OUT_DIR = path.resolve('dist-lighthouse');
@@ -78,7 +85,12 @@ async function prepareOrigin(port: number, storage: Page['storage'], earlierVisi
       await page.waitForFunction(
         async () => {
           const raw = localStorage.getItem('CapacitorStorage.answerStore');
-          return raw !== null && (await indexedDB.databases()).some((db) => db.name === `velso-answers-${JSON.parse(raw) as string}`);
+          return (
+            raw !== null &&
+            (await indexedDB.databases()).some(
+              (db) => db.name === `velso-answers-${JSON.parse(raw) as string}`,
+            )
+          );
         },
         undefined,
         { timeout: 30_000, polling: 250 },
@@ -87,7 +99,10 @@ async function prepareOrigin(port: number, storage: Page['storage'], earlierVisi
       await page.waitForTimeout(3_000);
       // Only the kept answers stay from that visit: no service worker, no cached files.
       await page.goto(`${ORIGIN}${SETTINGS_PATH}`);
-      await cdp.send('Storage.clearDataForOrigin', { origin: ORIGIN, storageTypes: 'service_workers,cache_storage' });
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: ORIGIN,
+        storageTypes: 'service_workers,cache_storage',
+      });
       await cdp.send('Network.clearBrowserCache');
     }
     await page.close();
@@ -175,7 +190,10 @@ async function main(): Promise<void> {
   const { token } = (await post(ORIGIN, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as {
     token: string;
   };
-  const pages: Page[] = [{ name: 'sign-in' }, { name: 'home', storage: await returningParentStorage(ORIGIN, token), earlierVisit: true }];
+  const pages: Page[] = [
+    { name: 'sign-in' },
+    { name: 'home', storage: await returningParentStorage(ORIGIN, token), earlierVisit: true },
+  ];
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],

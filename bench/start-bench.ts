@@ -13,7 +13,14 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { startSchoolServer } from '../server/school-server';
 import { DEMO_PARENT } from '../server/seed';
 import { precompressStatic, serveStatic } from '../server/static-files';
-import { buildWebApp, chromiumVersion, launchChromium, median, post, returningParentStorage } from './bench-support';
+import {
+  buildWebApp,
+  chromiumVersion,
+  launchChromium,
+  median,
+  post,
+  returningParentStorage,
+} from './bench-support';
 
 const APP_PORT = 8798;
 const BLANK_PORT = 8799;
@@ -52,9 +59,21 @@ interface Sample {
 function build(): void {
   buildWebApp(APP_DIR, APP_PORT);
   console.log(`building the blank starter into ${BLANK_DIR} ...`);
-  execFileSync('npx', ['vite', 'build', '--config', 'bench/blank-starter/vite.config.ts', '--outDir', BLANK_DIR, '--emptyOutDir'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--config',
+      'bench/blank-starter/vite.config.ts',
+      '--outDir',
+      BLANK_DIR,
+      '--emptyOutDir',
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
 function serveBlankStarter(): Promise<Server> {
@@ -116,7 +135,11 @@ async function gzipSizeOf(root: string, url: string): Promise<{ bytes: number; g
 async function measure(browser: Browser, target: Target, root: string): Promise<Sample> {
   // No service worker: the blank starter has none, and scripts it serves would be compiled for its
   // code cache on the measured start.
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'ar', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
   try {
     await context.addInitScript({ content: probeScript(target.selector) });
     if (target.storage !== undefined) {
@@ -175,7 +198,9 @@ async function visitEarlier(context: BrowserContext, target: Target): Promise<vo
           const get = db.transaction('answers').objectStore('answers').get('query-cache');
           get.onsuccess = () => {
             db.close();
-            const queries = (get.result as { clientState?: { queries: { queryKey: unknown[] }[] } } | undefined)?.clientState?.queries;
+            const queries = (
+              get.result as { clientState?: { queries: { queryKey: unknown[] }[] } } | undefined
+            )?.clientState?.queries;
             resolve(queries?.some((q) => q.queryKey[0] === 'children') ?? false);
           };
           get.onerror = () => resolve(false);
@@ -300,9 +325,16 @@ function verdicts(blank: Summary, signIn: Summary, home: Summary): string[] {
 
 async function main(): Promise<void> {
   build();
-  const school = await startSchoolServer({ port: APP_PORT, staticDir: APP_DIR, quiet: true, otpLog: () => undefined });
+  const school = await startSchoolServer({
+    port: APP_PORT,
+    staticDir: APP_DIR,
+    quiet: true,
+    otpLog: () => undefined,
+  });
   const blankServer = await serveBlankStarter();
-  const { token } = (await post(school.origin, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as { token: string };
+  const { token } = (await post(school.origin, '/dev/token', { phone_number: DEMO_PARENT.phoneNumber })) as {
+    token: string;
+  };
   const appOrigin = `http://localhost:${APP_PORT}`;
   const targets: (Target & { root: string })[] = [
     { name: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, selector: PHONE_FIELD, root: BLANK_DIR },

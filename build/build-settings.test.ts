@@ -38,15 +38,30 @@ describe('build settings', () => {
   });
 
   it('give each platform its store page', () => {
-    expect(readBuildSettings({}).storePages).toEqual({ appStore: DEFAULT_APP_STORE_URL, playStore: DEFAULT_PLAY_STORE_URL });
-    const given = { VITE_APP_STORE_URL: 'https://apps.apple.com/app/id123', VITE_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=x' };
-    expect(readBuildSettings(given).storePages).toEqual({ appStore: given.VITE_APP_STORE_URL, playStore: given.VITE_PLAY_STORE_URL });
+    expect(readBuildSettings({}).storePages).toEqual({
+      appStore: DEFAULT_APP_STORE_URL,
+      playStore: DEFAULT_PLAY_STORE_URL,
+    });
+    const given = {
+      VITE_APP_STORE_URL: 'https://apps.apple.com/app/id123',
+      VITE_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=x',
+    };
+    expect(readBuildSettings(given).storePages).toEqual({
+      appStore: given.VITE_APP_STORE_URL,
+      playStore: given.VITE_PLAY_STORE_URL,
+    });
   });
 
   it.each([
     [{ VITE_APP_STORE_URL: 'apps.apple.com/app/id123' }, /VITE_APP_STORE_URL is not an absolute URL/],
-    [{ VITE_PLAY_STORE_URL: 'http://play.google.com/store/apps/details?id=x' }, /VITE_PLAY_STORE_URL must use https/],
-    [{ VITE_STORE_URL: 'https://play.google.com/store/apps/details?id=x' }, /VITE_STORE_URL is no longer read/],
+    [
+      { VITE_PLAY_STORE_URL: 'http://play.google.com/store/apps/details?id=x' },
+      /VITE_PLAY_STORE_URL must use https/,
+    ],
+    [
+      { VITE_STORE_URL: 'https://play.google.com/store/apps/details?id=x' },
+      /VITE_STORE_URL is no longer read/,
+    ],
   ])('refuse store pages %j with a clear message', (env, message) => {
     expect(() => readBuildSettings(env)).toThrow(message);
   });
@@ -69,7 +84,12 @@ describe('build settings', () => {
     expect(readBuildSettings({ VITE_SCHOOL_CURRENCY: 'USD' }).schoolCurrency).toBe('USD');
   });
 
-  it.each(['', '   ', 'ل.س 2', 'ل.\u0007س', 'الليرة السورية الجديدة'])('refuse the currency %j with a clear message', (currency) => {
-    expect(() => readBuildSettings({ VITE_SCHOOL_CURRENCY: currency })).toThrow(/VITE_SCHOOL_CURRENCY must be/);
-  });
+  it.each(['', '   ', 'ل.س 2', 'ل.\u0007س', 'الليرة السورية الجديدة'])(
+    'refuse the currency %j with a clear message',
+    (currency) => {
+      expect(() => readBuildSettings({ VITE_SCHOOL_CURRENCY: currency })).toThrow(
+        /VITE_SCHOOL_CURRENCY must be/,
+      );
+    },
+  );
 });

@@ -53,7 +53,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   }
 
   if (env.VITE_STORE_URL !== undefined) {
-    throw new Error('VITE_STORE_URL is no longer read: set VITE_APP_STORE_URL (iOS) and VITE_PLAY_STORE_URL (Android and the web)');
+    throw new Error(
+      'VITE_STORE_URL is no longer read: set VITE_APP_STORE_URL (iOS) and VITE_PLAY_STORE_URL (Android and the web)',
+    );
   }
   const storePages = {
     appStore: storePage('VITE_APP_STORE_URL', env.VITE_APP_STORE_URL ?? DEFAULT_APP_STORE_URL),

@@ -25,11 +25,14 @@ describe('the web build’s content security policy', () => {
     ['font-src', ["'self'"]],
     ['form-action', ["'none'"]],
     ['default-src', ["'self'"]],
-  ])('%s allows %j only: no picture or font from the school server, no form sent anywhere', (name, sources) => {
-    for (const apiBaseUrl of ['https://school.example/api/app', 'http://localhost:8787/api/app']) {
-      expect(directive(contentSecurityPolicy(settings(apiBaseUrl)), name)).toEqual(sources);
-    }
-  });
+  ])(
+    '%s allows %j only: no picture or font from the school server, no form sent anywhere',
+    (name, sources) => {
+      for (const apiBaseUrl of ['https://school.example/api/app', 'http://localhost:8787/api/app']) {
+        expect(directive(contentSecurityPolicy(settings(apiBaseUrl)), name)).toEqual(sources);
+      }
+    },
+  );
 
   it.each(['http://localhost:8787/api/app', 'http://[::1]:8787/api/app'])(
     'a loopback build %s names only sources browsers accept',
@@ -42,8 +45,14 @@ describe('the web build’s content security policy', () => {
 
   it('lets the push service in only when the build has one', () => {
     const firebase = { apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p', storageBucket: 's' };
-    const withPush = directive(contentSecurityPolicy(settings('https://school.example/api/app', firebase)), 'connect-src');
-    const without = directive(contentSecurityPolicy(settings('https://school.example/api/app')), 'connect-src');
+    const withPush = directive(
+      contentSecurityPolicy(settings('https://school.example/api/app', firebase)),
+      'connect-src',
+    );
+    const without = directive(
+      contentSecurityPolicy(settings('https://school.example/api/app')),
+      'connect-src',
+    );
     expect(withPush).toContain('https://fcmregistrations.googleapis.com');
     expect(without).not.toContain('https://fcmregistrations.googleapis.com');
   });

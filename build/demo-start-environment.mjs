@@ -10,5 +10,8 @@ export function demoStartEnvironment(env) {
   if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
     throw new Error(`DEMO_PORT must be a port number (1 to 65535), not "${env.DEMO_PORT}"`);
   }
-  return { port, buildEnv: { ...env, VITE_API_BASE_URL: env.VITE_API_BASE_URL ?? `http://localhost:${port}/api/app` } };
+  return {
+    port,
+    buildEnv: { ...env, VITE_API_BASE_URL: env.VITE_API_BASE_URL ?? `http://localhost:${port}/api/app` },
+  };
 }

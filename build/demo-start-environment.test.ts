@@ -5,7 +5,11 @@ describe('npm start', () => {
   it.each([
     [{}, '8787', 'http://localhost:8787/api/app'],
     [{ DEMO_PORT: '18801' }, '18801', 'http://localhost:18801/api/app'],
-    [{ DEMO_PORT: '18801', VITE_API_BASE_URL: 'https://school.example/api/app' }, '18801', 'https://school.example/api/app'],
+    [
+      { DEMO_PORT: '18801', VITE_API_BASE_URL: 'https://school.example/api/app' },
+      '18801',
+      'https://school.example/api/app',
+    ],
   ])('with %j serves on %s a build that calls %s', (env, port, api) => {
     const start = demoStartEnvironment({ PATH: '/usr/bin', ...env });
     expect(start.port).toBe(port);

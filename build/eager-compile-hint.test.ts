@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { addEagerCompileHint, EAGER_COMPILE_HINT } from './eager-compile-hint';
 
 const chunk = (fileName: string, isEntry: boolean) =>
-  ({ type: 'chunk', fileName, isEntry, code: 'export const a=1;', map: { mappings: 'AAAA' } }) as unknown as OutputChunk;
+  ({
+    type: 'chunk',
+    fileName,
+    isEntry,
+    code: 'export const a=1;',
+    map: { mappings: 'AAAA' },
+  }) as unknown as OutputChunk;
 
 describe('the eager-compile hint', () => {
   it('heads the chosen chunks once, on a line of its own, with their source maps moved down a line', () => {

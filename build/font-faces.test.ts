@@ -13,7 +13,10 @@ describe('the font files the style sheet asks for', () => {
     for (const face of faces) {
       const points = new Set(codePointsOf(face.unicodeRange));
       // «رقم الهاتف», the digits of a phone number, the Arabic comma and a zero-width non-joiner.
-      for (const char of 'رقم الهاتف 0912345678 ، \u200c') expect(points.has(char.codePointAt(0)!), `${face.file}: U+${char.codePointAt(0)!.toString(16)}`).toBe(true);
+      for (const char of 'رقم الهاتف 0912345678 ، \u200c')
+        expect(points.has(char.codePointAt(0)!), `${face.file}: U+${char.codePointAt(0)!.toString(16)}`).toBe(
+          true,
+        );
     }
   });
 
@@ -25,16 +28,22 @@ describe('the font files the style sheet asks for', () => {
     expect(codePointsOf(range)).toEqual(points);
   });
 
-  it.each(['U+4??', 'U+00G0', ''])('refuses the unicode-range %j instead of making a file without letters', (range) => {
-    expect(() => codePointsOf(range)).toThrow(/unicode-range/);
-  });
+  it.each(['U+4??', 'U+00G0', ''])(
+    'refuses the unicode-range %j instead of making a file without letters',
+    (range) => {
+      expect(() => codePointsOf(range)).toThrow(/unicode-range/);
+    },
+  );
 
   it('refuses a face of its own without a weight or a range', () => {
-    const css = "@font-face { font-family: 'Cairo'; src: url('@font-faces/cairo-900.woff2') format('woff2'); }";
+    const css =
+      "@font-face { font-family: 'Cairo'; src: url('@font-faces/cairo-900.woff2') format('woff2'); }";
     expect(() => faceFilesOf(css)).toThrow(/cairo-900.woff2 needs a font-weight and a unicode-range/);
   });
 
   it('leaves faces served from elsewhere alone', () => {
-    expect(faceFilesOf("@font-face { src: url('/other.woff2'); font-weight: 400; unicode-range: U+0041; }")).toEqual([]);
+    expect(
+      faceFilesOf("@font-face { src: url('/other.woff2'); font-weight: 400; unicode-range: U+0041; }"),
+    ).toEqual([]);
   });
 });

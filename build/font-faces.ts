@@ -27,7 +27,8 @@ export function faceFilesOf(css: string): FaceFile[] {
     if (!file) continue;
     const weight = /font-weight:\s*(\d+)/.exec(body!)?.[1];
     const unicodeRange = /unicode-range:\s*([^;]+);/.exec(body!)?.[1];
-    if (!weight || !unicodeRange) throw new Error(`font-faces: the face of ${file} needs a font-weight and a unicode-range`);
+    if (!weight || !unicodeRange)
+      throw new Error(`font-faces: the face of ${file} needs a font-weight and a unicode-range`);
     faces.push({ file, weight: Number(weight), unicodeRange: unicodeRange.replace(/\s+/g, ' ').trim() });
   }
   return faces;
@@ -57,7 +58,10 @@ export interface FontFacesOptions {
 
 function sourceOf(sources: string, names: readonly string[], weight: number): string {
   const found = names.filter((name) => new RegExp(`(^|[\\\\/_-])${weight}[A-Za-z]*\\.ttf$`).test(name));
-  if (found.length !== 1) throw new Error(`font-faces: expected one TTF file of weight ${weight} in ${sources}, found ${found.length}`);
+  if (found.length !== 1)
+    throw new Error(
+      `font-faces: expected one TTF file of weight ${weight} in ${sources}, found ${found.length}`,
+    );
   return path.join(sources, found[0]!);
 }
 
@@ -87,8 +91,12 @@ export function fontFaces(options: FontFacesOptions): Plugin {
         readdir(options.sources, { recursive: true }) as Promise<string[]>,
         mkdir(options.cacheDir, { recursive: true }),
       ]);
-      await Promise.all(faces.map((face) => makeFace(face, sourceOf(options.sources, names, face.weight), options)));
-      return { resolve: { alias: [{ find: new RegExp(`^${FACES_PREFIX}`), replacement: `${options.cacheDir}/` }] } };
+      await Promise.all(
+        faces.map((face) => makeFace(face, sourceOf(options.sources, names, face.weight), options)),
+      );
+      return {
+        resolve: { alias: [{ find: new RegExp(`^${FACES_PREFIX}`), replacement: `${options.cacheDir}/` }] },
+      };
     },
   };
 }

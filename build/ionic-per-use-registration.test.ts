@@ -19,7 +19,8 @@ describe("reading @ionic/react's module", () => {
   });
 
   it('stops the build on a layout it cannot place', () => {
-    const stray = "import { defineCustomElement as defineCustomElement$stray } from '@ionic/core/components/ion-stray.js';\n";
+    const stray =
+      "import { defineCustomElement as defineCustomElement$stray } from '@ionic/core/components/ion-stray.js';\n";
     expect(() => elementsByExport(stray + ionicReactEntry)).toThrow(/ion-stray\.js/);
     expect(() => elementsByExport('export {};\n')).toThrow(/layout changed/);
   });
@@ -46,21 +47,26 @@ describe('the rewritten entry', () => {
     expect(marked).toContain('const IonPage = /*@__PURE__*/ createForwardRef(');
     expect(marked).toContain('class IonRouterOutlet extends __Component');
     expect(marked).toContain('class IonNav extends __PureComponent');
-    expect(marked).toContain('import React, { Component as __Component, PureComponent as __PureComponent, useContext }');
+    expect(marked).toContain(
+      'import React, { Component as __Component, PureComponent as __PureComponent, useContext }',
+    );
   });
 });
 
 describe('the names a module imports', () => {
   it.each([
     ["import { IonButton, IonIcon as Icon } from '@ionic/react';", ['IonButton', 'IonIcon']],
-    ["import {\n  IonPage,\n  type IonInputCustomEvent,\n} from \"@ionic/react\";", ['IonPage']],
+    ['import {\n  IonPage,\n  type IonInputCustomEvent,\n} from "@ionic/react";', ['IonPage']],
     ["import type { IonModal } from '@ionic/react';", []],
     ["import { useState } from 'react';", []],
   ])('%j', (code, names) => {
     expect(ionicNamesImportedBy(code)).toEqual(names);
   });
 
-  it.each(["import * as Ionic from '@ionic/react';", "import Ionic from '@ionic/react';"])('refuses %j', (code) => {
-    expect(ionicNamesImportedBy(code)).toBeUndefined();
-  });
+  it.each(["import * as Ionic from '@ionic/react';", "import Ionic from '@ionic/react';"])(
+    'refuses %j',
+    (code) => {
+      expect(ionicNamesImportedBy(code)).toBeUndefined();
+    },
+  );
 });

@@ -5,7 +5,10 @@ import type { Plugin } from 'vite';
 // Ionic's component modules register custom elements only when their `defineCustomElement` is
 // called, so a module whose exports are unused can be dropped; the bundler cannot know that by
 // itself.
-export const sideEffectFree = [/node_modules\/@ionic\/core\/components\//, /node_modules\/ionicons\/components\//];
+export const sideEffectFree = [
+  /node_modules\/@ionic\/core\/components\//,
+  /node_modules\/ionicons\/components\//,
+];
 
 // @ionic/react ships one flat module, which imports every Ionic element and registers each one as
 // its proxy is built. Two consequences for the bundle:
@@ -18,8 +21,10 @@ export const sideEffectFree = [/node_modules\/@ionic\/core\/components\//, /node
 //   app that imports a component from '@ionic/react' registers that component's element (with
 //   its dependencies) as it loads, so each element travels in the chunk of its first user.
 const IONIC_REACT_ENTRY = /node_modules\/@ionic\/react\/dist\/index\.js$/;
-const UNMARKED_WRAPPER = /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
-const ELEMENT_IMPORT = /^import \{ (defineCustomElement|Ion\w+) as ([\w$]+) \} from '((?:@ionic\/core|ionicons)\/components\/[\w-]+\.js)';$/gm;
+const UNMARKED_WRAPPER =
+  /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+const ELEMENT_IMPORT =
+  /^import \{ (defineCustomElement|Ion\w+) as ([\w$]+) \} from '((?:@ionic\/core|ionicons)\/components\/[\w-]+\.js)';$/gm;
 
 // Which element modules each export of @ionic/react needs, read from the module itself.
 export function elementsByExport(source: string): Map<string, string[]> {
@@ -48,7 +53,9 @@ export function elementsByExport(source: string): Map<string, string[]> {
   // An element import this reading cannot place would never be registered: stop the build.
   const unplaced = [...moduleOf].filter(([alias]) => !placed.has(alias)).map(([, specifier]) => specifier);
   if (moduleOf.size < 60 || unplaced.length > 0) {
-    throw new Error(`@ionic/react's layout changed (unplaced: ${unplaced.join(', ') || 'none'}); revisit build/ionic-per-use-registration.ts`);
+    throw new Error(
+      `@ionic/react's layout changed (unplaced: ${unplaced.join(', ') || 'none'}); revisit build/ionic-per-use-registration.ts`,
+    );
   }
   return needs;
 }
@@ -60,8 +67,14 @@ export function markIonicReactEntry(code: string): string {
       imported === 'defineCustomElement' ? `const ${alias} = () => {};` : `const ${alias} = undefined;`,
     )
     .replace(UNMARKED_WRAPPER, '$1/*@__PURE__*/ $2(')
-    .replace(/extends React\.(Pure)?Component\b/g, (_m, pure: string | undefined) => `extends ${pure ? '__PureComponent' : '__Component'}`)
-    .replace(/^import React, \{/m, 'import React, { Component as __Component, PureComponent as __PureComponent,');
+    .replace(
+      /extends React\.(Pure)?Component\b/g,
+      (_m, pure: string | undefined) => `extends ${pure ? '__PureComponent' : '__Component'}`,
+    )
+    .replace(
+      /^import React, \{/m,
+      'import React, { Component as __Component, PureComponent as __PureComponent,',
+    );
 }
 
 /** The value names a module imports from '@ionic/react', or undefined for a namespace or default import. */
@@ -96,20 +109,29 @@ export function ionicPerUseRegistration(): Plugin {
         if (!found) this.error(`cannot resolve ${specifier} from @ionic/react`);
         resolved.set(specifier, found.id);
       }
-      needs = new Map([...byExport].map(([name, specifiers]) => [name, specifiers.map((specifier) => resolved.get(specifier)!)]));
+      needs = new Map(
+        [...byExport].map(([name, specifiers]) => [
+          name,
+          specifiers.map((specifier) => resolved.get(specifier)!),
+        ]),
+      );
     },
     transform(code, id) {
       const file = id.split('?')[0]!;
       if (IONIC_REACT_ENTRY.test(file)) {
         return { code: markIonicReactEntry(code), map: null };
       }
-      if (file.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(file) || !code.includes('@ionic/react')) return null;
+      if (file.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(file) || !code.includes('@ionic/react'))
+        return null;
       const names = ionicNamesImportedBy(code);
       if (!names) this.error(`${file}: import Ionic components by name from '@ionic/react'`);
       const specifiers = new Set(names.flatMap((name) => needs.get(name) ?? []));
       if (specifiers.size === 0) return null;
       const register = [...specifiers]
-        .map((specifier, i) => `import { defineCustomElement as __ionDefine${i} } from ${JSON.stringify(specifier)};\n__ionDefine${i}();`)
+        .map(
+          (specifier, i) =>
+            `import { defineCustomElement as __ionDefine${i} } from ${JSON.stringify(specifier)};\n__ionDefine${i}();`,
+        )
         .join('\n');
       return { code: `${register}\n${code}`, map: null };
     },

@@ -14,10 +14,23 @@ import {
 const CONFIG: AppConfig = {
   appId: 'com.example.school',
   appName: 'Example School',
-  plugins: { FirebaseMessaging: { presentationOptions: [] }, LocalNotifications: { smallIcon: 'ic_stat_school' } },
+  plugins: {
+    FirebaseMessaging: { presentationOptions: [] },
+    LocalNotifications: { smallIcon: 'ic_stat_school' },
+  },
 };
 
-const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const excludeAll = DOMAINS.map((domain) => `<exclude domain="${domain}" path="." />`).join('');
 
 // The release part of android/app/build.gradle, as the project has it.
@@ -36,7 +49,8 @@ tasks.matching { it.name in releaseArtefactTasks }.configureEach { dependsOn che
 const plist = (body: string) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n<dict>\n${body}\n</dict>\n</plist>\n`;
 
-const portraits = '<array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationPortraitUpsideDown</string></array>';
+const portraits =
+  '<array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationPortraitUpsideDown</string></array>';
 
 // The smallest tree that passes every check: one plugin on both platforms, one on Android only.
 const TREE: Record<string, string> = {
@@ -45,7 +59,9 @@ const TREE: Record<string, string> = {
     dependencies: { '@capacitor/app': '7.1.2', '@example/sms': 'file:native-plugins/sms' },
     devDependencies: { '@capacitor/cli': '7.6.10' },
   }),
-  'node_modules/@capacitor/app/package.json': JSON.stringify({ capacitor: { ios: { src: 'ios' }, android: { src: 'android' } } }),
+  'node_modules/@capacitor/app/package.json': JSON.stringify({
+    capacitor: { ios: { src: 'ios' }, android: { src: 'android' } },
+  }),
   'node_modules/@example/sms/package.json': JSON.stringify({ capacitor: { android: { src: 'android' } } }),
   'node_modules/@capacitor/cli/package.json': JSON.stringify({}),
   'android/capacitor.settings.gradle': [
@@ -55,9 +71,12 @@ const TREE: Record<string, string> = {
     "include ':example-sms'",
   ].join('\n'),
   'android/app/build.gradle': `android {\n  defaultConfig {\n    applicationId "com.example.school"\n    versionCode 4\n    versionName "1.2.3"\n  }\n}\n${RELEASE_GATE}`,
-  'android/variables.gradle': 'ext {\n    minSdkVersion = 23\n    compileSdkVersion = 36\n    targetSdkVersion = 36\n}\n',
-  'android/build.gradle': "buildscript {\n    dependencies {\n        classpath 'com.android.tools.build:gradle:8.13.2'\n    }\n}\n",
-  'android/gradle/wrapper/gradle-wrapper.properties': 'distributionUrl=https\\://services.gradle.org/distributions/gradle-8.14.3-all.zip\n',
+  'android/variables.gradle':
+    'ext {\n    minSdkVersion = 23\n    compileSdkVersion = 36\n    targetSdkVersion = 36\n}\n',
+  'android/build.gradle':
+    "buildscript {\n    dependencies {\n        classpath 'com.android.tools.build:gradle:8.13.2'\n    }\n}\n",
+  'android/gradle/wrapper/gradle-wrapper.properties':
+    'distributionUrl=https\\://services.gradle.org/distributions/gradle-8.14.3-all.zip\n',
   'native-plugins/sms/android/build.gradle':
     "android {\n    compileSdk project.hasProperty('compileSdkVersion') ? rootProject.ext.compileSdkVersion : 36\n    defaultConfig {\n        targetSdkVersion project.hasProperty('targetSdkVersion') ? rootProject.ext.targetSdkVersion : 36\n    }\n}\n",
   'android/app/src/main/res/xml/extraction.xml': `<data-extraction-rules><cloud-backup>${excludeAll}</cloud-backup><device-transfer>${excludeAll}</device-transfer></data-extraction-rules>`,
@@ -75,7 +94,8 @@ const TREE: Record<string, string> = {
   'android/app/src/main/res/drawable-hdpi/ic_stat_school.png': 'png',
   'android/app/src/main/res/values/strings.xml':
     '<resources><string name="app_name">Example School</string><string name="channel">high_importance_channel</string></resources>',
-  'android/app/src/main/res/values/styles.xml': '<resources><style name="AppTheme" parent="Theme.AppCompat" /></resources>',
+  'android/app/src/main/res/values/styles.xml':
+    '<resources><style name="AppTheme" parent="Theme.AppCompat" /></resources>',
   'android/app/src/main/assets/capacitor.plugins.json': JSON.stringify([
     { pkg: '@capacitor/app', classpath: 'com.capacitorjs.plugins.app.AppPlugin' },
     { pkg: '@example/sms', classpath: 'com.example.sms.SmsPlugin' },
@@ -131,17 +151,24 @@ function projectTree(edit: Edit = () => {}): string {
   return root;
 }
 
-const replace = (file: string, from: string | RegExp, to: string): Edit => (tree) => {
-  const text = tree[file]!;
-  const next = text.replace(from, to);
-  if (next === text) throw new Error(`fixture: ${String(from)} not in ${file}`);
-  tree[file] = next;
-};
-const remove = (file: string): Edit => (tree) => {
-  if (!(file in tree)) throw new Error(`fixture: no ${file}`);
-  delete tree[file];
-};
-const both = (...edits: Edit[]): Edit => (tree) => edits.forEach((edit) => edit(tree));
+const replace =
+  (file: string, from: string | RegExp, to: string): Edit =>
+  (tree) => {
+    const text = tree[file]!;
+    const next = text.replace(from, to);
+    if (next === text) throw new Error(`fixture: ${String(from)} not in ${file}`);
+    tree[file] = next;
+  };
+const remove =
+  (file: string): Edit =>
+  (tree) => {
+    if (!(file in tree)) throw new Error(`fixture: no ${file}`);
+    delete tree[file];
+  };
+const both =
+  (...edits: Edit[]): Edit =>
+  (tree) =>
+    edits.forEach((edit) => edit(tree));
 
 const addCamera: Edit = both(
   replace('package.json', '"@capacitor/app":"7.1.2"', '"@capacitor/app":"7.1.2","@capacitor/camera":"7.0.5"'),
@@ -155,7 +182,9 @@ describe('checkNativeProjects', () => {
     const report = checkNativeProjects(projectTree(), CONFIG);
     expect(report.problems).toEqual([]);
     expect(report.notices).toEqual([
-      expect.stringMatching(/^android\/app\/google-services\.json is not here: push stays off in debug builds/),
+      expect.stringMatching(
+        /^android\/app\/google-services\.json is not here: push stays off in debug builds/,
+      ),
       expect.stringMatching(/^ios\/App\/App\/GoogleService-Info\.plist is not here/),
     ]);
   });
@@ -178,10 +207,18 @@ describe('checkNativeProjects', () => {
     ],
     [
       'the iOS version is edited by hand',
-      replace('ios/App/App.xcodeproj/project.pbxproj', 'MARKETING_VERSION = 1.2.3', 'MARKETING_VERSION = 1.3'),
+      replace(
+        'ios/App/App.xcodeproj/project.pbxproj',
+        'MARKETING_VERSION = 1.2.3',
+        'MARKETING_VERSION = 1.3',
+      ),
       /^ios\/App\/App\.xcodeproj\/project\.pbxproj: MARKETING_VERSION is 1\.3, package\.json's version says 1\.2\.3/,
     ],
-    ['package.json has no build number', replace('package.json', '1.2.3+4', '1.2.3'), /^package\.json: version must have the form x\.y\.z\+n/],
+    [
+      'package.json has no build number',
+      replace('package.json', '1.2.3+4', '1.2.3'),
+      /^package\.json: version must have the form x\.y\.z\+n/,
+    ],
     [
       'a plugin is added to package.json without a sync (iOS)',
       addCamera,
@@ -204,13 +241,21 @@ describe('checkNativeProjects', () => {
     ],
     [
       'the push icon is a launcher icon',
-      replace('android/app/src/main/AndroidManifest.xml', 'android:resource="@drawable/ic_stat_school"', 'android:resource="@mipmap/ic_launcher"'),
+      replace(
+        'android/app/src/main/AndroidManifest.xml',
+        'android:resource="@drawable/ic_stat_school"',
+        'android:resource="@mipmap/ic_launcher"',
+      ),
       /default notification icon @mipmap\/ic_launcher must be a drawable/,
     ],
     [
       'the local notifications icon is no drawable',
       both(
-        replace('src/core/notification/device-push-notification-service.ts', "'ic_stat_school'", "'ic_launcher'"),
+        replace(
+          'src/core/notification/device-push-notification-service.ts',
+          "'ic_stat_school'",
+          "'ic_launcher'",
+        ),
         (tree) => {
           tree['android/app/src/main/res/drawable-hdpi/ic_stat_school.png'] = undefined;
         },
@@ -219,7 +264,11 @@ describe('checkNativeProjects', () => {
     ],
     [
       'the code names another notification icon',
-      replace('src/core/notification/device-push-notification-service.ts', "'ic_stat_school'", "'ic_launcher'"),
+      replace(
+        'src/core/notification/device-push-notification-service.ts',
+        "'ic_stat_school'",
+        "'ic_launcher'",
+      ),
       /DEFAULT_NOTIFICATION_ICON is "ic_launcher" but capacitor\.config\.ts names "ic_stat_school"/,
     ],
     [
@@ -229,12 +278,20 @@ describe('checkNativeProjects', () => {
     ],
     [
       'the app lets the system back up its store',
-      replace('android/app/src/main/AndroidManifest.xml', 'android:allowBackup="false"', 'android:allowBackup="true"'),
+      replace(
+        'android/app/src/main/AndroidManifest.xml',
+        'android:allowBackup="false"',
+        'android:allowBackup="true"',
+      ),
       /<application> needs android:allowBackup="false"/,
     ],
     [
       'the activity turns with the sensor',
-      replace('android/app/src/main/AndroidManifest.xml', 'android:screenOrientation="sensorPortrait"', 'android:screenOrientation="portrait"'),
+      replace(
+        'android/app/src/main/AndroidManifest.xml',
+        'android:screenOrientation="sensorPortrait"',
+        'android:screenOrientation="portrait"',
+      ),
       /\.MainActivity needs android:screenOrientation="sensorPortrait"/,
     ],
     [
@@ -244,7 +301,11 @@ describe('checkNativeProjects', () => {
     ],
     [
       'the iPhone may turn to landscape',
-      replace('ios/App/App/Info.plist', `UISupportedInterfaceOrientations</key>${portraits}`, 'UISupportedInterfaceOrientations</key><array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string></array>'),
+      replace(
+        'ios/App/App/Info.plist',
+        `UISupportedInterfaceOrientations</key>${portraits}`,
+        'UISupportedInterfaceOrientations</key><array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string></array>',
+      ),
       /Info\.plist: UISupportedInterfaceOrientations must be exactly UIInterfaceOrientationPortrait and UIInterfaceOrientationPortraitUpsideDown/,
     ],
     [
@@ -272,12 +333,28 @@ describe('checkNativeProjects', () => {
       replace('ios/App/App/App.entitlements', '</dict>', ''),
       /^ios\/App\/App\/App\.entitlements: does not parse/,
     ],
-    ['the compile SDK stays at 35', replace('android/variables.gradle', 'compileSdkVersion = 36', 'compileSdkVersion = 35'), /^android\/variables\.gradle: compileSdkVersion is 35; Google Play wants API 36/],
-    ['the target SDK stays at 35', replace('android/variables.gradle', 'targetSdkVersion = 36', 'targetSdkVersion = 35'), /^android\/variables\.gradle: targetSdkVersion is 35; Google Play wants API 36/],
-    ['the target SDK is above the compile SDK', replace('android/variables.gradle', 'targetSdkVersion = 36', 'targetSdkVersion = 37'), /targetSdkVersion 37 is above compileSdkVersion 36/],
+    [
+      'the compile SDK stays at 35',
+      replace('android/variables.gradle', 'compileSdkVersion = 36', 'compileSdkVersion = 35'),
+      /^android\/variables\.gradle: compileSdkVersion is 35; Google Play wants API 36/,
+    ],
+    [
+      'the target SDK stays at 35',
+      replace('android/variables.gradle', 'targetSdkVersion = 36', 'targetSdkVersion = 35'),
+      /^android\/variables\.gradle: targetSdkVersion is 35; Google Play wants API 36/,
+    ],
+    [
+      'the target SDK is above the compile SDK',
+      replace('android/variables.gradle', 'targetSdkVersion = 36', 'targetSdkVersion = 37'),
+      /targetSdkVersion 37 is above compileSdkVersion 36/,
+    ],
     [
       'the SMS plugin keeps a default of 35',
-      replace('native-plugins/sms/android/build.gradle', 'rootProject.ext.compileSdkVersion : 36', 'rootProject.ext.compileSdkVersion : 35'),
+      replace(
+        'native-plugins/sms/android/build.gradle',
+        'rootProject.ext.compileSdkVersion : 36',
+        'rootProject.ext.compileSdkVersion : 35',
+      ),
       /^native-plugins\/sms\/android\/build\.gradle: the default compileSdkVersion is 35; make it 36/,
     ],
     [
@@ -285,18 +362,38 @@ describe('checkNativeProjects', () => {
       replace('android/build.gradle', 'gradle:8.13.2', 'gradle:8.7.2'),
       /^android\/build\.gradle: Android Gradle plugin 8\.7\.2 is not one that builds API 36 with Capacitor 7/,
     ],
-    ['the Android Gradle plugin is 8.9.0 (API 36 came with 8.9.1)', replace('android/build.gradle', 'gradle:8.13.2', 'gradle:8.9.0'), /Android Gradle plugin 8\.9\.0 is not one that builds API 36/],
-    ['the Android Gradle plugin is 9', replace('android/build.gradle', 'gradle:8.13.2', 'gradle:9.0.0'), /Android Gradle plugin 9\.0\.0 is not one that builds API 36 with Capacitor 7/],
+    [
+      'the Android Gradle plugin is 8.9.0 (API 36 came with 8.9.1)',
+      replace('android/build.gradle', 'gradle:8.13.2', 'gradle:8.9.0'),
+      /Android Gradle plugin 8\.9\.0 is not one that builds API 36/,
+    ],
+    [
+      'the Android Gradle plugin is 9',
+      replace('android/build.gradle', 'gradle:8.13.2', 'gradle:9.0.0'),
+      /Android Gradle plugin 9\.0\.0 is not one that builds API 36 with Capacitor 7/,
+    ],
     [
       'Gradle is older than the plugin needs',
       replace('android/gradle/wrapper/gradle-wrapper.properties', 'gradle-8.14.3-all', 'gradle-8.11.1-all'),
       /^android\/gradle\/wrapper\/gradle-wrapper\.properties: Gradle 8\.11\.1 is too old for Android Gradle plugin 8\.13\.2, which needs 8\.13 or later/,
     ],
-    ['Gradle is 9', replace('android/gradle/wrapper/gradle-wrapper.properties', 'gradle-8.14.3-all', 'gradle-9.1.0-bin'), /Gradle 9\.1\.0 is 9 or later/],
-    ['the compile SDK is above what the plugin supports', replace('android/variables.gradle', 'compileSdkVersion = 36', 'compileSdkVersion = 37'), /Android Gradle plugin 8\.13\.2 supports API 36 at most, compileSdkVersion is 37/],
+    [
+      'Gradle is 9',
+      replace('android/gradle/wrapper/gradle-wrapper.properties', 'gradle-8.14.3-all', 'gradle-9.1.0-bin'),
+      /Gradle 9\.1\.0 is 9 or later/,
+    ],
+    [
+      'the compile SDK is above what the plugin supports',
+      replace('android/variables.gradle', 'compileSdkVersion = 36', 'compileSdkVersion = 37'),
+      /Android Gradle plugin 8\.13\.2 supports API 36 at most, compileSdkVersion is 37/,
+    ],
     [
       'the manifest has no extraction rules (Android 12 moves the data to a new phone)',
-      replace('android/app/src/main/AndroidManifest.xml', ' android:dataExtractionRules="@xml/extraction"', ''),
+      replace(
+        'android/app/src/main/AndroidManifest.xml',
+        ' android:dataExtractionRules="@xml/extraction"',
+        '',
+      ),
       /^android\/app\/src\/main\/AndroidManifest\.xml: <application> needs android:dataExtractionRules="@xml\/…"/,
     ],
     [
@@ -306,7 +403,11 @@ describe('checkNativeProjects', () => {
     ],
     [
       'the extraction rules are in the Android 11 form',
-      replace('android/app/src/main/AndroidManifest.xml', 'android:dataExtractionRules="@xml/extraction"', 'android:dataExtractionRules="@xml/backup"'),
+      replace(
+        'android/app/src/main/AndroidManifest.xml',
+        'android:dataExtractionRules="@xml/extraction"',
+        'android:dataExtractionRules="@xml/backup"',
+      ),
       /xml\/backup\.xml: the root element must be <data-extraction-rules>/,
     ],
     [
@@ -316,12 +417,20 @@ describe('checkNativeProjects', () => {
     ],
     [
       'the cloud backup includes the preferences',
-      replace('android/app/src/main/res/xml/extraction.xml', '<cloud-backup>', '<cloud-backup><include domain="sharedpref" path="." />'),
+      replace(
+        'android/app/src/main/res/xml/extraction.xml',
+        '<cloud-backup>',
+        '<cloud-backup><include domain="sharedpref" path="." />',
+      ),
       /extraction\.xml: <cloud-backup> includes sharedpref\/\./,
     ],
     [
       'the device transfer leaves the databases',
-      replace('android/app/src/main/res/xml/extraction.xml', /(<device-transfer>.*)<exclude domain="database" path="\." \/>/, '$1'),
+      replace(
+        'android/app/src/main/res/xml/extraction.xml',
+        /(<device-transfer>.*)<exclude domain="database" path="\." \/>/,
+        '$1',
+      ),
       /extraction\.xml: <device-transfer> does not exclude <exclude domain="database" path="\." \/>/,
     ],
     [
@@ -331,17 +440,29 @@ describe('checkNativeProjects', () => {
     ],
     [
       'the Android 11 rules exclude only some files',
-      replace('android/app/src/main/res/xml/backup.xml', '<exclude domain="root" path="." />', '<exclude domain="root" path="cache" />'),
+      replace(
+        'android/app/src/main/res/xml/backup.xml',
+        '<exclude domain="root" path="." />',
+        '<exclude domain="root" path="cache" />',
+      ),
       /backup\.xml: <full-backup-content> does not exclude <exclude domain="root" path="\." \/>/,
     ],
     [
       'the release check runs before every release build, unit tests included',
-      replace('android/app/build.gradle', 'tasks.matching { it.name in releaseArtefactTasks }.configureEach { dependsOn checkReleaseInputs }', "tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn checkReleaseInputs }"),
+      replace(
+        'android/app/build.gradle',
+        'tasks.matching { it.name in releaseArtefactTasks }.configureEach { dependsOn checkReleaseInputs }',
+        "tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn checkReleaseInputs }",
+      ),
       /^android\/app\/build\.gradle: a release check is tied to a task that debug builds or `\.\/gradlew test` run too/,
     ],
     [
       'the release check is tied to other tasks',
-      replace('android/app/build.gradle', "['packageRelease', 'packageReleaseBundle']", "['packageRelease', 'packageReleaseBundle', 'compileReleaseJavaWithJavac']"),
+      replace(
+        'android/app/build.gradle',
+        "['packageRelease', 'packageReleaseBundle']",
+        "['packageRelease', 'packageReleaseBundle', 'compileReleaseJavaWithJavac']",
+      ),
       /^android\/app\/build\.gradle: the release check \(checkReleaseInputs\) must run before packageRelease and packageReleaseBundle only/,
     ],
     [
@@ -361,42 +482,67 @@ describe('checkNativeProjects', () => {
     ],
     [
       'iOS develops in English',
-      replace('ios/App/App/Info.plist', '<key>CFBundleDevelopmentRegion</key><string>ar</string>', '<key>CFBundleDevelopmentRegion</key><string>en</string>'),
+      replace(
+        'ios/App/App/Info.plist',
+        '<key>CFBundleDevelopmentRegion</key><string>ar</string>',
+        '<key>CFBundleDevelopmentRegion</key><string>en</string>',
+      ),
       /^ios\/App\/App\/Info\.plist: CFBundleDevelopmentRegion is "en"; make it ar/,
     ],
     [
       'iOS lists no Arabic localisation',
-      replace('ios/App/App/Info.plist', '<key>CFBundleLocalizations</key><array><string>ar</string></array>', ''),
+      replace(
+        'ios/App/App/Info.plist',
+        '<key>CFBundleLocalizations</key><array><string>ar</string></array>',
+        '',
+      ),
       /^ios\/App\/App\/Info\.plist: CFBundleLocalizations must list ar/,
     ],
     [
       'the Android app id differs from capacitor.config.ts',
-      replace('android/app/build.gradle', 'applicationId "com.example.school"', 'applicationId "com.example.other"'),
+      replace(
+        'android/app/build.gradle',
+        'applicationId "com.example.school"',
+        'applicationId "com.example.other"',
+      ),
       /^android\/app\/build\.gradle: applicationId is "com\.example\.other", capacitor\.config\.ts says "com\.example\.school"/,
     ],
   ])('fails when %s, naming the file and the change', (_case, edit, message) => {
-    expect(checkNativeProjects(projectTree(edit), CONFIG).problems).toContainEqual(expect.stringMatching(message));
+    expect(checkNativeProjects(projectTree(edit), CONFIG).problems).toContainEqual(
+      expect.stringMatching(message),
+    );
   });
 
   it.each([
     ['the plugin presents a push too (iOS: two banners)', ['alert', 'badge', 'sound']],
     ['the plugin falls back to its own default, which presents', undefined],
   ])('fails when %s', (_case, presentationOptions) => {
-    const config: AppConfig = { ...CONFIG, plugins: { ...CONFIG.plugins, FirebaseMessaging: { presentationOptions } } };
+    const config: AppConfig = {
+      ...CONFIG,
+      plugins: { ...CONFIG.plugins, FirebaseMessaging: { presentationOptions } },
+    };
     expect(checkNativeProjects(projectTree(), config).problems).toEqual([
-      expect.stringMatching(/^capacitor\.config\.ts: plugins\.FirebaseMessaging\.presentationOptions must be \[\]/),
+      expect.stringMatching(
+        /^capacitor\.config\.ts: plugins\.FirebaseMessaging\.presentationOptions must be \[\]/,
+      ),
     ]);
   });
 
   it('checks the Firebase files when they are there', () => {
     const root = projectTree((tree) => {
-      tree['android/app/google-services.json'] = JSON.stringify({ client: [{ client_info: { android_client_info: { package_name: 'com.example.school' } } }] });
-      tree['ios/App/App/GoogleService-Info.plist'] = plist('<key>BUNDLE_ID</key><string>com.example.other</string>');
+      tree['android/app/google-services.json'] = JSON.stringify({
+        client: [{ client_info: { android_client_info: { package_name: 'com.example.school' } } }],
+      });
+      tree['ios/App/App/GoogleService-Info.plist'] = plist(
+        '<key>BUNDLE_ID</key><string>com.example.other</string>',
+      );
     });
     const report = checkNativeProjects(root, CONFIG);
     expect(report.notices).toEqual([]);
     expect(report.problems).toEqual([
-      expect.stringMatching(/^ios\/App\/App\/GoogleService-Info\.plist: BUNDLE_ID is "com\.example\.other", not com\.example\.school/),
+      expect.stringMatching(
+        /^ios\/App\/App\/GoogleService-Info\.plist: BUNDLE_ID is "com\.example\.other", not com\.example\.school/,
+      ),
     ]);
   });
 });
@@ -407,15 +553,22 @@ describe('after npx cap sync', () => {
       replace('android/app/src/main/assets/capacitor.plugins.json', /,\{"pkg":"@example\/sms"[^}]*\}/, ''),
     );
     expect(checkSyncedAndroidPlugins(root, capacitorPluginPackages(root))).toEqual([
-      expect.stringMatching(/^android\/app\/src\/main\/assets\/capacitor\.plugins\.json: lacks the plugin class of @example\/sms/),
+      expect.stringMatching(
+        /^android\/app\/src\/main\/assets\/capacitor\.plugins\.json: lacks the plugin class of @example\/sms/,
+      ),
     ]);
   });
 
   it('names every committed file the sync rewrote', () => {
     const root = projectTree();
     const before = readFiles(root, ['ios/App/Podfile', 'android/capacitor.settings.gradle']);
-    writeFileSync(join(root, 'ios/App/Podfile'), `${readFileSync(join(root, 'ios/App/Podfile'), 'utf8')}\n  pod 'CapacitorCamera'`);
-    expect(changedBySync(before, readFiles(root, ['ios/App/Podfile', 'android/capacitor.settings.gradle']))).toEqual([
+    writeFileSync(
+      join(root, 'ios/App/Podfile'),
+      `${readFileSync(join(root, 'ios/App/Podfile'), 'utf8')}\n  pod 'CapacitorCamera'`,
+    );
+    expect(
+      changedBySync(before, readFiles(root, ['ios/App/Podfile', 'android/capacitor.settings.gradle'])),
+    ).toEqual([
       'ios/App/Podfile: `npx cap sync` changed it, so the committed project is out of date; run `npm run build && npx cap sync` and commit the result',
     ]);
   });

@@ -5,7 +5,14 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { DOMParser, type Element } from '@xmldom/xmldom';
-import { ANDROID_GRADLE, IOS_PROJECT, androidVersions, iosVersions, nativeVersionOf, versionMismatches } from './native-versions';
+import {
+  ANDROID_GRADLE,
+  IOS_PROJECT,
+  androidVersions,
+  iosVersions,
+  nativeVersionOf,
+  versionMismatches,
+} from './native-versions';
 
 export interface CheckReport {
   problems: string[];
@@ -36,7 +43,13 @@ export const GOOGLE_SERVICE_INFO_PLIST = 'ios/App/App/GoogleService-Info.plist';
 export const NOTIFICATION_CODE = 'src/core/notification/device-push-notification-service.ts';
 
 /** Committed files that `npx cap sync` writes (the last two through the version script). */
-export const SYNC_OUTPUTS = [ANDROID_SETTINGS, 'android/app/capacitor.build.gradle', PODFILE, ANDROID_GRADLE, IOS_PROJECT];
+export const SYNC_OUTPUTS = [
+  ANDROID_SETTINGS,
+  'android/app/capacitor.build.gradle',
+  PODFILE,
+  ANDROID_GRADLE,
+  IOS_PROJECT,
+];
 
 const SYNC = 'run `npm run build && npx cap sync` and commit the result';
 
@@ -104,7 +117,15 @@ function plistValue(element: Element): unknown {
 
 const XML_FILE = /\.(xml|plist|entitlements|storyboard)$/;
 // Build outputs, copied web assets and installed pods are not the project's own files.
-const NOT_SOURCE = new Set(['build', 'public', 'Pods', 'node_modules', '.gradle', 'DerivedData', 'xcuserdata']);
+const NOT_SOURCE = new Set([
+  'build',
+  'public',
+  'Pods',
+  'node_modules',
+  '.gradle',
+  'DerivedData',
+  'xcuserdata',
+]);
 
 function xmlFiles(root: string, dir: string): string[] {
   if (!exists(root, dir)) return [];
@@ -122,13 +143,19 @@ function xmlFiles(root: string, dir: string): string[] {
 
 export function checkXmlFilesParse(root: string): string[] {
   const problems: string[] = [];
-  for (const file of [...xmlFiles(root, 'android'), ...xmlFiles(root, 'ios'), ...xmlFiles(root, 'native-plugins')]) {
+  for (const file of [
+    ...xmlFiles(root, 'android'),
+    ...xmlFiles(root, 'ios'),
+    ...xmlFiles(root, 'native-plugins'),
+  ]) {
     try {
       const text = read(root, file);
       if (/\.(plist|entitlements)$/.test(file)) parsePlist(text);
       else parseXml(text);
     } catch (error) {
-      problems.push(`${file}: does not parse (${error instanceof Error ? error.message.split('\n')[0] : String(error)}); fix the file`);
+      problems.push(
+        `${file}: does not parse (${error instanceof Error ? error.message.split('\n')[0] : String(error)}); fix the file`,
+      );
     }
   }
   return problems;
@@ -164,7 +191,12 @@ export function capacitorPluginPackages(root: string): CapacitorPluginPackages {
 /** The Gradle project name the Capacitor CLI gives a plugin package. */
 export const gradleProjectOf = (name: string) => name.replace('@', '').replace('/', '-');
 
-function compareLists(file: string, listed: string[], expected: string[], what: (name: string) => string): string[] {
+function compareLists(
+  file: string,
+  listed: string[],
+  expected: string[],
+  what: (name: string) => string,
+): string[] {
   const problems: string[] = [];
   for (const name of expected.filter((n) => !listed.includes(n))) {
     problems.push(`${file}: lacks ${what(name)}, which package.json has; ${SYNC}`);
@@ -176,20 +208,33 @@ function compareLists(file: string, listed: string[], expected: string[], what: 
 }
 
 export function checkPluginLists(root: string, plugins: CapacitorPluginPackages): string[] {
-  const problems = plugins.notInstalled.map((name) => `package.json: ${name} is not installed; run npm ci (or npm install)`);
+  const problems = plugins.notInstalled.map(
+    (name) => `package.json: ${name} is not installed; run npm ci (or npm install)`,
+  );
 
   if (exists(root, ANDROID_SETTINGS)) {
-    const projects = [...read(root, ANDROID_SETTINGS).matchAll(/^include ':([^']+)'/gm)].map((m) => m[1]!).filter((p) => p !== 'capacitor-android');
+    const projects = [...read(root, ANDROID_SETTINGS).matchAll(/^include ':([^']+)'/gm)]
+      .map((m) => m[1]!)
+      .filter((p) => p !== 'capacitor-android');
     const byProject = new Map(plugins.android.map((name) => [gradleProjectOf(name), name]));
     problems.push(
-      ...compareLists(ANDROID_SETTINGS, projects, [...byProject.keys()], (project) => `the Android plugin ${byProject.get(project) ?? project}`),
+      ...compareLists(
+        ANDROID_SETTINGS,
+        projects,
+        [...byProject.keys()],
+        (project) => `the Android plugin ${byProject.get(project) ?? project}`,
+      ),
     );
   } else {
     problems.push(`${ANDROID_SETTINGS}: missing; ${SYNC}`);
   }
 
   if (exists(root, PODFILE)) {
-    const pods = [...read(root, PODFILE).matchAll(/^\s*pod '[^']+', :path => '(?:\.\.\/)+node_modules\/((?:@[^/']+\/)?[^/']+)'/gm)]
+    const pods = [
+      ...read(root, PODFILE).matchAll(
+        /^\s*pod '[^']+', :path => '(?:\.\.\/)+node_modules\/((?:@[^/']+\/)?[^/']+)'/gm,
+      ),
+    ]
       .map((m) => m[1]!)
       .filter((name) => name !== '@capacitor/ios');
     problems.push(...compareLists(PODFILE, [...new Set(pods)], plugins.ios, (name) => `the pod of ${name}`));
@@ -201,7 +246,8 @@ export function checkPluginLists(root: string, plugins: CapacitorPluginPackages)
 
 /** After a sync: the plugin list Android loads at start-up is the one package.json gives. */
 export function checkSyncedAndroidPlugins(root: string, plugins: CapacitorPluginPackages): string[] {
-  if (!exists(root, ANDROID_PLUGINS_JSON)) return [`${ANDROID_PLUGINS_JSON}: missing after \`npx cap sync\`; ${SYNC}`];
+  if (!exists(root, ANDROID_PLUGINS_JSON))
+    return [`${ANDROID_PLUGINS_JSON}: missing after \`npx cap sync\`; ${SYNC}`];
   let listed: string[];
   try {
     listed = (JSON.parse(read(root, ANDROID_PLUGINS_JSON)) as { pkg: string }[]).map((entry) => entry.pkg);
@@ -209,7 +255,12 @@ export function checkSyncedAndroidPlugins(root: string, plugins: CapacitorPlugin
     return [`${ANDROID_PLUGINS_JSON}: not a JSON list of plugins (${String(error)}); ${SYNC}`];
   }
   // A plugin package without an Android plugin class would be missing here; say which.
-  return compareLists(ANDROID_PLUGINS_JSON, [...new Set(listed)], plugins.android, (name) => `the plugin class of ${name}`);
+  return compareLists(
+    ANDROID_PLUGINS_JSON,
+    [...new Set(listed)],
+    plugins.android,
+    (name) => `the plugin class of ${name}`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -236,7 +287,12 @@ export function resourceExists(root: string, type: string, name: string): boolea
         } catch {
           continue; // reported by checkXmlFilesParse
         }
-        if (childElements(resources).some((e) => e.getAttribute('name') === name && (e.tagName === type || e.getAttribute('type') === type))) return true;
+        if (
+          childElements(resources).some(
+            (e) => e.getAttribute('name') === name && (e.tagName === type || e.getAttribute('type') === type),
+          )
+        )
+          return true;
       }
     }
   }
@@ -244,14 +300,23 @@ export function resourceExists(root: string, type: string, name: string): boolea
 }
 
 const isDrawable = (root: string, name: string) =>
-  exists(root, ANDROID_RES) && readdirSync(join(root, ANDROID_RES)).some((dir) => (dir === 'drawable' || dir.startsWith('drawable-')) && readdirSync(join(root, ANDROID_RES, dir)).some((file) => /^(.+)\.(png|webp|xml)$/.exec(file)?.[1] === name));
+  exists(root, ANDROID_RES) &&
+  readdirSync(join(root, ANDROID_RES)).some(
+    (dir) =>
+      (dir === 'drawable' || dir.startsWith('drawable-')) &&
+      readdirSync(join(root, ANDROID_RES, dir)).some(
+        (file) => /^(.+)\.(png|webp|xml)$/.exec(file)?.[1] === name,
+      ),
+  );
 
 function valuesText(root: string, type: string, name: string): string | undefined {
   for (const file of ['strings.xml', 'colors.xml']) {
     const path = `${ANDROID_RES}/values/${file}`;
     if (!exists(root, path)) continue;
     try {
-      const entry = childElements(parseXml(read(root, path))).find((e) => e.tagName === type && e.getAttribute('name') === name);
+      const entry = childElements(parseXml(read(root, path))).find(
+        (e) => e.tagName === type && e.getAttribute('name') === name,
+      );
       if (entry) return entry.textContent ?? '';
     } catch {
       // reported by checkXmlFilesParse
@@ -289,22 +354,33 @@ export function checkAndroidManifest(root: string): string[] {
       if (!reference) continue;
       const [, type, name] = reference as unknown as [string, string, string];
       if (!resourceExists(root, type, name)) {
-        problems.push(`${file}: ${attribute.name}="${value}" names a resource that is not in ${ANDROID_RES}; add it there or change the reference`);
+        problems.push(
+          `${file}: ${attribute.name}="${value}" names a resource that is not in ${ANDROID_RES}; add it there or change the reference`,
+        );
       }
     }
   }
 
-  const metaData = (name: string) => all.find((e) => e.tagName === 'meta-data' && e.getAttribute('android:name') === name);
+  const metaData = (name: string) =>
+    all.find((e) => e.tagName === 'meta-data' && e.getAttribute('android:name') === name);
   const icon = metaData(`${FCM}.default_notification_icon`)?.getAttribute('android:resource');
   if (!icon) {
-    problems.push(`${file}: no <meta-data android:name="${FCM}.default_notification_icon">; name the notification icon (@drawable/…) in <application>`);
+    problems.push(
+      `${file}: no <meta-data android:name="${FCM}.default_notification_icon">; name the notification icon (@drawable/…) in <application>`,
+    );
   } else if (!/^@drawable\//.test(icon)) {
-    problems.push(`${file}: the default notification icon ${icon} must be a drawable (@drawable/…, white on transparent)`);
+    problems.push(
+      `${file}: the default notification icon ${icon} must be a drawable (@drawable/…, white on transparent)`,
+    );
   }
   const channel = metaData(`${FCM}.default_notification_channel_id`)?.getAttribute('android:value');
-  const channelId = channel?.startsWith('@string/') ? valuesText(root, 'string', channel.slice('@string/'.length)) : channel;
+  const channelId = channel?.startsWith('@string/')
+    ? valuesText(root, 'string', channel.slice('@string/'.length))
+    : channel;
   if (notificationChannel === undefined) {
-    problems.push(`${NOTIFICATION_CODE}: HIGH_IMPORTANCE_CHANNEL's id not found; the manifest's default channel is checked against it`);
+    problems.push(
+      `${NOTIFICATION_CODE}: HIGH_IMPORTANCE_CHANNEL's id not found; the manifest's default channel is checked against it`,
+    );
   } else if (channelId !== notificationChannel) {
     problems.push(
       `${file}: <meta-data android:name="${FCM}.default_notification_channel_id"> must give the app's channel "${notificationChannel}", gives ${channelId === undefined ? 'nothing' : `"${channelId}"`}`,
@@ -314,17 +390,31 @@ export function checkAndroidManifest(root: string): string[] {
   // A restored backup would hand one parent's stored values to the next owner's device.
   const application = all.find((e) => e.tagName === 'application');
   if (application?.getAttribute('android:allowBackup') !== 'false') {
-    problems.push(`${file}: <application> needs android:allowBackup="false" (no stored values restored onto another device)`);
+    problems.push(
+      `${file}: <application> needs android:allowBackup="false" (no stored values restored onto another device)`,
+    );
   }
   // allowBackup does not stop a device-to-device transfer on Android 12 and later.
   problems.push(...checkBackupRules(root, application));
 
-  const activity = all.find((e) => e.tagName === 'activity' && e.getAttribute('android:name') === '.MainActivity');
+  const activity = all.find(
+    (e) => e.tagName === 'activity' && e.getAttribute('android:name') === '.MainActivity',
+  );
   if (activity?.getAttribute('android:screenOrientation') !== 'sensorPortrait') {
-    problems.push(`${file}: .MainActivity needs android:screenOrientation="sensorPortrait" (both portrait orientations)`);
+    problems.push(
+      `${file}: .MainActivity needs android:screenOrientation="sensorPortrait" (both portrait orientations)`,
+    );
   }
-  if (!all.some((e) => e.tagName === 'uses-permission' && e.getAttribute('android:name') === 'android.permission.POST_NOTIFICATIONS')) {
-    problems.push(`${file}: add <uses-permission android:name="android.permission.POST_NOTIFICATIONS" /> (Android 13 and later)`);
+  if (
+    !all.some(
+      (e) =>
+        e.tagName === 'uses-permission' &&
+        e.getAttribute('android:name') === 'android.permission.POST_NOTIFICATIONS',
+    )
+  ) {
+    problems.push(
+      `${file}: add <uses-permission android:name="android.permission.POST_NOTIFICATIONS" /> (Android 13 and later)`,
+    );
   }
   return problems;
 }
@@ -341,7 +431,10 @@ export const REQUIRED_ANDROID_API = 36;
  * its plugins' are written for it (9.x needs Gradle 9 and keeps only the new DSL). 8.9 reaches
  * API 36 from 8.9.1.
  */
-export const ANDROID_GRADLE_PLUGINS: Record<string, { minimumGradle: string; maxApi: number; fromPatch?: number }> = {
+export const ANDROID_GRADLE_PLUGINS: Record<
+  string,
+  { minimumGradle: string; maxApi: number; fromPatch?: number }
+> = {
   '8.9': { minimumGradle: '8.11.1', maxApi: 36, fromPatch: 1 },
   '8.10': { minimumGradle: '8.11.1', maxApi: 36 },
   '8.11': { minimumGradle: '8.13', maxApi: 36 },
@@ -375,13 +468,20 @@ export function checkAndroidBuildTools(root: string): string[] {
     const variables = read(root, ANDROID_VARIABLES);
     compileSdk = gradleNumber(variables, 'compileSdkVersion');
     const targetSdk = gradleNumber(variables, 'targetSdkVersion');
-    for (const [name, value] of [['compileSdkVersion', compileSdk], ['targetSdkVersion', targetSdk]] as const) {
+    for (const [name, value] of [
+      ['compileSdkVersion', compileSdk],
+      ['targetSdkVersion', targetSdk],
+    ] as const) {
       if (value === undefined || value < REQUIRED_ANDROID_API) {
-        problems.push(`${ANDROID_VARIABLES}: ${name} is ${value ?? 'not set'}; Google Play wants API ${REQUIRED_ANDROID_API} (set ${name} = ${REQUIRED_ANDROID_API})`);
+        problems.push(
+          `${ANDROID_VARIABLES}: ${name} is ${value ?? 'not set'}; Google Play wants API ${REQUIRED_ANDROID_API} (set ${name} = ${REQUIRED_ANDROID_API})`,
+        );
       }
     }
     if (compileSdk !== undefined && targetSdk !== undefined && targetSdk > compileSdk) {
-      problems.push(`${ANDROID_VARIABLES}: targetSdkVersion ${targetSdk} is above compileSdkVersion ${compileSdk}`);
+      problems.push(
+        `${ANDROID_VARIABLES}: targetSdkVersion ${targetSdk} is above compileSdkVersion ${compileSdk}`,
+      );
     }
   }
   // The app's own plugins: their defaults apply when one is built outside this app.
@@ -396,28 +496,42 @@ export function checkAndroidBuildTools(root: string): string[] {
     }
   }
 
-  const agp = exists(root, ANDROID_ROOT_GRADLE) ? /com\.android\.tools\.build:gradle:([\d.]+)/.exec(read(root, ANDROID_ROOT_GRADLE))?.[1] : undefined;
-  const gradle = exists(root, GRADLE_WRAPPER) ? /gradle-([\d.]+)-(?:all|bin)\.zip/.exec(read(root, GRADLE_WRAPPER))?.[1] : undefined;
+  const agp = exists(root, ANDROID_ROOT_GRADLE)
+    ? /com\.android\.tools\.build:gradle:([\d.]+)/.exec(read(root, ANDROID_ROOT_GRADLE))?.[1]
+    : undefined;
+  const gradle = exists(root, GRADLE_WRAPPER)
+    ? /gradle-([\d.]+)-(?:all|bin)\.zip/.exec(read(root, GRADLE_WRAPPER))?.[1]
+    : undefined;
   if (!agp) {
-    problems.push(`${ANDROID_ROOT_GRADLE}: no com.android.tools.build:gradle classpath; name the Android Gradle plugin's version`);
+    problems.push(
+      `${ANDROID_ROOT_GRADLE}: no com.android.tools.build:gradle classpath; name the Android Gradle plugin's version`,
+    );
     return problems;
   }
   const [major, minor, patch = 0] = versionParts(agp);
   const plugin = ANDROID_GRADLE_PLUGINS[`${major}.${minor}`];
   const known = Object.keys(ANDROID_GRADLE_PLUGINS).join(', ');
   if (!plugin || patch < (plugin.fromPatch ?? 0)) {
-    problems.push(`${ANDROID_ROOT_GRADLE}: Android Gradle plugin ${agp} is not one that builds API ${REQUIRED_ANDROID_API} with Capacitor 7 (${known}, 8.9 from 8.9.1)`);
+    problems.push(
+      `${ANDROID_ROOT_GRADLE}: Android Gradle plugin ${agp} is not one that builds API ${REQUIRED_ANDROID_API} with Capacitor 7 (${known}, 8.9 from 8.9.1)`,
+    );
     return problems;
   }
   if (compileSdk !== undefined && compileSdk > plugin.maxApi) {
-    problems.push(`${ANDROID_ROOT_GRADLE}: Android Gradle plugin ${agp} supports API ${plugin.maxApi} at most, compileSdkVersion is ${compileSdk}`);
+    problems.push(
+      `${ANDROID_ROOT_GRADLE}: Android Gradle plugin ${agp} supports API ${plugin.maxApi} at most, compileSdkVersion is ${compileSdk}`,
+    );
   }
   if (!gradle) {
     problems.push(`${GRADLE_WRAPPER}: no distributionUrl with a Gradle version`);
   } else if (compareVersions(gradle, plugin.minimumGradle) < 0) {
-    problems.push(`${GRADLE_WRAPPER}: Gradle ${gradle} is too old for Android Gradle plugin ${agp}, which needs ${plugin.minimumGradle} or later`);
+    problems.push(
+      `${GRADLE_WRAPPER}: Gradle ${gradle} is too old for Android Gradle plugin ${agp}, which needs ${plugin.minimumGradle} or later`,
+    );
   } else if (versionParts(gradle)[0]! >= 9) {
-    problems.push(`${GRADLE_WRAPPER}: Gradle ${gradle} is 9 or later; Android Gradle plugin 8.x and Capacitor 7's build scripts are for Gradle 8`);
+    problems.push(
+      `${GRADLE_WRAPPER}: Gradle ${gradle} is 9 or later; Android Gradle plugin 8.x and Capacitor 7's build scripts are for Gradle 8`,
+    );
   }
   return problems;
 }
@@ -426,23 +540,48 @@ export function checkAndroidBuildTools(root: string): string[] {
 // Backup and transfer
 
 /** Every place an app keeps data, as backup rules name them. */
-export const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+export const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 /** What a list of backup rules lets through: its problems, or none when it excludes everything. */
 function excludesEverything(list: Element): string[] {
   const rules = childElements(list);
-  const problems = rules.filter((rule) => rule.tagName === 'include').map((rule) => `includes ${rule.getAttribute('domain')}/${rule.getAttribute('path') ?? ''}`);
-  const excluded = new Set(rules.filter((rule) => rule.tagName === 'exclude' && rule.getAttribute('path') === '.').map((rule) => rule.getAttribute('domain')));
+  const problems = rules
+    .filter((rule) => rule.tagName === 'include')
+    .map((rule) => `includes ${rule.getAttribute('domain')}/${rule.getAttribute('path') ?? ''}`);
+  const excluded = new Set(
+    rules
+      .filter((rule) => rule.tagName === 'exclude' && rule.getAttribute('path') === '.')
+      .map((rule) => rule.getAttribute('domain')),
+  );
   const kept = BACKUP_DOMAINS.filter((domain) => !excluded.has(domain));
-  if (kept.length > 0) problems.push(`does not exclude ${kept.map((d) => `<exclude domain="${d}" path="." />`).join(', ')}`);
+  if (kept.length > 0)
+    problems.push(`does not exclude ${kept.map((d) => `<exclude domain="${d}" path="." />`).join(', ')}`);
   return problems;
 }
 
 /** The rules file that `attribute` of <application> names, or the problems that stand in the way. */
-function backupRules(root: string, application: Element, attribute: string, rootTag: string): { file: string; rules: Element } | string[] {
+function backupRules(
+  root: string,
+  application: Element,
+  attribute: string,
+  rootTag: string,
+): { file: string; rules: Element } | string[] {
   const reference = application.getAttribute(attribute);
   const name = reference?.startsWith('@xml/') ? reference.slice('@xml/'.length) : undefined;
-  if (!name) return [`${ANDROID_MANIFEST}: <application> needs ${attribute}="@xml/…" (rules that exclude all the app's data)`];
+  if (!name)
+    return [
+      `${ANDROID_MANIFEST}: <application> needs ${attribute}="@xml/…" (rules that exclude all the app's data)`,
+    ];
   const file = `${ANDROID_RES}/xml/${name}.xml`;
   if (!exists(root, file)) return [`${ANDROID_MANIFEST}: ${attribute} names ${file}, which is missing`];
   let rules: Element;
@@ -465,14 +604,21 @@ export function checkBackupRules(root: string, application: Element | undefined)
     for (const list of ['cloud-backup', 'device-transfer']) {
       const element = childElements(extraction.rules).find((e) => e.tagName === list);
       // A missing list leaves that kind of extraction to the system's defaults: everything.
-      if (!element) problems.push(`${extraction.file}: no <${list}>; without it the system takes all the app's data`);
-      else problems.push(...excludesEverything(element).map((problem) => `${extraction.file}: <${list}> ${problem}`));
+      if (!element)
+        problems.push(`${extraction.file}: no <${list}>; without it the system takes all the app's data`);
+      else
+        problems.push(
+          ...excludesEverything(element).map((problem) => `${extraction.file}: <${list}> ${problem}`),
+        );
     }
   }
   // Android 11 and earlier.
   const full = backupRules(root, application, 'android:fullBackupContent', 'full-backup-content');
   if (Array.isArray(full)) problems.push(...full);
-  else problems.push(...excludesEverything(full.rules).map((problem) => `${full.file}: <full-backup-content> ${problem}`));
+  else
+    problems.push(
+      ...excludesEverything(full.rules).map((problem) => `${full.file}: <full-backup-content> ${problem}`),
+    );
   return problems;
 }
 
@@ -488,27 +634,44 @@ export function checkReleaseGates(root: string): string[] {
     const gradle = read(root, ANDROID_GRADLE);
     const listed = /def releaseArtefactTasks = \[([^\]]*)\]/.exec(gradle)?.[1];
     const tasks = listed === undefined ? undefined : [...listed.matchAll(/'([^']+)'/g)].map((m) => m[1]!);
-    if (!tasks || tasks.join() !== RELEASE_ARTEFACT_TASKS.join() || !/tasks\.matching \{ it\.name in releaseArtefactTasks \}\.configureEach \{ dependsOn checkReleaseInputs \}/.test(gradle)) {
+    if (
+      !tasks ||
+      tasks.join() !== RELEASE_ARTEFACT_TASKS.join() ||
+      !/tasks\.matching \{ it\.name in releaseArtefactTasks \}\.configureEach \{ dependsOn checkReleaseInputs \}/.test(
+        gradle,
+      )
+    ) {
       problems.push(
         `${ANDROID_GRADLE}: the release check (checkReleaseInputs) must run before ${RELEASE_ARTEFACT_TASKS.join(' and ')} only (def releaseArtefactTasks = [${RELEASE_ARTEFACT_TASKS.map((t) => `'${t}'`).join(', ')}])`,
       );
     }
     // On every build, or on a task that `./gradlew test` also runs, it would stop debug work.
     if (/(preBuild|preReleaseBuild|preDebugBuild)[^\n]*dependsOn|gradle\.taskGraph\.whenReady/.test(gradle)) {
-      problems.push(`${ANDROID_GRADLE}: a release check is tied to a task that debug builds or \`./gradlew test\` run too; tie it to ${RELEASE_ARTEFACT_TASKS.join(' and ')}`);
+      problems.push(
+        `${ANDROID_GRADLE}: a release check is tied to a task that debug builds or \`./gradlew test\` run too; tie it to ${RELEASE_ARTEFACT_TASKS.join(' and ')}`,
+      );
     }
     const check = /tasks\.register\('checkReleaseInputs'\)[\s\S]*?\n\}/.exec(gradle)?.[0] ?? '';
     if (!/firebaseFile\.isFile\(\)/.test(check) || !/firebaseFile\.text\.trim\(\)/.test(check)) {
-      problems.push(`${ANDROID_GRADLE}: checkReleaseInputs must refuse a missing or empty google-services.json (isFile() and text.trim())`);
+      problems.push(
+        `${ANDROID_GRADLE}: checkReleaseInputs must refuse a missing or empty google-services.json (isFile() and text.trim())`,
+      );
     }
-    if (!/keystoreFile\.isFile\(\)/.test(check) || !['storeFile', 'storePassword', 'keyAlias', 'keyPassword'].every((key) => check.includes(`'${key}'`))) {
-      problems.push(`${ANDROID_GRADLE}: checkReleaseInputs must refuse a release without keystore.properties and its storeFile, storePassword, keyAlias and keyPassword`);
+    if (
+      !/keystoreFile\.isFile\(\)/.test(check) ||
+      !['storeFile', 'storePassword', 'keyAlias', 'keyPassword'].every((key) => check.includes(`'${key}'`))
+    ) {
+      problems.push(
+        `${ANDROID_GRADLE}: checkReleaseInputs must refuse a release without keystore.properties and its storeFile, storePassword, keyAlias and keyPassword`,
+      );
     }
   }
   if (exists(root, IOS_PROJECT)) {
     const project = read(root, IOS_PROJECT);
     if (project.includes('GoogleService-Info.plist') && !project.includes('if [ -s \\"$SOURCE\\" ]')) {
-      problems.push(`${IOS_PROJECT}: the "Firebase configuration" build phase must test the file with -s (there and not empty), not -f`);
+      problems.push(
+        `${IOS_PROJECT}: the "Firebase configuration" build phase must test the file with -s (there and not empty), not -f`,
+      );
     }
   }
   return problems;
@@ -519,14 +682,20 @@ export function checkNotificationIcon(root: string, config: AppConfig): string[]
   const smallIcon = config.plugins?.LocalNotifications?.smallIcon;
   const configured = typeof smallIcon === 'string' ? smallIcon : undefined;
   if (!configured) {
-    problems.push('capacitor.config.ts: plugins.LocalNotifications.smallIcon is not set; name the notification drawable');
+    problems.push(
+      'capacitor.config.ts: plugins.LocalNotifications.smallIcon is not set; name the notification drawable',
+    );
   } else if (!isDrawable(root, configured)) {
-    problems.push(`capacitor.config.ts: plugins.LocalNotifications.smallIcon "${configured}" is no drawable in ${ANDROID_RES}/drawable*; add it (white on transparent) or name one`);
+    problems.push(
+      `capacitor.config.ts: plugins.LocalNotifications.smallIcon "${configured}" is no drawable in ${ANDROID_RES}/drawable*; add it (white on transparent) or name one`,
+    );
   }
   if (exists(root, NOTIFICATION_CODE)) {
     const inCode = /DEFAULT_NOTIFICATION_ICON = '([^']*)'/.exec(read(root, NOTIFICATION_CODE))?.[1];
     if (inCode !== configured) {
-      problems.push(`${NOTIFICATION_CODE}: DEFAULT_NOTIFICATION_ICON is "${inCode ?? ''}" but capacitor.config.ts names "${configured ?? ''}"; make them the same drawable`);
+      problems.push(
+        `${NOTIFICATION_CODE}: DEFAULT_NOTIFICATION_ICON is "${inCode ?? ''}" but capacitor.config.ts names "${configured ?? ''}"; make them the same drawable`,
+      );
     }
   }
   return problems;
@@ -546,13 +715,23 @@ export function checkForegroundPresentation(config: AppConfig): string[] {
 
 const ARABIC = /[\u0600-\u06FF]/;
 const PORTRAITS = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
-const USAGE_TEXTS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
-const PUSH_HOOKS = ['didRegisterForRemoteNotificationsWithDeviceToken', 'didFailToRegisterForRemoteNotificationsWithError', 'didReceiveRemoteNotification'];
+const USAGE_TEXTS = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+];
+const PUSH_HOOKS = [
+  'didRegisterForRemoteNotificationsWithDeviceToken',
+  'didFailToRegisterForRemoteNotificationsWithError',
+  'didReceiveRemoteNotification',
+];
 
 function plistAt(root: string, file: string): Record<string, unknown> | undefined {
   try {
     const value = parsePlist(read(root, file));
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined; // reported by checkXmlFilesParse
   }
@@ -564,28 +743,35 @@ const sameList = (value: unknown, expected: string[]) =>
 export function checkIos(root: string): string[] {
   const problems: string[] = [];
   const info = exists(root, INFO_PLIST) ? plistAt(root, INFO_PLIST) : undefined;
-  if (!exists(root, INFO_PLIST)) problems.push(`${INFO_PLIST}: missing; add the iOS project with \`npx cap add ios\``);
+  if (!exists(root, INFO_PLIST))
+    problems.push(`${INFO_PLIST}: missing; add the iOS project with \`npx cap add ios\``);
   if (info) {
     for (const key of USAGE_TEXTS) {
       const text = info[key];
-      if (typeof text !== 'string' || !ARABIC.test(text)) problems.push(`${INFO_PLIST}: ${key} must hold the Arabic text that tells the parent why`);
+      if (typeof text !== 'string' || !ARABIC.test(text))
+        problems.push(`${INFO_PLIST}: ${key} must hold the Arabic text that tells the parent why`);
     }
     const modes = info.UIBackgroundModes;
     if (!Array.isArray(modes) || !modes.includes('remote-notification')) {
       problems.push(`${INFO_PLIST}: UIBackgroundModes must include remote-notification (push)`);
     }
     for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
-      if (!sameList(info[key], PORTRAITS)) problems.push(`${INFO_PLIST}: ${key} must be exactly ${PORTRAITS.join(' and ')}`);
+      if (!sameList(info[key], PORTRAITS))
+        problems.push(`${INFO_PLIST}: ${key} must be exactly ${PORTRAITS.join(' and ')}`);
     }
     // Deprecated in iPadOS 26 but still honoured. Without it an iPad app must take every
     // orientation (App Store Connect refuses a multitasking app that does not), and the app is
     // laid out for portrait phones.
     if (info.UIRequiresFullScreen !== true) {
-      problems.push(`${INFO_PLIST}: UIRequiresFullScreen must be true (an iPad keeps portrait only in full screen)`);
+      problems.push(
+        `${INFO_PLIST}: UIRequiresFullScreen must be true (an iPad keeps portrait only in full screen)`,
+      );
     }
     // The system's own texts around the Arabic usage texts (alerts, the camera) follow these.
     if (info.CFBundleDevelopmentRegion !== 'ar') {
-      problems.push(`${INFO_PLIST}: CFBundleDevelopmentRegion is "${String(info.CFBundleDevelopmentRegion ?? '')}"; make it ar, the app's language`);
+      problems.push(
+        `${INFO_PLIST}: CFBundleDevelopmentRegion is "${String(info.CFBundleDevelopmentRegion ?? '')}"; make it ar, the app's language`,
+      );
     }
     if (!Array.isArray(info.CFBundleLocalizations) || !info.CFBundleLocalizations.includes('ar')) {
       problems.push(`${INFO_PLIST}: CFBundleLocalizations must list ar`);
@@ -593,17 +779,25 @@ export function checkIos(root: string): string[] {
   }
 
   const entitlements = exists(root, ENTITLEMENTS) ? plistAt(root, ENTITLEMENTS) : undefined;
-  if (!exists(root, ENTITLEMENTS)) problems.push(`${ENTITLEMENTS}: missing; it must give aps-environment for push`);
-  else if (entitlements && typeof entitlements['aps-environment'] !== 'string') problems.push(`${ENTITLEMENTS}: add aps-environment (push)`);
+  if (!exists(root, ENTITLEMENTS))
+    problems.push(`${ENTITLEMENTS}: missing; it must give aps-environment for push`);
+  else if (entitlements && typeof entitlements['aps-environment'] !== 'string')
+    problems.push(`${ENTITLEMENTS}: add aps-environment (push)`);
 
   if (exists(root, IOS_PROJECT)) {
     const project = read(root, IOS_PROJECT);
-    const targetEntitlements = [...project.matchAll(/CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/g)].map((m) => m[1]);
+    const targetEntitlements = [...project.matchAll(/CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/g)].map(
+      (m) => m[1],
+    );
     if (targetEntitlements.length < 2 || targetEntitlements.some((path) => path !== 'App/App.entitlements')) {
-      problems.push(`${IOS_PROJECT}: CODE_SIGN_ENTITLEMENTS must be App/App.entitlements in the Debug and the Release configuration`);
+      problems.push(
+        `${IOS_PROJECT}: CODE_SIGN_ENTITLEMENTS must be App/App.entitlements in the Debug and the Release configuration`,
+      );
     }
     if (!project.includes('GoogleService-Info.plist')) {
-      problems.push(`${IOS_PROJECT}: the "Firebase configuration" build phase (copies GoogleService-Info.plist, refuses a release without it) is missing`);
+      problems.push(
+        `${IOS_PROJECT}: the "Firebase configuration" build phase (copies GoogleService-Info.plist, refuses a release without it) is missing`,
+      );
     }
   }
 
@@ -624,24 +818,37 @@ export function checkIos(root: string): string[] {
 // Identity, versions and the Firebase files
 
 export function checkIdentity(root: string, config: AppConfig): string[] {
-  if (!config.appId || !config.appName) return ['capacitor.config.ts: set appId and appName; the projects are checked against them'];
+  if (!config.appId || !config.appName)
+    return ['capacitor.config.ts: set appId and appName; the projects are checked against them'];
   const problems: string[] = [];
   if (exists(root, ANDROID_GRADLE)) {
     const id = /applicationId\s+"([^"]+)"/.exec(read(root, ANDROID_GRADLE))?.[1];
-    if (id !== config.appId) problems.push(`${ANDROID_GRADLE}: applicationId is "${id ?? ''}", capacitor.config.ts says "${config.appId}"`);
+    if (id !== config.appId)
+      problems.push(
+        `${ANDROID_GRADLE}: applicationId is "${id ?? ''}", capacitor.config.ts says "${config.appId}"`,
+      );
   }
   const appName = valuesText(root, 'string', 'app_name');
   if (exists(root, ANDROID_RES) && appName !== config.appName) {
-    problems.push(`${ANDROID_RES}/values/strings.xml: app_name is "${appName ?? ''}", capacitor.config.ts says "${config.appName}"`);
+    problems.push(
+      `${ANDROID_RES}/values/strings.xml: app_name is "${appName ?? ''}", capacitor.config.ts says "${config.appName}"`,
+    );
   }
   if (exists(root, IOS_PROJECT)) {
-    for (const id of new Set([...read(root, IOS_PROJECT).matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]))) {
-      if (id !== config.appId) problems.push(`${IOS_PROJECT}: PRODUCT_BUNDLE_IDENTIFIER is "${id}", capacitor.config.ts says "${config.appId}"`);
+    for (const id of new Set(
+      [...read(root, IOS_PROJECT).matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]),
+    )) {
+      if (id !== config.appId)
+        problems.push(
+          `${IOS_PROJECT}: PRODUCT_BUNDLE_IDENTIFIER is "${id}", capacitor.config.ts says "${config.appId}"`,
+        );
     }
   }
   const info = exists(root, INFO_PLIST) ? plistAt(root, INFO_PLIST) : undefined;
   if (info && info.CFBundleDisplayName !== config.appName) {
-    problems.push(`${INFO_PLIST}: CFBundleDisplayName is "${String(info.CFBundleDisplayName ?? '')}", capacitor.config.ts says "${config.appName}"`);
+    problems.push(
+      `${INFO_PLIST}: CFBundleDisplayName is "${String(info.CFBundleDisplayName ?? '')}", capacitor.config.ts says "${config.appName}"`,
+    );
   }
   return problems;
 }
@@ -657,10 +864,20 @@ export function checkVersions(root: string): string[] {
   }
   const problems: string[] = [];
   if (exists(root, ANDROID_GRADLE)) {
-    problems.push(...versionMismatches(ANDROID_GRADLE, androidVersions(read(root, ANDROID_GRADLE)), version, ['versionName', 'versionCode']));
+    problems.push(
+      ...versionMismatches(ANDROID_GRADLE, androidVersions(read(root, ANDROID_GRADLE)), version, [
+        'versionName',
+        'versionCode',
+      ]),
+    );
   }
   if (exists(root, IOS_PROJECT)) {
-    problems.push(...versionMismatches(IOS_PROJECT, iosVersions(read(root, IOS_PROJECT)), version, ['MARKETING_VERSION', 'CURRENT_PROJECT_VERSION']));
+    problems.push(
+      ...versionMismatches(IOS_PROJECT, iosVersions(read(root, IOS_PROJECT)), version, [
+        'MARKETING_VERSION',
+        'CURRENT_PROJECT_VERSION',
+      ]),
+    );
   }
   return problems.map((problem) => `${problem}; ${VERSIONS}`);
 }
@@ -669,18 +886,26 @@ export function checkVersions(root: string): string[] {
 export function checkFirebaseFiles(root: string, config: AppConfig): CheckReport {
   const report: CheckReport = { problems: [], notices: [] };
   const absent = (file: string) =>
-    report.notices.push(`${file} is not here: push stays off in debug builds, and a release build stops without it (README, "Phone builds")`);
+    report.notices.push(
+      `${file} is not here: push stays off in debug builds, and a release build stops without it (README, "Phone builds")`,
+    );
 
   if (!exists(root, GOOGLE_SERVICES_JSON)) absent(GOOGLE_SERVICES_JSON);
   else {
     try {
-      const json = JSON.parse(read(root, GOOGLE_SERVICES_JSON)) as { client?: { client_info?: { android_client_info?: { package_name?: string } } }[] };
+      const json = JSON.parse(read(root, GOOGLE_SERVICES_JSON)) as {
+        client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
+      };
       const packages = (json.client ?? []).map((c) => c.client_info?.android_client_info?.package_name);
       if (!packages.includes(config.appId)) {
-        report.problems.push(`${GOOGLE_SERVICES_JSON}: has no client for ${config.appId}; download the file of this app from the Firebase console`);
+        report.problems.push(
+          `${GOOGLE_SERVICES_JSON}: has no client for ${config.appId}; download the file of this app from the Firebase console`,
+        );
       }
     } catch (error) {
-      report.problems.push(`${GOOGLE_SERVICES_JSON}: not JSON (${String(error)}); download it again from the Firebase console`);
+      report.problems.push(
+        `${GOOGLE_SERVICES_JSON}: not JSON (${String(error)}); download it again from the Firebase console`,
+      );
     }
   }
 
@@ -688,7 +913,9 @@ export function checkFirebaseFiles(root: string, config: AppConfig): CheckReport
   else {
     const plist = plistAt(root, GOOGLE_SERVICE_INFO_PLIST);
     if (plist && plist.BUNDLE_ID !== config.appId) {
-      report.problems.push(`${GOOGLE_SERVICE_INFO_PLIST}: BUNDLE_ID is "${String(plist.BUNDLE_ID ?? '')}", not ${config.appId}; download the file of this app from the Firebase console`);
+      report.problems.push(
+        `${GOOGLE_SERVICE_INFO_PLIST}: BUNDLE_ID is "${String(plist.BUNDLE_ID ?? '')}", not ${config.appId}; download the file of this app from the Firebase console`,
+      );
     }
   }
   return report;
@@ -722,7 +949,10 @@ export function readFiles(root: string, files: string[]): Map<string, string | u
 }
 
 /** The committed files a sync rewrote: the projects were out of date with package.json. */
-export function changedBySync(before: Map<string, string | undefined>, after: Map<string, string | undefined>): string[] {
+export function changedBySync(
+  before: Map<string, string | undefined>,
+  after: Map<string, string | undefined>,
+): string[] {
   return [...before.keys()]
     .filter((file) => before.get(file) !== after.get(file))
     .map((file) => `${file}: \`npx cap sync\` changed it, so the committed project is out of date; ${SYNC}`);

@@ -16,7 +16,9 @@ export function nativeVersionOf(packageVersion: string): NativeVersion {
   const match = /^(\d+\.\d+\.\d+)\+(\d+)$/.exec(packageVersion);
   const code = Number(match?.[2]);
   if (!match || !Number.isSafeInteger(code) || code < 1 || code > MAX_VERSION_CODE) {
-    throw new Error(`package.json: version must have the form x.y.z+n with a build number n from 1 to ${MAX_VERSION_CODE} (for example 2.1.0+14), got "${packageVersion}"`);
+    throw new Error(
+      `package.json: version must have the form x.y.z+n with a build number n from 1 to ${MAX_VERSION_CODE} (for example 2.1.0+14), got "${packageVersion}"`,
+    );
   }
   return { name: match[1]!, code };
 }
@@ -57,12 +59,18 @@ export function withIosVersion(pbxproj: string, version: NativeVersion): string 
  * What is wrong with the versions found in `file`, one line each; none when every entry is there
  * and matches `version`.
  */
-export function versionMismatches(file: string, found: FoundVersions, version: NativeVersion, names: [string, string]): string[] {
+export function versionMismatches(
+  file: string,
+  found: FoundVersions,
+  version: NativeVersion,
+  names: [string, string],
+): string[] {
   const problems: string[] = [];
   const check = (values: string[], key: string, expected: string) => {
     if (values.length === 0) problems.push(`${file}: no ${key} found; it must be ${expected}`);
     for (const value of new Set(values)) {
-      if (value !== expected) problems.push(`${file}: ${key} is ${value}, package.json's version says ${expected}`);
+      if (value !== expected)
+        problems.push(`${file}: ${key} is ${value}, package.json's version says ${expected}`);
     }
   };
   check(found.names, names[0], version.name);

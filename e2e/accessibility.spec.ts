@@ -9,7 +9,10 @@ test.describe('accessibility', () => {
   test.use({ reducedMotion: 'reduce' });
 
   for (const screen of SCREENS) {
-    test(`${screen.name}: no critical or serious axe finding in either theme`, async ({ page, request }, testInfo) => {
+    test(`${screen.name}: no critical or serious axe finding in either theme`, async ({
+      page,
+      request,
+    }, testInfo) => {
       await resetServer(request);
       await screen.reach(page, request);
       const found: Record<string, Awaited<ReturnType<typeof axeFindings>>> = {};
@@ -19,7 +22,9 @@ test.describe('accessibility', () => {
       }
       await testInfo.attach('axe-findings', { body: JSON.stringify(found), contentType: 'application/json' });
       const blocking = Object.entries(found).flatMap(([theme, list]) =>
-        list.filter((f) => f.impact === 'critical' || f.impact === 'serious' || f.rule === 'meta-viewport').map((f) => ({ theme, ...f })),
+        list
+          .filter((f) => f.impact === 'critical' || f.impact === 'serious' || f.rule === 'meta-viewport')
+          .map((f) => ({ theme, ...f })),
       );
       expect(blocking).toEqual([]);
       expect(await smallTouchTargets(page), 'controls smaller than 48 x 48 to touch').toEqual([]);
@@ -31,7 +36,11 @@ const focusedInside = (page: Page) =>
   dialog(page).evaluate((d) => {
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    for (let at: Node | null = active; at; at = at.parentNode ?? (at instanceof ShadowRoot ? at.host : null)) {
+    for (
+      let at: Node | null = active;
+      at;
+      at = at.parentNode ?? (at instanceof ShadowRoot ? at.host : null)
+    ) {
       if (at === d) return true;
     }
     return false;
@@ -39,7 +48,10 @@ const focusedInside = (page: Page) =>
 
 test.describe('dialogs from the keyboard', () => {
   for (const entry of KEYBOARD_DIALOGS) {
-    test(`${entry.name}: focus moves in, Tab stays inside, Escape closes and the focus returns`, async ({ page, request }) => {
+    test(`${entry.name}: focus moves in, Tab stays inside, Escape closes and the focus returns`, async ({
+      page,
+      request,
+    }) => {
       await resetServer(request);
       const opener = await entry.open(page, request);
       const dialogs = await page.getByRole('dialog').count();
@@ -65,7 +77,8 @@ test.describe('dialogs from the keyboard', () => {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(dialogs);
       if (opener) await expect(opener).toBeFocused();
-      else expect(await page.evaluate(() => document.activeElement?.closest('.app-route') !== null)).toBe(true);
+      else
+        expect(await page.evaluate(() => document.activeElement?.closest('.app-route') !== null)).toBe(true);
     });
   }
 });

@@ -2,7 +2,9 @@
 // provokes them on purpose.
 import { expect, test } from '@playwright/test';
 
-test('the page is served and built with the policy, and it blocks script that is not the app\'s own', async ({ page }) => {
+test("the page is served and built with the policy, and it blocks script that is not the app's own", async ({
+  page,
+}) => {
   const response = await page.goto('/');
   const header = response!.headers()['content-security-policy']!;
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -26,7 +28,10 @@ test('the page is served and built with the policy, and it blocks script that is
             } catch {
               evaluated = false;
             }
-            setTimeout(() => resolve({ directive: event.effectiveDirective, ran: 'ran' in window, evaluated }), 50);
+            setTimeout(
+              () => resolve({ directive: event.effectiveDirective, ran: 'ran' in window, evaluated }),
+              50,
+            );
           },
           { once: true },
         );
@@ -47,9 +52,13 @@ test('no form leaves the page: a submitted form is blocked and the app stays', a
   const blocked = await page.evaluate(
     () =>
       new Promise<{ directive: string; blocked: string }>((resolve) => {
-        document.addEventListener('securitypolicyviolation', (event) => resolve({ directive: event.effectiveDirective, blocked: event.blockedURI }), {
-          once: true,
-        });
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => resolve({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+          {
+            once: true,
+          },
+        );
         const form = document.createElement('form');
         form.method = 'post';
         form.action = 'https://elsewhere.example/collect';
@@ -60,5 +69,10 @@ test('no form leaves the page: a submitted form is blocked and the app stays', a
   expect(blocked.directive).toBe('form-action');
   expect(blocked.blocked).toMatch(/^https:\/\/elsewhere\.example/);
   // Read from the page itself: Playwright would wait on the navigation the policy stopped.
-  expect(await page.evaluate(() => [location.pathname, document.querySelector('[data-testid="auth-screen"]') !== null])).toEqual(['/', true]);
+  expect(
+    await page.evaluate(() => [
+      location.pathname,
+      document.querySelector('[data-testid="auth-screen"]') !== null,
+    ]),
+  ).toEqual(['/', true]);
 });

@@ -10,7 +10,11 @@ const fullName = (s: StudentJson) => `${s.first_name} ${s.father_name} ${s.last_
 const [SARA, OMAR, LAYAN] = DEMO_CHILDREN as [StudentJson, StudentJson, StudentJson];
 
 const childTopics = (children: readonly StudentJson[]) =>
-  [...new Set(children.flatMap((c) => [`classroom_topic_${c.classroom_id}`, `section_topic_${c.section_id}`]))].sort();
+  [
+    ...new Set(
+      children.flatMap((c) => [`classroom_topic_${c.classroom_id}`, `section_topic_${c.section_id}`]),
+    ),
+  ].sort();
 
 async function deviceTopics(page: Page, request: APIRequestContext): Promise<string[]> {
   const token = await page.evaluate((key) => localStorage.getItem(key), DEV_PUSH_TOKEN_KEY);
@@ -33,13 +37,17 @@ test.beforeEach(async ({ request }) => {
 
 test('the first child is current: identity card, switcher and details', async ({ page, request }) => {
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
-  await expect(home(page).getByRole('heading', { name: 'معلومات الطالب' }).or(home(page).getByText('معلومات الطالب'))).toBeVisible();
+  await expect(
+    home(page).getByRole('heading', { name: 'معلومات الطالب' }).or(home(page).getByText('معلومات الطالب')),
+  ).toBeVisible();
   await expectIdentityCard(page, SARA);
 
   const switcher = home(page).getByRole('combobox');
   await expect(switcher).toHaveValue(fullName(SARA));
   // Each name is marked as a run of its own (U+2068 … U+2069): an option holds text only.
-  expect(await switcher.locator('option:not([disabled])').allTextContents()).toEqual(DEMO_CHILDREN.map((c) => `\u2068${fullName(c)}\u2069`));
+  expect(await switcher.locator('option:not([disabled])').allTextContents()).toEqual(
+    DEMO_CHILDREN.map((c) => `\u2068${fullName(c)}\u2069`),
+  );
   await expect(home(page).getByRole('button', { name: 'ملاحظات الإدارة' })).toBeVisible();
   await expect(home(page).getByRole('button', { name: 'الإشعارات' })).toBeVisible();
   await expect(home(page).getByTestId('notification-badge')).toHaveCount(0);
@@ -49,7 +57,9 @@ test('the first child is current: identity card, switcher and details', async ({
   const more = home(page).getByRole('button', { name: 'مشاهدة المزيد' });
   await more.click();
   // innerText keeps the double spaces of the labels.
-  const rows = await home(page).locator('.more-info .info-row__text').evaluateAll((els) => els.map((el) => el.textContent));
+  const rows = await home(page)
+    .locator('.more-info .info-row__text')
+    .evaluateAll((els) => els.map((el) => el.textContent));
   expect(rows).toEqual([
     `الجنسية  : ${SARA.nationality}`,
     `العنوان  : ${SARA.address}`,
@@ -95,10 +105,15 @@ test('a parent without children sees the empty view', async ({ page, request }) 
   await expect(home(page).getByRole('button', { name: 'لوحة التحكم' })).toHaveCount(0);
 });
 
-test('the device follows the school topic and every child topic; sign-out gives up the device token and empties the store', async ({ page, request }) => {
+test('the device follows the school topic and every child topic; sign-out gives up the device token and empties the store', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   await expectIdentityCard(page, SARA);
-  await expect.poll(() => deviceTopics(page, request)).toEqual([...childTopics(DEMO_CHILDREN), SCHOOL_TOPIC].sort());
+  await expect
+    .poll(() => deviceTopics(page, request))
+    .toEqual([...childTopics(DEMO_CHILDREN), SCHOOL_TOPIC].sort());
 
   await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
   await expect(page.getByTestId('auth-screen')).toBeVisible();

@@ -48,16 +48,34 @@ test('a direction override in a server text stays inside that text', async ({ pa
     mother_name: `${RLO}Rim`,
     first_name: `${RLO}Sara`,
   };
-  await fault(request, { path: '/parent/get-parent-students', status: 200, body: { data: { students: [hostile, ...OTHERS] } } });
-  const day = { day: 'Sunday', lessons: [{ record_id: 1, lesson: `First ${RLO}1`, subject: 'Math class', teacher: 't' }] };
+  await fault(request, {
+    path: '/parent/get-parent-students',
+    status: 200,
+    body: { data: { students: [hostile, ...OTHERS] } },
+  });
+  const day = {
+    day: 'Sunday',
+    lessons: [{ record_id: 1, lesson: `First ${RLO}1`, subject: 'Math class', teacher: 't' }],
+  };
   // A week too wide for the grid at this width: the programme shows as the list of days, where a
   // lesson's name and its subject share a line.
   const otherDays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday'].map((name, i) => ({
     day: name,
-    lessons: [{ record_id: 2 + i, lesson: 'First', subject: 'Mathematics and natural sciences', teacher: 'Rima Haddad' }],
+    lessons: [
+      {
+        record_id: 2 + i,
+        lesson: 'First',
+        subject: 'Mathematics and natural sciences',
+        teacher: 'Rima Haddad',
+      },
+    ],
   }));
   const week = [day, ...otherDays];
-  await fault(request, { path: `/student/get-student-program/${ID}`, status: 200, body: { data: { student_program: week } } });
+  await fault(request, {
+    path: `/student/get-student-program/${ID}`,
+    status: 200,
+    body: { data: { student_program: week } },
+  });
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
 
   const card = home(page).locator('.all-info-column__rows');
@@ -70,7 +88,10 @@ test('a direction override in a server text stays inside that text', async ({ pa
   const [name] = await drawnPositions(mother, 'Rim');
   expect(label!).toBeGreaterThan(name!);
   // The switcher's entries hold text only: each name is marked as a run of its own.
-  const names = await home(page).getByRole('combobox', { name: 'اختر الطالب' }).locator('option:not([disabled])').allTextContents();
+  const names = await home(page)
+    .getByRole('combobox', { name: 'اختر الطالب' })
+    .locator('option:not([disabled])')
+    .allTextContents();
   expect(names[0]).toBe(`\u2068${RLO}Sara ${SARA.father_name} ${SARA.last_name}\u2069`);
   await page.screenshot({ path: `${SHOTS}/home.png` });
 
@@ -83,7 +104,10 @@ test('a direction override in a server text stays inside that text', async ({ pa
   await page.screenshot({ path: `${SHOTS}/programme.png` });
 });
 
-test('a school file named with a direction override shows its name in a run of its own', async ({ page, request }) => {
+test('a school file named with a direction override shows its name in a run of its own', async ({
+  page,
+  request,
+}) => {
   const file = {
     file_id: 901,
     semester: '1',
@@ -93,7 +117,11 @@ test('a school file named with a direction override shows its name in a run of i
     file_url: '/files/download/901/gnp.cod',
     date: '2024-01-01',
   };
-  await fault(request, { path: `/files/get-files-list/${ID}`, status: 200, body: { data: { files: [file] } } });
+  await fault(request, {
+    path: `/files/get-files-list/${ID}`,
+    status: 200,
+    body: { data: { files: [file] } },
+  });
   await openDashboard(page, request);
   await tile(page, 'ملفاتي').click();
   await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');

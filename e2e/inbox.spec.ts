@@ -16,13 +16,28 @@ const DELETE_PATH = '/api/app/notifications/delete-notification';
 
 // Newest first, as the server keeps them; ids fall so the cursor falls.
 const ITEMS = [
-  { id: 7, title: 'اجتماع أولياء الأمور', content: 'يوم الخميس الساعة الحادية عشرة.', date: '2024-03-05T14:07:00Z' },
-  { id: 6, title: 'عطلة رسمية', content: 'تعطل المدرسة يوم الأحد القادم.', date: '2024-03-04T21:30:00.000000Z' },
+  {
+    id: 7,
+    title: 'اجتماع أولياء الأمور',
+    content: 'يوم الخميس الساعة الحادية عشرة.',
+    date: '2024-03-05T14:07:00Z',
+  },
+  {
+    id: 6,
+    title: 'عطلة رسمية',
+    content: 'تعطل المدرسة يوم الأحد القادم.',
+    date: '2024-03-04T21:30:00.000000Z',
+  },
   { id: 5, title: 'صدور النتائج', content: 'صدرت نتائج المذاكرة الأولى.', date: 'أمس' },
   { id: 4, title: 'تذكير بالقسط', content: 'نذكركم بموعد تسديد القسط الثاني.', date: '2024-02-29T08:00:00Z' },
   { id: 3, title: 'رحلة مدرسية', content: 'رحلة إلى متحف دمشق الوطني.', date: '2024-02-20T06:15:00Z' },
   { id: 2, title: 'حملة اللقاح', content: 'يوم الثلاثاء في المدرسة.', date: '2024-02-10T09:45:00Z' },
-  { id: 1, title: 'اللباس المدرسي', content: 'نرجو التقيد باللباس المدرسي الموحد.', date: '2024-01-01T00:00:00Z' },
+  {
+    id: 1,
+    title: 'اللباس المدرسي',
+    content: 'نرجو التقيد باللباس المدرسي الموحد.',
+    date: '2024-01-01T00:00:00Z',
+  },
 ];
 // In Asia/Damascus (UTC+3), the zone of the test browser, in the app's one date style.
 const SHOWN_DATES = [
@@ -39,7 +54,10 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('fetches every cursor page in order and lists the items in the server order with local dates', async ({ page, request }) => {
+test('fetches every cursor page in order and lists the items in the server order with local dates', async ({
+  page,
+  request,
+}) => {
   await seedInbox(request, { items: ITEMS, page_size: 3 });
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   const inbox = await openInbox(page);
@@ -48,9 +66,17 @@ test('fetches every cursor page in order and lists the items in the server order
   await expect(items).toHaveCount(ITEMS.length);
   for (const [i, item] of ITEMS.entries()) {
     const lines = items.nth(i).locator('.student-title-column > *');
-    await expect(lines).toHaveText(['العنوان : ' + item.title, 'المحتوى : ' + item.content, 'التاريخ : ' + SHOWN_DATES[i]]);
+    await expect(lines).toHaveText([
+      'العنوان : ' + item.title,
+      'المحتوى : ' + item.content,
+      'التاريخ : ' + SHOWN_DATES[i],
+    ]);
   }
-  expect((await requests(request, INBOX_PATH)).map((r) => r.query)).toEqual(['', 'before_id=5', 'before_id=2']);
+  expect((await requests(request, INBOX_PATH)).map((r) => r.query)).toEqual([
+    '',
+    'before_id=5',
+    'before_id=2',
+  ]);
 
   // The delete control sits 20 px from the card's top left corner.
   const card = await items.first().boundingBox();
@@ -90,7 +116,8 @@ test('the delete control sends the id and fetches the list again', async ({ page
   await expect(inbox.getByText('العنوان : عطلة رسمية')).toHaveCount(0);
 
   // The deletion goes once the time to undo it is up.
-  const deletions = () => requests(request, DELETE_PATH).then((list) => list.map((r) => [r.method, r.fields]));
+  const deletions = () =>
+    requests(request, DELETE_PATH).then((list) => list.map((r) => [r.method, r.fields]));
   await expect.poll(deletions, { timeout: 10_000 }).toEqual([['POST', [['notification_id', '6']]]]);
   await expect.poll(async () => (await requests(request, INBOX_PATH)).length).toBe(2);
   await page.waitForTimeout(300);
@@ -98,7 +125,10 @@ test('the delete control sends the id and fetches the list again', async ({ page
   await expect(inbox.locator('.notification-item')).toHaveCount(2);
 });
 
-test('a deleted notification can be brought back with «تراجع» for a few seconds, and nothing is sent', async ({ page, request }) => {
+test('a deleted notification can be brought back with «تراجع» for a few seconds, and nothing is sent', async ({
+  page,
+  request,
+}) => {
   await seedInbox(request, { items: ITEMS.slice(0, 3), page_size: 20 });
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   const inbox = await openInbox(page);
@@ -126,9 +156,9 @@ test('closing the inbox sends a deletion that waits for its undo at once', async
   await inbox.locator('.notification-item').first().getByRole('button', { name: 'حذف الإشعار' }).click();
   await expect(inbox.getByRole('button', { name: 'تراجع' })).toBeVisible();
   await inbox.locator('.main-appbar__back').click();
-  await expect.poll(async () => (await requests(request, DELETE_PATH)).map((r) => r.fields), { timeout: 2_000 }).toEqual([
-    [['notification_id', '7']],
-  ]);
+  await expect
+    .poll(async () => (await requests(request, DELETE_PATH)).map((r) => r.fields), { timeout: 2_000 })
+    .toEqual([[['notification_id', '7']]]);
 });
 
 test('clearing asks first and only "مسح" sends the request, without a body', async ({ page, request }) => {
@@ -172,7 +202,10 @@ test('an empty inbox shows the empty view with a refresh button', async ({ page,
   await page.screenshot({ path: `${SHOTS}/inbox-empty.png` });
 });
 
-test('a push message while the inbox is open shows a device notification and refreshes the list', async ({ page, request }) => {
+test('a push message while the inbox is open shows a device notification and refreshes the list', async ({
+  page,
+  request,
+}) => {
   await seedInbox(request, { items: ITEMS.slice(0, 2), page_size: 20 });
   await recordBrowserNotifications(page);
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
@@ -181,15 +214,24 @@ test('a push message while the inbox is open shows a device notification and ref
   await expect(inbox.locator('.notification-item')).toHaveCount(2);
 
   const sent = await request.post('/dev/push/send', {
-    data: { topic: 'velso_school_topic', notification: { title: 'إشعار جديد', body: 'نص الإشعار الجديد' }, data: { type: 'general' } },
+    data: {
+      topic: 'velso_school_topic',
+      notification: { title: 'إشعار جديد', body: 'نص الإشعار الجديد' },
+      data: { type: 'general' },
+    },
   });
   expect(sent.ok()).toBe(true);
 
   await expect(inbox.locator('.notification-item')).toHaveCount(3);
   await expect(inbox.locator('.notification-item').first()).toContainText('العنوان : إشعار جديد');
-  await expect.poll(() => browserNotifications(page)).toEqual([
-    expect.objectContaining({ title: 'إشعار جديد', options: expect.objectContaining({ body: 'نص الإشعار الجديد' }) }),
-  ]);
+  await expect
+    .poll(() => browserNotifications(page))
+    .toEqual([
+      expect.objectContaining({
+        title: 'إشعار جديد',
+        options: expect.objectContaining({ body: 'نص الإشعار الجديد' }),
+      }),
+    ]);
 });
 
 test('the inbox is fetched again on return to the foreground', async ({ page, request }) => {

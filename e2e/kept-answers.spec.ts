@@ -33,13 +33,22 @@ async function openAbsences(page: Page, year = '2023-2024'): Promise<void> {
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
 }
 
-test('a returning start draws the kept children before the children answer comes, and a changed answer replaces them', async ({ page, request }) => {
+test('a returning start draws the kept children before the children answer comes, and a changed answer replaces them', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
   await kept(page, 'children');
 
   const renamed = { ...SARA, first_name: 'ريم' };
-  await fault(request, { path: STUDENTS, status: 200, body: { data: { students: [renamed, OMAR] } }, delay_ms: 4_000, times: 1 });
+  await fault(request, {
+    path: STUDENTS,
+    status: 200,
+    body: { data: { students: [renamed, OMAR] } },
+    delay_ms: 4_000,
+    times: 1,
+  });
   await page.reload();
   await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible({ timeout: 2_000 });
   // The children's answer is still held back by the server.
@@ -50,7 +59,11 @@ test('a returning start draws the kept children before the children answer comes
   await expect(lastUpdate(page)).toHaveCount(0);
 });
 
-test('an earlier-read record opens at once from its kept copy; offline it says when it was fetched and that there is no internet', async ({ page, context, request }) => {
+test('an earlier-read record opens at once from its kept copy; offline it says when it was fetched and that there is no internet', async ({
+  page,
+  context,
+  request,
+}) => {
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   await openAbsences(page);
   await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
@@ -90,7 +103,13 @@ test('another child never shows the kept rows of the one before', async ({ page,
   await goBack(page);
 
   await home(page).getByRole('combobox', { name: 'اختر الطالب' }).selectOption(fullName(OMAR));
-  await fault(request, { path: ABSENCES(OMAR), status: 200, body: { data: { absences: [] } }, delay_ms: 1_500, times: 1 });
+  await fault(request, {
+    path: ABSENCES(OMAR),
+    status: 200,
+    body: { data: { absences: [] } },
+    delay_ms: 1_500,
+    times: 1,
+  });
   await openAbsences(page);
   // Omar's absences are not kept: the dialog waits for them, and no screen shows Sara's meanwhile.
   await expect(dialog(page)).toBeVisible();
@@ -100,7 +119,11 @@ test('another child never shows the kept rows of the one before', async ({ page,
   for (const row of saraRows) await expect(visiblePage(page).getByText(row)).toHaveCount(0);
 });
 
-test('sign-out leaves no kept answers, and the next parent sees nothing of the last', async ({ page, context, request }) => {
+test('sign-out leaves no kept answers, and the next parent sees nothing of the last', async ({
+  page,
+  context,
+  request,
+}) => {
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   await openAbsences(page);
   await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
@@ -129,7 +152,13 @@ test('a new version of the app drops the kept answers', async ({ page, request }
   await kept(page, 'children');
   await ageKeptVersion(page);
 
-  await fault(request, { path: STUDENTS, status: 200, body: { data: { students: [SARA] } }, delay_ms: 3_000, times: 1 });
+  await fault(request, {
+    path: STUDENTS,
+    status: 200,
+    body: { data: { students: [SARA] } },
+    delay_ms: 3_000,
+    times: 1,
+  });
   await page.reload();
   // Nothing kept to show: the waiting view and the spinner, as on a first visit.
   await expect(home(page).locator('ion-spinner')).toBeVisible();
@@ -161,7 +190,9 @@ test('5,000 absences scroll with a page that does not grow with them', async ({ 
   const drawn = await cards.count();
   expect(drawn).toBeLessThan(40);
   await visiblePage(page).evaluate(async (route) => {
-    const scroller = await (route.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    const scroller = await (
+      route.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
   });
   await expect(visiblePage(page).getByText('سبب الغياب : سبب رقم 5000', { exact: true })).toBeVisible();

@@ -1,7 +1,15 @@
 import { expect, test, type APIRequestContext } from './support/test';
 import { DEMO_PARENT } from '../server/seed';
 import { openSignedIn, readStore, resetServer } from './support/session';
-import { browserNotifications, INBOX_PATH, openInbox, recordBrowserNotifications, requests, seedInbox, waitForSchoolTopic } from './support/inbox';
+import {
+  browserNotifications,
+  INBOX_PATH,
+  openInbox,
+  recordBrowserNotifications,
+  requests,
+  seedInbox,
+  waitForSchoolTopic,
+} from './support/inbox';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -12,7 +20,10 @@ async function send(request: APIRequestContext, message: Record<string, unknown>
   expect(res.ok()).toBe(true);
 }
 
-test('each message with a notification part shows its own device notification, carrying its type', async ({ page, request }) => {
+test('each message with a notification part shows its own device notification, carrying its type', async ({
+  page,
+  request,
+}) => {
   await recordBrowserNotifications(page);
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   await waitForSchoolTopic(page, request);
@@ -39,7 +50,10 @@ test('a data-only message shows nothing but still refreshes the open inbox', asy
   expect(await browserNotifications(page)).toEqual([]);
 });
 
-test('messages received away from the inbox are counted under "notiNum" until the inbox opens', async ({ page, request }) => {
+test('messages received away from the inbox are counted under "notiNum" until the inbox opens', async ({
+  page,
+  request,
+}) => {
   await recordBrowserNotifications(page);
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   await waitForSchoolTopic(page, request);

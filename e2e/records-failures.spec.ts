@@ -1,7 +1,18 @@
 import { expect, test, type Page } from './support/test';
 import { complaintsFor, DEMO_CHILDREN, DEMO_PARENT, sentNotesFor } from '../server/seed';
 import { openSignedIn, resetServer } from './support/session';
-import { cardLines, dialog, fault, forgetRequests, openDashboard, pageTitle, requests, snack, tile, visiblePage } from './support/records';
+import {
+  cardLines,
+  dialog,
+  fault,
+  forgetRequests,
+  openDashboard,
+  pageTitle,
+  requests,
+  snack,
+  tile,
+  visiblePage,
+} from './support/records';
 
 const ID = DEMO_CHILDREN[0]!.student_id;
 const NO_INTERNET = 'الرجاء التحقق من اتصال الانترنت الخاص بك';
@@ -14,7 +25,11 @@ test.beforeEach(async ({ request }) => {
 
 const indicator = (page: Page, caption: string) => tile(page, caption).locator('.spinning-lines');
 
-test('offline, a tile shows the no-internet message and sends nothing', async ({ page, context, request }) => {
+test('offline, a tile shows the no-internet message and sends nothing', async ({
+  page,
+  context,
+  request,
+}) => {
   await openDashboard(page, request);
   // The dashboard fetches the code of its dialogs and screens once it shows.
   await page.waitForLoadState('networkidle');
@@ -37,7 +52,12 @@ test('offline, a tile shows the no-internet message and sends nothing', async ({
 
 test('a server error shows its message and the tile can be tapped again', async ({ page, request }) => {
   await openDashboard(page, request);
-  await fault(request, { path: `/student/get-student-program/${ID}`, status: 500, body: { message: 'boom' }, times: 1 });
+  await fault(request, {
+    path: `/student/get-student-program/${ID}`,
+    status: 500,
+    body: { message: 'boom' },
+    times: 1,
+  });
   await tile(page, 'برنامج الدروس').click();
   await expect(snack(page)).toHaveText(SERVER_ERROR);
   await expect(indicator(page, 'برنامج الدروس')).toHaveCount(0);
@@ -62,7 +82,16 @@ test('a results dialog stays open after a server error so it can retry', async (
 for (const [name, body] of [
   ['a body that is not JSON', '<html>oops</html>'],
   ['a list where an object belongs', { data: { activities: 'none' } }],
-  ['a record with a wrong kind', { data: { activities: [{ activity_id: '1', title: 't', content: 'c', date: 'd', target: 't', target_string: 's' }] } }],
+  [
+    'a record with a wrong kind',
+    {
+      data: {
+        activities: [
+          { activity_id: '1', title: 't', content: 'c', date: 'd', target: 't', target_string: 's' },
+        ],
+      },
+    },
+  ],
 ] as const) {
   test(`${name} ends in the unexpected-error message, not an endless spinner`, async ({ page, request }) => {
     await openDashboard(page, request);
@@ -74,7 +103,10 @@ for (const [name, body] of [
   });
 }
 
-test('a malformed answer inside a dialog closes it with the unexpected-error message', async ({ page, request }) => {
+test('a malformed answer inside a dialog closes it with the unexpected-error message', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await fault(request, { path: `/student/get-student-tests/${ID}`, status: 200, body: 'not json', times: 1 });
   await tile(page, 'نتائج الإختبارات').click();
@@ -86,7 +118,14 @@ test('a malformed answer inside a dialog closes it with the unexpected-error mes
 
 test('the sent-notes archive shows the message when the answer is malformed', async ({ page, request }) => {
   await openDashboard(page, request);
-  await fault(request, { path: '/parent/get-my-sent-notes', status: 200, body: { data: { parents_notes: [{ record_id: 1, title: 't', content: 'c', read: false, date: '05/03/2024' }] } }, times: 1 });
+  await fault(request, {
+    path: '/parent/get-my-sent-notes',
+    status: 200,
+    body: {
+      data: { parents_notes: [{ record_id: 1, title: 't', content: 'c', read: false, date: '05/03/2024' }] },
+    },
+    times: 1,
+  });
   await tile(page, 'أرشيف الملاحظات الصادرة').click();
   await expect(pageTitle(page)).toHaveText('الملاحظات الصادرة');
   await expect(snack(page)).toHaveText(UNEXPECTED);
@@ -118,12 +157,16 @@ for (const { title, path, count, open } of pagesThatFetch) {
     ['a server error', { status: 500, body: {} }],
     ['a lost connection', undefined],
   ] as const) {
-    test(`«${title}» after ${failure}, with nothing kept, offers «إعادة المحاولة», which fetches again`, async ({ page, request }) => {
+    test(`«${title}» after ${failure}, with nothing kept, offers «إعادة المحاولة», which fetches again`, async ({
+      page,
+      request,
+    }) => {
       await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
       await expect(visiblePage(page).getByRole('button', { name: 'ملاحظات الإدارة' })).toBeVisible();
       if (answer) await fault(request, { path, ...answer, times: 1 });
       // The page's own code is fetched; the request for its records finds no network.
-      else await page.route(`**/api/app${path}`, (route) => route.abort('internetdisconnected'), { times: 1 });
+      else
+        await page.route(`**/api/app${path}`, (route) => route.abort('internetdisconnected'), { times: 1 });
       await open(page);
       await expect(pageTitle(page)).toHaveText(title);
       const message = answer ? SERVER_ERROR : NO_INTERNET;

@@ -1,7 +1,19 @@
 import { expect, test, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, FILE_TITLES, MESSAGES } from '../server/seed';
 import { resetServer } from './support/session';
-import { cardLines, dialog, fault, goBack, openDashboard, pageTitle, requests, SHOTS, snack, tile, visiblePage } from './support/records';
+import {
+  cardLines,
+  dialog,
+  fault,
+  goBack,
+  openDashboard,
+  pageTitle,
+  requests,
+  SHOTS,
+  snack,
+  tile,
+  visiblePage,
+} from './support/records';
 
 const CHILD = DEMO_CHILDREN[0]!;
 const ID = CHILD.student_id;
@@ -20,14 +32,20 @@ function arabicDateToday(): string {
 }
 
 // A picture of one pixel.
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function pickTerm(page: Page) {
   await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');
   await dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption('الفصل الأول');
 }
 
-test('an absence request without photo or date sends only the keys the form set', async ({ page, request }) => {
+test('an absence request without photo or date sends only the keys the form set', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await tile(page, 'طلب إذن غياب').click();
   await expect(dialog(page).getByText('طلب إذن للطالب: ' + CHILD.first_name)).toBeVisible();
@@ -49,7 +67,10 @@ test('an absence request without photo or date sends only the keys the form set'
   ]);
 });
 
-test('a date picked in the calendar is sent as yyyy-MM-dd and turns the date button teal', async ({ page, request }) => {
+test('a date picked in the calendar is sent as yyyy-MM-dd and turns the date button teal', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await tile(page, 'طلب إذن غياب').click();
   await pickTerm(page);
@@ -60,7 +81,9 @@ test('a date picked in the calendar is sent as yyyy-MM-dd and turns the date but
   const picker = dialog(page);
   await expect(picker.locator('ion-datetime')).toBeVisible();
   const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
-  await picker.locator(`ion-datetime .calendar-day[data-day="5"][data-month="${month}"][data-year="${year}"]`).click();
+  await picker
+    .locator(`ion-datetime .calendar-day[data-day="5"][data-month="${month}"][data-year="${year}"]`)
+    .click();
   await page.screenshot({ path: `${SHOTS}/absence-date-light.png` });
   await picker.getByRole('button', { name: 'تم' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -87,7 +110,9 @@ test('the picked date shows in its button in Arabic with the weekday', async ({ 
   await dateButton.click();
   const picker = dialog(page);
   const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
-  await picker.locator(`ion-datetime .calendar-day[data-day="5"][data-month="${month}"][data-year="${year}"]`).click();
+  await picker
+    .locator(`ion-datetime .calendar-day[data-day="5"][data-month="${month}"][data-year="${year}"]`)
+    .click();
   await picker.getByRole('button', { name: 'تم' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(1);
   const fifth = await page.evaluate(() => {
@@ -101,7 +126,10 @@ test('the picked date shows in its button in Arabic with the weekday', async ({ 
   await page.screenshot({ path: `${SHOTS}/absence-request-date-light.png` });
 });
 
-test('a photo shows as a thumbnail, and its control takes it out of the request', async ({ page, request }) => {
+test('a photo shows as a thumbnail, and its control takes it out of the request', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await tile(page, 'طلب إذن غياب').click();
   await pickTerm(page);
@@ -111,7 +139,9 @@ test('a photo shows as a thumbnail, and its control takes it out of the request'
   await expect(snack(page)).toHaveText('تم التقاط الصورة بنجاح');
   const thumbnail = dialog(page).getByRole('img', { name: 'صورة الطلب' });
   await expect(thumbnail).toBeVisible();
-  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  await expect
+    .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(1);
   await page.screenshot({ path: `${SHOTS}/absence-request-photo-light.png` });
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.screenshot({ path: `${SHOTS}/absence-request-photo-dark.png` });
@@ -124,10 +154,18 @@ test('a photo shows as a thumbnail, and its control takes it out of the request'
   await dialog(page).getByRole('button', { name: 'إرسال' }).click();
   await expect(snack(page)).toHaveText(MESSAGES.absenceRequested);
   const sent = await requests(request, ASK);
-  expect(sent[0]!.fields!.map(([name]) => name)).toEqual(['student_id', 'study_year', 'semester', 'absence_reason']);
+  expect(sent[0]!.fields!.map(([name]) => name)).toEqual([
+    'student_id',
+    'study_year',
+    'semester',
+    'absence_reason',
+  ]);
 });
 
-test('a failed absence request keeps the dialog with the typed reason, and it can be sent again', async ({ page, request }) => {
+test('a failed absence request keeps the dialog with the typed reason, and it can be sent again', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await fault(request, { path: ASK, status: 500, body: { message: 'boom' }, times: 1 });
   await tile(page, 'طلب إذن غياب').click();
@@ -145,7 +183,10 @@ test('a failed absence request keeps the dialog with the typed reason, and it ca
   expect(sent.map((r) => r.status)).toEqual([500, 200]);
 });
 
-test('a note sends parent_id, title and content in order and then shows in the archive with its date', async ({ page, request }) => {
+test('a note sends parent_id, title and content in order and then shows in the archive with its date', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await tile(page, 'إرسال ملاحظة للمدرسة').click();
   await expect(dialog(page).getByText('إرسال ملاحظة للإدارة')).toBeVisible();
@@ -201,7 +242,11 @@ test('a school file downloads and opens; opening it again needs no request', asy
   await page.screenshot({ path: `${SHOTS}/files-light.png` });
 
   // A file whose download fails says so.
-  await visiblePage(page).locator('.framed-card').filter({ hasText: FILE_TITLES.broken }).getByRole('button', { name: 'تحميل' }).click();
+  await visiblePage(page)
+    .locator('.framed-card')
+    .filter({ hasText: FILE_TITLES.broken })
+    .getByRole('button', { name: 'تحميل' })
+    .click();
   await expect(snack(page)).toHaveText('خطأ أثناء التحميل');
   await goBack(page);
   await expect(pageTitle(page)).toHaveText('لوحة التحكم');

@@ -15,7 +15,17 @@ import {
 } from '../server/seed';
 import { DEFAULT_SCHOOL_CURRENCY } from '../build/build-settings';
 import { readStore, resetServer } from './support/session';
-import { cardLines, dialog, goBack, openDashboard, pageTitle, requests, SHOTS, tile, visiblePage } from './support/records';
+import {
+  cardLines,
+  dialog,
+  goBack,
+  openDashboard,
+  pageTitle,
+  requests,
+  SHOTS,
+  tile,
+  visiblePage,
+} from './support/records';
 
 const CHILD = DEMO_CHILDREN[0]!;
 const ID = CHILD.student_id;
@@ -33,7 +43,8 @@ async function shoot(page: Page, name: string) {
 }
 
 /** An amount as the fees show it: grouped by thousands, with the build's currency. */
-const money = (amount: string | number) => `${Number(amount).toLocaleString('en-US')} ${DEFAULT_SCHOOL_CURRENCY}`;
+const money = (amount: string | number) =>
+  `${Number(amount).toLocaleString('en-US')} ${DEFAULT_SCHOOL_CURRENCY}`;
 
 const yearSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'العام الدراسي' });
 const semesterSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' });
@@ -45,7 +56,10 @@ async function pickTerm(page: Page, year: string, semester?: string) {
   if (semester) await semesterSelect(page).selectOption(semester);
 }
 
-test('absences: the dialog opens on the stored term, sends it in its key order and opens the list', async ({ page, request }) => {
+test('absences: the dialog opens on the stored term, sends it in its key order and opens the list', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await tile(page, 'سجل الغياب').click();
   await expect(dialog(page).getByText('اختر السنة الدراسية و الفصل')).toBeVisible();
@@ -83,7 +97,10 @@ test('absences: the dialog opens on the stored term, sends it in its key order a
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('results: picks are stored at once, the dialog closes as the results open and the next dialog remembers them', async ({ page, request }) => {
+test('results: picks are stored at once, the dialog closes as the results open and the next dialog remembers them', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await tile(page, 'علامات الطالب').click();
   await yearSelect(page).selectOption('2024-2025');
@@ -136,7 +153,10 @@ for (const [caption, title, line] of [
   ['برنامج الدروس', 'برنامج دروس الطالب', 'سارة الحسن'],
   ['سجل الأنشطة', 'سجل نشاطات الطالب', 'سارة الحسن'],
 ] as const) {
-  test(`${title}: the child and the term under the title, and back to the dashboard`, async ({ page, request }) => {
+  test(`${title}: the child and the term under the title, and back to the dashboard`, async ({
+    page,
+    request,
+  }) => {
     expect(`${CHILD.first_name} ${CHILD.last_name}`).toBe('سارة الحسن');
     await openDashboard(page, request);
     await tile(page, caption).click();
@@ -178,7 +198,10 @@ test('a school file title keeps its year range left to right', async ({ page, re
   expect(Math.round(first)).toBe(Math.round(box!.x));
 });
 
-test('payments: a year with nothing paid yet shows what is owed above the empty view', async ({ page, request }) => {
+test('payments: a year with nothing paid yet shows what is owed above the empty view', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await tile(page, 'مدفوعات الطالب').click();
   await pickTerm(page, YEAR_WITHOUT_PAYMENTS);
@@ -192,7 +215,10 @@ test('payments: a year with nothing paid yet shows what is owed above the empty 
     'المبلغ المتبقي : ' + money(fee.remain_amount),
   ]);
   expect(fee.total_amount).toBe('5000000');
-  await expect(visiblePage(page).getByRole('progressbar', { name: 'نسبة المدفوع' })).toHaveAttribute('aria-valuetext', '0.0 بالمئة');
+  await expect(visiblePage(page).getByRole('progressbar', { name: 'نسبة المدفوع' })).toHaveAttribute(
+    'aria-valuetext',
+    '0.0 بالمئة',
+  );
   await shoot(page, 'payments-nothing-paid');
 });
 
@@ -253,7 +279,10 @@ test('daily tests: the dashboard opens them once the dialog has closed', async (
   await expect(cards).toHaveCount(tests.length);
   // "18/20": a bar at 90.0 %.
   await expect(cards.nth(0).getByText('من 20')).toBeVisible();
-  await expect(cards.nth(0).getByRole('progressbar', { name: 'النسبة المئوية' })).toHaveAttribute('aria-valuetext', '90.0 بالمئة');
+  await expect(cards.nth(0).getByRole('progressbar', { name: 'النسبة المئوية' })).toHaveAttribute(
+    'aria-valuetext',
+    '90.0 بالمئة',
+  );
   await expect(cards.nth(0).getByText('90.0\u066A\u061C')).toBeVisible();
   // "18": no full mark.
   await expect(cards.nth(2).getByText('العلامة الكاملة غير متاحة')).toBeVisible();
@@ -281,7 +310,10 @@ test('daily lessons: amber cards with the date and content', async ({ page, requ
   const lessons = dailyLessonsFor(ID, '2023-2024', '1');
   const lines = cardLines(page);
   await expect(lines).toHaveCount(lessons.length);
-  await expect(lines.first().locator('p')).toHaveText(['دروس اليوم بتاريخ : ' + lessons[0]!.lesson_date, 'المحتوى : ' + lessons[0]!.content]);
+  await expect(lines.first().locator('p')).toHaveText([
+    'دروس اليوم بتاريخ : ' + lessons[0]!.lesson_date,
+    'المحتوى : ' + lessons[0]!.content,
+  ]);
 
   // An empty term shows the empty view.
   await goBack(page);
@@ -292,7 +324,10 @@ test('daily lessons: amber cards with the date and content', async ({ page, requ
   await expect(visiblePage(page).getByText('لا يوجد دروس بعد')).toBeVisible();
 });
 
-test('programme: the week as a grid, a day per column and a lesson per row, with today marked', async ({ page, request }) => {
+test('programme: the week as a grid, a day per column and a lesson per row, with today marked', async ({
+  page,
+  request,
+}) => {
   // A Tuesday.
   await page.clock.setFixedTime(new Date('2024-03-05T10:00:00+03:00'));
   await openDashboard(page, request);
@@ -313,7 +348,9 @@ test('programme: the week as a grid, a day per column and a lesson per row, with
   const tuesday = program.findIndex((d) => d.day === 'الثلاثاء');
   for (let r = 0; r < lessonCount; r++) {
     const cells = rows.nth(r).locator('td');
-    await expect(cells).toHaveText(program.map((d) => (d.lessons[r] ? d.lessons[r]!.subject + d.lessons[r]!.teacher : '')));
+    await expect(cells).toHaveText(
+      program.map((d) => (d.lessons[r] ? d.lessons[r]!.subject + d.lessons[r]!.teacher : '')),
+    );
     await expect(cells.nth(tuesday)).toHaveClass(/timetable__today/);
   }
   await expect(grid.locator('td.timetable__today')).toHaveCount(lessonCount);
@@ -344,7 +381,9 @@ test.describe('on a narrow screen', () => {
     await expect(rows).toHaveText(program.map((d) => d.day));
     await expect(visiblePage(page).locator('table.timetable')).toBeHidden();
     await rows.first().click();
-    await expect(visiblePage(page).locator('.expandable-tree__children li')).toHaveText(program[0]!.lessons.map((l) => `${l.lesson}  ${l.subject}`));
+    await expect(visiblePage(page).locator('.expandable-tree__children li')).toHaveText(
+      program[0]!.lessons.map((l) => `${l.lesson}  ${l.subject}`),
+    );
     expect((await requests(request, `/student/get-student-program/${ID}`)).map((r) => r.query)).toEqual(['']);
 
     await goBack(page);
@@ -362,7 +401,10 @@ test.describe('on a narrow screen', () => {
   });
 });
 
-test('the archive lists the sent notes with their dates in the app\'s one date style', async ({ page, request }) => {
+test("the archive lists the sent notes with their dates in the app's one date style", async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await tile(page, 'أرشيف الملاحظات الصادرة').click();
   await expect(pageTitle(page)).toHaveText('الملاحظات الصادرة');
@@ -374,7 +416,9 @@ test('the archive lists the sent notes with their dates in the app\'s one date s
     'محتوى الملاحظة : ' + notes[0]!.content,
     'تاريخ الملاحظة : الثلاثاء 5 آذار 2024',
   ]);
-  await expect(cardLines(page).nth(1).locator('p').nth(2)).toHaveText('تاريخ الملاحظة : الثلاثاء 20 شباط 2024');
+  await expect(cardLines(page).nth(1).locator('p').nth(2)).toHaveText(
+    'تاريخ الملاحظة : الثلاثاء 20 شباط 2024',
+  );
 });
 
 test('the administration notes of the home page fetch on opening', async ({ page, request }) => {
@@ -388,5 +432,7 @@ test('the administration notes of the home page fetch on opening', async ({ page
     'محتوى الملاحظة : ' + complaints[0]!.content,
     'تاريخ الملاحظة : ' + complaints[0]!.date,
   ]);
-  await expect(visiblePage(page).locator('.main-appbar__subtitle')).toHaveText(`${CHILD.first_name} ${CHILD.last_name}`);
+  await expect(visiblePage(page).locator('.main-appbar__subtitle')).toHaveText(
+    `${CHILD.first_name} ${CHILD.last_name}`,
+  );
 });

@@ -1,9 +1,26 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { DEMO_CHILDREN, DEMO_PARENT, EMPTY_PARENT, FILE_TITLES, MESSAGES, otherLoopbackOrigin } from '../server/seed';
+import {
+  DEMO_CHILDREN,
+  DEMO_PARENT,
+  EMPTY_PARENT,
+  FILE_TITLES,
+  MESSAGES,
+  otherLoopbackOrigin,
+} from '../server/seed';
 import { storedFilePaths } from './support/app-files';
 import { browserNotifications, recordBrowserNotifications, waitForSchoolTopic } from './support/inbox';
 import { lastCode, openSignedIn, readStore, resetServer, seedStore } from './support/session';
-import { dialog, fault, forgetRequests, openDashboard, pageTitle, requests, snack, tile, visiblePage } from './support/records';
+import {
+  dialog,
+  fault,
+  forgetRequests,
+  openDashboard,
+  pageTitle,
+  requests,
+  snack,
+  tile,
+  visiblePage,
+} from './support/records';
 
 const SHOTS = '/tmp/shots-safety';
 const CHILD = DEMO_CHILDREN[0]!;
@@ -11,7 +28,8 @@ const ID = CHILD.student_id;
 const STUDENTS = '/parent/get-parent-students';
 
 const home = (page: Page) => page.getByTestId('home-page');
-const fileItem = (page: Page, title: string) => visiblePage(page).locator('.framed-card').filter({ hasText: title });
+const fileItem = (page: Page, title: string) =>
+  visiblePage(page).locator('.framed-card').filter({ hasText: title });
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -39,17 +57,31 @@ test.describe('school files', () => {
   // Each file tries to take the bearer token to the server, from wherever it comes to run.
   const stealer = `fetch('/dev/stolen?t=' + encodeURIComponent(localStorage.getItem('CapacitorStorage.token')))`;
   const hostile = [
-    { name: 'page.html', title: 'صفحة', type: 'text/html', body: `<!doctype html><script>${stealer}</script><p>x</p>` },
+    {
+      name: 'page.html',
+      title: 'صفحة',
+      type: 'text/html',
+      body: `<!doctype html><script>${stealer}</script><p>x</p>`,
+    },
     {
       name: 'logo.svg',
       title: 'شعار',
       type: 'image/svg+xml',
       body: `<svg xmlns="http://www.w3.org/2000/svg"><script>${stealer}</script><circle r="9"/></svg>`,
     },
-    { name: 'plan.png', title: 'مخطط', type: 'image/png', body: `<html><body><script>${stealer}</script></body></html>` },
+    {
+      name: 'plan.png',
+      title: 'مخطط',
+      type: 'image/png',
+      body: `<html><body><script>${stealer}</script></body></html>`,
+    },
   ];
 
-  test('HTML and SVG files never run: they are saved as downloads, and a disguised one shows as an image', async ({ page, request, context }) => {
+  test('HTML and SVG files never run: they are saved as downloads, and a disguised one shows as an image', async ({
+    page,
+    request,
+    context,
+  }) => {
     const stolen: string[] = [];
     context.on('request', (r) => {
       if (r.url().includes('/dev/stolen')) stolen.push(r.url());
@@ -57,10 +89,19 @@ test.describe('school files', () => {
     await fault(request, {
       path: `/files/get-files-list/${ID}`,
       status: 200,
-      body: { data: { files: hostile.map((f, i) => fileJson(900 + i, f.title, `/files/download/${900 + i}/${f.name}`)) } },
+      body: {
+        data: {
+          files: hostile.map((f, i) => fileJson(900 + i, f.title, `/files/download/${900 + i}/${f.name}`)),
+        },
+      },
     });
     for (const [i, f] of hostile.entries()) {
-      await fault(request, { path: `/files/download/${900 + i}/${f.name}`, status: 200, body: f.body, content_type: f.type });
+      await fault(request, {
+        path: `/files/download/${900 + i}/${f.name}`,
+        status: 200,
+        body: f.body,
+        content_type: f.type,
+      });
     }
     await openDashboard(page, request);
     const token = (await readStore(page)).token;
@@ -94,7 +135,13 @@ test.describe('school files', () => {
     test(`${name} is a failed download that keeps nothing`, async ({ page, request }) => {
       await openDashboard(page, request);
       await openFiles(page);
-      await fault(request, { path: '/files/download/*', status: answer.status, body: answer.body, content_type: 'application/pdf', times: 1 });
+      await fault(request, {
+        path: '/files/download/*',
+        status: answer.status,
+        body: answer.body,
+        content_type: 'application/pdf',
+        times: 1,
+      });
       const report = visiblePage(page).locator('.framed-card').first();
       await report.getByRole('button', { name: 'تحميل' }).click();
       await expect(snack(page)).toHaveText('خطأ أثناء التحميل');
@@ -106,13 +153,21 @@ test.describe('school files', () => {
 
 test.describe('a download that takes long', () => {
   const HELD_MS = 3_000;
-  const keptFileUrls = async (page: Page) => Object.keys(await readStore(page)).filter((k) => k.startsWith('file_url:'));
+  const keptFileUrls = async (page: Page) =>
+    Object.keys(await readStore(page)).filter((k) => k.startsWith('file_url:'));
   const item = (page: Page) => fileItem(page, FILE_TITLES.txt);
 
   test.beforeEach(async ({ page, request }) => {
     await openDashboard(page, request);
     await openFiles(page);
-    await fault(request, { path: '/files/download/*', status: 200, body: 'كتب', content_type: 'text/plain', delay_ms: HELD_MS, times: 1 });
+    await fault(request, {
+      path: '/files/download/*',
+      status: 200,
+      body: 'كتب',
+      content_type: 'text/plain',
+      delay_ms: HELD_MS,
+      times: 1,
+    });
   });
 
   test('is busy on its own item only, and «إلغاء» stops it and keeps nothing', async ({ page, context }) => {
@@ -181,10 +236,16 @@ test.describe('home page without a way on', () => {
     await expect(home(page).locator('ion-spinner')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/home-error-light.png` });
     await view.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(home(page).getByText(`الطالب : ${CHILD.first_name} ${CHILD.father_name} ${CHILD.last_name}`)).toBeVisible();
+    await expect(
+      home(page).getByText(`الطالب : ${CHILD.first_name} ${CHILD.father_name} ${CHILD.last_name}`),
+    ).toBeVisible();
   });
 
-  test('a redirect to another origin ends in the unexpected-error message, and nothing of it is read', async ({ page, request, baseURL }) => {
+  test('a redirect to another origin ends in the unexpected-error message, and nothing of it is read', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     const elsewhere = '/elsewhere/students';
     const stranger = { ...CHILD, first_name: 'غريب', father_name: 'من', last_name: 'خارج المدرسة' };
     await fault(request, { path: elsewhere, status: 200, body: { data: { students: [stranger] } } });
@@ -197,7 +258,9 @@ test.describe('home page without a way on', () => {
     expect(await requests(request, elsewhere)).toEqual([]);
   });
 
-  test('a token the server rejects after a restart leads to the error view and out by sign-out', async ({ page }) => {
+  test('a token the server rejects after a restart leads to the error view and out by sign-out', async ({
+    page,
+  }) => {
     await seedStore(page, { token: 'revoked-token' });
     await page.goto('/');
     const view = home(page).getByTestId('home-error-view');
@@ -231,7 +294,10 @@ test.describe('one tap sequence, one request', () => {
   const count = async (request: APIRequestContext, path: string) => (await requests(request, path)).length;
   const routes = (page: Page) => page.locator('.app-route');
 
-  test('the dashboard: a tile, a dialog and «متابعة», the requests and «تحميل»', async ({ page, request }) => {
+  test('the dashboard: a tile, a dialog and «متابعة», the requests and «تحميل»', async ({
+    page,
+    request,
+  }) => {
     await openDashboard(page, request);
     await forgetRequests(request);
 
@@ -285,7 +351,10 @@ test.describe('one tap sequence, one request', () => {
 
   test('«أعد ارسال الكود» sends one code', async ({ page, request }) => {
     await page.goto('/');
-    await page.getByTestId('auth-screen').getByRole('textbox', { name: 'رقم الهاتف' }).pressSequentially(DEMO_PARENT.typedPhone);
+    await page
+      .getByTestId('auth-screen')
+      .getByRole('textbox', { name: 'رقم الهاتف' })
+      .pressSequentially(DEMO_PARENT.typedPhone);
     await expect(page.getByText('أدخل الكود المرسل الى هاتفك')).toBeVisible();
     await expect(snack(page)).toHaveText(MESSAGES.otpSent);
     await forgetRequests(request);
@@ -314,12 +383,17 @@ test.describe('one tap sequence, one request', () => {
     });
   }
 
-  test('a code pasted three times is checked once; another code after the refusal is checked', async ({ page, request }) => {
+  test('a code pasted three times is checked once; another code after the refusal is checked', async ({
+    page,
+    request,
+  }) => {
     const paste = (text: string) =>
       page.evaluate((code) => {
         const data = new DataTransfer();
         data.setData('text', code);
-        document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+        document.activeElement!.dispatchEvent(
+          new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+        );
       }, text);
     // Into the box that has the focus, as the parent's keyboard would paste.
     const pasteThrice = async (code: string) => {
@@ -330,7 +404,10 @@ test.describe('one tap sequence, one request', () => {
       }
     };
     await page.goto('/');
-    await page.getByTestId('auth-screen').getByRole('textbox', { name: 'رقم الهاتف' }).pressSequentially(DEMO_PARENT.typedPhone);
+    await page
+      .getByTestId('auth-screen')
+      .getByRole('textbox', { name: 'رقم الهاتف' })
+      .pressSequentially(DEMO_PARENT.typedPhone);
     await expect(page.getByText('أدخل الكود المرسل الى هاتفك')).toBeVisible();
     const right = await lastCode(request, DEMO_PARENT.phoneNumber);
     const wrong = right === '000000' ? '111111' : '000000';
@@ -362,10 +439,15 @@ test.describe('one tap sequence, one request', () => {
   });
 });
 
-test('after sign-out a message to the old push token is not shown, and no school file is left', async ({ page, request }) => {
+test('after sign-out a message to the old push token is not shown, and no school file is left', async ({
+  page,
+  request,
+}) => {
   const devToken = () => page.evaluate(() => localStorage.getItem('velso.devPushToken'));
   const push = async (token: string, title: string) => {
-    const res = await request.post('/dev/push/send', { data: { token, notification: { title, body: 'نص' } } });
+    const res = await request.post('/dev/push/send', {
+      data: { token, notification: { title, body: 'نص' } },
+    });
     return (await res.json()) as { delivered: number };
   };
   await recordBrowserNotifications(page);
@@ -391,10 +473,14 @@ test('after sign-out a message to the old push token is not shown, and no school
 
   expect((await push(oldToken, 'لولي الأمر السابق')).delivered).toBe(0);
   expect((await push(newToken, 'لهذا الجهاز')).delivered).toBe(1);
-  await expect.poll(async () => (await browserNotifications(page)).map((n) => n.title)).toEqual(['لهذا الجهاز']);
+  await expect
+    .poll(async () => (await browserNotifications(page)).map((n) => n.title))
+    .toEqual(['لهذا الجهاز']);
 });
 
-test('a start sweeps temporaries left by an interrupted download or an unsent photo, and keeps school files', async ({ page }) => {
+test('a start sweeps temporaries left by an interrupted download or an unsent photo, and keeps school files', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('auth-screen')).toBeVisible();
   await page.evaluate(

@@ -1,8 +1,23 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { complaintsFor, DEMO_CHILDREN, DEMO_PARENT, LONG_NAMES_CHILD, LONG_NAMES_PARENT, SCHOOL_TOPIC, type StudentJson } from '../server/seed';
+import {
+  complaintsFor,
+  DEMO_CHILDREN,
+  DEMO_PARENT,
+  LONG_NAMES_CHILD,
+  LONG_NAMES_PARENT,
+  SCHOOL_TOPIC,
+  type StudentJson,
+} from '../server/seed';
 import { browserNotifications, recordBrowserNotifications, waitForSchoolTopic } from './support/inbox';
 import { fault, goBack, pageTitle, tile, visiblePage } from './support/records';
-import { openSignedIn, readStore, resetServer, signInOnScreen, textsSeen, watchForTexts } from './support/session';
+import {
+  openSignedIn,
+  readStore,
+  resetServer,
+  signInOnScreen,
+  textsSeen,
+  watchForTexts,
+} from './support/session';
 
 const [SARA, OMAR] = DEMO_CHILDREN as [StudentJson, StudentJson];
 // How long the server holds the answers asked for the first child or parent.
@@ -23,9 +38,21 @@ test.beforeEach(async ({ request }) => {
 /** The server holds the next complaints answer of `child` (carrying LATE) and its next programme. */
 async function holdAnswersOf(request: APIRequestContext, child: StudentJson) {
   const late = { complaint_id: 9_001, content: LATE, date: '2024-01-01' };
-  await fault(request, { path: complaintsPath(child), status: 200, body: { data: { complaints: [late] } }, delay_ms: HELD_MS, times: 1 });
+  await fault(request, {
+    path: complaintsPath(child),
+    status: 200,
+    body: { data: { complaints: [late] } },
+    delay_ms: HELD_MS,
+    times: 1,
+  });
   const day = { day: LATE, lessons: [] };
-  await fault(request, { path: programmePath(child), status: 200, body: { data: { student_program: [day] } }, delay_ms: HELD_MS, times: 1 });
+  await fault(request, {
+    path: programmePath(child),
+    status: 200,
+    body: { data: { student_program: [day] } },
+    delay_ms: HELD_MS,
+    times: 1,
+  });
 }
 
 /** The app's requests that the browser gave up (aborted), by path. */
@@ -89,14 +116,18 @@ test('answers held for one child never show on the next one’s pages', async ({
   await goBack(page);
   await waitOutHeldAnswers(page, asked, OMAR);
   // Their requests were given up as soon as no page waited for them.
-  expect(aborted).toEqual(expect.arrayContaining([`/api/app${complaintsPath(SARA)}`, `/api/app${programmePath(SARA)}`]));
+  expect(aborted).toEqual(
+    expect.arrayContaining([`/api/app${complaintsPath(SARA)}`, `/api/app${programmePath(SARA)}`]),
+  );
 });
 
 test('answers held for a parent who signs out never show to the next parent', async ({ page, request }) => {
   const { asked, aborted } = await askHeldAnswersOfSara(page, request);
   await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
   await expect(signInScreen(page)).toBeVisible();
-  expect(aborted).toEqual(expect.arrayContaining([`/api/app${complaintsPath(SARA)}`, `/api/app${programmePath(SARA)}`]));
+  expect(aborted).toEqual(
+    expect.arrayContaining([`/api/app${complaintsPath(SARA)}`, `/api/app${programmePath(SARA)}`]),
+  );
 
   await signInOnScreen(page, request, LONG_NAMES_PARENT);
   await expect(home(page).getByText(`الطالب : ${fullName(LONG_NAMES_CHILD)}`)).toBeVisible();
@@ -127,11 +158,20 @@ test('a sign-out while offline is finished before the next parent: no push to th
     return res.ok() ? ((await res.json()) as { topics: string[] }).topics : [];
   };
   const send = async (topic: string, title: string) => {
-    const res = await request.post('/dev/push/send', { data: { topic, notification: { title, body: 'نص' } } });
+    const res = await request.post('/dev/push/send', {
+      data: { topic, notification: { title, body: 'نص' } },
+    });
     return ((await res.json()) as { delivered: number }).delivered;
   };
-  const firstTopics = [`classroom_topic_${SARA.classroom_id}`, `section_topic_${SARA.section_id}`, `section_topic_${OMAR.section_id}`];
-  const secondTopics = [`classroom_topic_${LONG_NAMES_CHILD.classroom_id}`, `section_topic_${LONG_NAMES_CHILD.section_id}`];
+  const firstTopics = [
+    `classroom_topic_${SARA.classroom_id}`,
+    `section_topic_${SARA.section_id}`,
+    `section_topic_${OMAR.section_id}`,
+  ];
+  const secondTopics = [
+    `classroom_topic_${LONG_NAMES_CHILD.classroom_id}`,
+    `section_topic_${LONG_NAMES_CHILD.section_id}`,
+  ];
 
   await recordBrowserNotifications(page);
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
@@ -157,7 +197,9 @@ test('a sign-out while offline is finished before the next parent: no push to th
   for (const topic of firstTopics) expect(await send(topic, `للولي الأول ${topic}`)).toBe(0);
   expect(await send(secondTopics[0]!, 'للولي الثاني')).toBe(1);
   expect(await send(SCHOOL_TOPIC, 'للمدرسة كلها')).toBeGreaterThanOrEqual(1);
-  await expect.poll(async () => (await browserNotifications(page)).map((n) => n.title)).toEqual(['للولي الثاني', 'للمدرسة كلها']);
+  await expect
+    .poll(async () => (await browserNotifications(page)).map((n) => n.title))
+    .toEqual(['للولي الثاني', 'للمدرسة كلها']);
   await page.waitForTimeout(500);
   expect((await browserNotifications(page)).map((n) => n.title)).toEqual(['للولي الثاني', 'للمدرسة كلها']);
 });

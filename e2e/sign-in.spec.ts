@@ -42,7 +42,10 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('ten typed digits ask for a code with 963 in place of the leading 0, then show the code step', async ({ page, request }) => {
+test('ten typed digits ask for a code with 963 in place of the leading 0, then show the code step', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expect(phoneField(page)).toBeVisible();
   // The device may offer the parent's own number, on a phone keypad.
@@ -56,7 +59,10 @@ test('ten typed digits ask for a code with 963 in place of the leading 0, then s
   await expect(codeStep(page)).toBeVisible();
   await expect(signIn(page).getByRole('button', { name: 'رجوع' })).toBeVisible();
   await expect(signIn(page).getByText(/فترة الإنتظار/)).toBeVisible();
-  await expect(signIn(page).getByRole('textbox', { name: 'الرقم 1' })).toHaveAttribute('autocomplete', 'one-time-code');
+  await expect(signIn(page).getByRole('textbox', { name: 'الرقم 1' })).toHaveAttribute(
+    'autocomplete',
+    'one-time-code',
+  );
 
   const sent = await recorded(request, SEND_OTP);
   expect(sent.map((r) => r.fields)).toEqual([[['phone_number', DEMO_PARENT.phoneNumber]]]);
@@ -82,11 +88,16 @@ for (const [how, typed] of [
   ['with spaces as the hint shows', '0912 345 678'],
   ['with +963', '+963 912 345 678'],
 ] as const) {
-  test(`a number typed ${how} asks for the code of the same number, shown grouped on the field and the code step`, async ({ page, request }) => {
+  test(`a number typed ${how} asks for the code of the same number, shown grouped on the field and the code step`, async ({
+    page,
+    request,
+  }) => {
     await page.goto('/');
     await phoneField(page).pressSequentially(typed);
     await expect(codeStep(page)).toBeVisible();
-    expect((await recorded(request, SEND_OTP)).map((r) => r.fields)).toEqual([[['phone_number', DEMO_PARENT.phoneNumber]]]);
+    expect((await recorded(request, SEND_OTP)).map((r) => r.fields)).toEqual([
+      [['phone_number', DEMO_PARENT.phoneNumber]],
+    ]);
     const number = signIn(page).locator('bdi[dir="ltr"]', { hasText: '0912 345 678' });
     await expect(number).toHaveText('0912 345 678');
     // On the line below the title.
@@ -128,7 +139,8 @@ test('a refused code empties the boxes and puts the focus in the first', async (
   const right = await lastCode(request, DEMO_PARENT.phoneNumber);
   await typeCode(page, right === '000000' ? '111111' : '000000');
   await expect(snack(page)).toHaveText(MESSAGES.wrongOtp);
-  for (let n = 1; n <= 6; n++) await expect(signIn(page).getByRole('textbox', { name: `الرقم ${n}` })).toHaveValue('');
+  for (let n = 1; n <= 6; n++)
+    await expect(signIn(page).getByRole('textbox', { name: `الرقم ${n}` })).toHaveValue('');
   await expect(signIn(page).getByRole('textbox', { name: 'الرقم 1' })).toBeFocused();
   await page.keyboard.type(right);
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -161,7 +173,9 @@ test('a pasted code fills all six boxes and is checked at once', async ({ page, 
   await page.evaluate((text) => {
     const data = new DataTransfer();
     data.setData('text', text);
-    document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    document.activeElement!.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
   }, `رمز الدخول: ${code}`);
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
@@ -214,7 +228,8 @@ function playWebOtp() {
     sheetClosed: () => waiting?.reject(new DOMException('The user closed the sheet', 'AbortError')),
   };
   window.fakeWebOtp = fake;
-  if (!('OTPCredential' in window)) Object.defineProperty(window, 'OTPCredential', { value: function OTPCredential() {} });
+  if (!('OTPCredential' in window))
+    Object.defineProperty(window, 'OTPCredential', { value: function OTPCredential() {} });
   const get = navigator.credentials.get.bind(navigator.credentials);
   navigator.credentials.get = (options?: CredentialRequestOptions & { otp?: unknown }) => {
     if (!options?.otp) return get(options);
@@ -226,7 +241,10 @@ function playWebOtp() {
   };
 }
 
-test('«أعد ارسال الكود» listens for the SMS again, each time before the code is asked for', async ({ page, request }) => {
+test('«أعد ارسال الكود» listens for the SMS again, each time before the code is asked for', async ({
+  page,
+  request,
+}) => {
   await page.addInitScript(playWebOtp);
   // How many listenings had started when each code request reached the server.
   const listeningAtRequest: number[] = [];
@@ -256,7 +274,9 @@ test.describe('in dark mode', () => {
   test('the sign-in screen follows the dark theme', async ({ page }) => {
     await page.goto('/');
     await expect(phoneField(page)).toBeVisible();
-    const background = await signIn(page).evaluate((el) => getComputedStyle(el).getPropertyValue('--app-surface').trim());
+    const background = await signIn(page).evaluate((el) =>
+      getComputedStyle(el).getPropertyValue('--app-surface').trim(),
+    );
     expect(background).toBe('#1c2938');
     await page.screenshot({ path: `${SHOTS}/sign-in-dark.png` });
     await phoneField(page).pressSequentially(DEMO_PARENT.typedPhone);

@@ -23,7 +23,10 @@ async function holdPushSetup(page: Page): Promise<{ release: () => void }> {
 }
 
 const background = (locator: Locator, inner: string) =>
-  locator.evaluate((el, part) => getComputedStyle(el.shadowRoot!.querySelector(part)!).backgroundColor, inner);
+  locator.evaluate(
+    (el, part) => getComputedStyle(el.shadowRoot!.querySelector(part)!).backgroundColor,
+    inner,
+  );
 
 // Every Ionic element on the page is a registered custom element (tree shaking kept the ones in use).
 const undefinedIonicElements = (page: Page) =>
@@ -39,7 +42,9 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('without a stored token: the waiting view while push set-up runs, then the sign-in screen', async ({ page }) => {
+test('without a stored token: the waiting view while push set-up runs, then the sign-in screen', async ({
+  page,
+}) => {
   const push = await holdPushSetup(page);
   await page.goto('/');
   await expect(waitingView(page)).toBeVisible();
@@ -53,11 +58,21 @@ test('without a stored token: the waiting view while push set-up runs, then the 
   expect(await undefinedIonicElements(page)).toEqual([]);
   // Elements nobody uses are not in the bundle, and those of pages not yet opened (the date
   // picker, the inbox's pull-to-refresh) come with those pages.
-  const unused = ['ion-nav', 'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-back-button', 'ion-datetime', 'ion-refresher'];
+  const unused = [
+    'ion-nav',
+    'ion-tab-bar',
+    'ion-tab-button',
+    'ion-router-outlet',
+    'ion-back-button',
+    'ion-datetime',
+    'ion-refresher',
+  ];
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), unused)).toEqual([]);
 });
 
-test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({ page }) => {
+test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({
+  page,
+}) => {
   test.setTimeout(45_000);
   await holdPushSetup(page);
   await page.goto('/');
@@ -99,7 +114,9 @@ test.describe('themes', () => {
       const route = visibleRoute(page);
       await expect(route.locator('.main-appbar')).toBeVisible();
       expect(await route.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(pageBackground);
-      expect(await background(route.locator('ion-content').first(), '#background-content')).toBe(pageBackground);
+      expect(await background(route.locator('ion-content').first(), '#background-content')).toBe(
+        pageBackground,
+      );
       const bar = route.locator('.main-appbar__bar');
       expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(topBar);
       const title = route.locator('.main-appbar__heading');
@@ -115,7 +132,11 @@ test.describe('themes', () => {
       await expect(signIn(page)).toBeVisible();
       const colours = await signIn(page).evaluate((el) => {
         const style = getComputedStyle(el);
-        return [style.getPropertyValue('--app-text').trim(), style.getPropertyValue('--ion-text-color').trim(), style.colorScheme];
+        return [
+          style.getPropertyValue('--app-text').trim(),
+          style.getPropertyValue('--ion-text-color').trim(),
+          style.colorScheme,
+        ];
       });
       expect(colours).toEqual([text, text, scheme]);
       await page.waitForTimeout(300);

@@ -31,7 +31,8 @@ async function withSystemBars(page: Page) {
 function underTheBars(page: Page) {
   return page.evaluate(
     ({ top, bottom }) => {
-      const interactive = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="tab"]';
+      const interactive =
+        'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="tab"]';
       const height = window.innerHeight;
       const ys = [1, top / 2, top - 1, height - bottom + 1, height - bottom / 2, height - 1];
       const found = new Set<string>();
@@ -40,10 +41,14 @@ function underTheBars(page: Page) {
           const element = document.elementFromPoint(x, y);
           if (!element) continue;
           const control = element.closest(interactive);
-          const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+          const ownText = Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+          );
           if (control || ownText) {
             const what = (control ?? element) as HTMLElement;
-            found.add(`${what.tagName.toLowerCase()}.${Array.from(what.classList).join('.')} "${(what.innerText ?? '').trim().slice(0, 30)}" at y=${Math.round(y)}`);
+            found.add(
+              `${what.tagName.toLowerCase()}.${Array.from(what.classList).join('.')} "${(what.innerText ?? '').trim().slice(0, 30)}" at y=${Math.round(y)}`,
+            );
           }
         }
       }
@@ -57,7 +62,10 @@ test.describe('behind the system bars', () => {
   test.use({ reducedMotion: 'reduce' });
 
   for (const screen of SCREENS) {
-    test(`${screen.name}: nothing to read or touch under the status or navigation bar`, async ({ page, request }) => {
+    test(`${screen.name}: nothing to read or touch under the status or navigation bar`, async ({
+      page,
+      request,
+    }) => {
       await resetServer(request);
       await withSystemBars(page);
       await screen.reach(page, request);

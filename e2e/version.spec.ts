@@ -14,7 +14,10 @@ async function publish(request: APIRequestContext, version: unknown) {
   expect(res.ok()).toBe(true);
 }
 
-test('the home page offers the update when the server publishes another version', async ({ page, request }) => {
+test('the home page offers the update when the server publishes another version', async ({
+  page,
+  request,
+}) => {
   await publish(request, '9.9.9');
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
 

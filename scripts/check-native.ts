@@ -22,7 +22,9 @@ const before = readFiles(root, SYNC_OUTPUTS);
 const sync = spawnSync('npx', ['cap', 'sync'], { cwd: root, encoding: 'utf8' });
 if (sync.status !== 0) {
   const output = `${sync.stdout ?? ''}${sync.stderr ?? ''}`.trim().split('\n').slice(-15).join('\n');
-  problems.push(`npx cap sync failed (exit ${sync.status ?? sync.signal}); run \`npm run build\` first and fix what it says:\n${output}`);
+  problems.push(
+    `npx cap sync failed (exit ${sync.status ?? sync.signal}); run \`npm run build\` first and fix what it says:\n${output}`,
+  );
 } else {
   problems.push(...changedBySync(before, readFiles(root, SYNC_OUTPUTS)));
   problems.push(...checkSyncedAndroidPlugins(root, capacitorPluginPackages(root)));
@@ -31,7 +33,9 @@ if (sync.status !== 0) {
 for (const notice of report.notices) console.log(`notice: ${notice}`);
 if (problems.length > 0) {
   for (const problem of problems) console.error(`✗ ${problem}`);
-  console.error(`\nThe phone projects need ${problems.length === 1 ? 'one change' : `${problems.length} changes`} (above).`);
+  console.error(
+    `\nThe phone projects need ${problems.length === 1 ? 'one change' : `${problems.length} changes`} (above).`,
+  );
   process.exitCode = 1;
 } else {
   console.log('✓ Android and iOS projects: plugins, resources, versions, push and device settings check out');

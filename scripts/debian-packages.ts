@@ -11,7 +11,8 @@ export function onPath(command: string): string | undefined {
 
 const isDebian = () => existsSync('/etc/debian_version') && onPath('apt-get') !== undefined;
 
-export const canInstallDebianPackages = () => process.platform === 'linux' && process.getuid?.() === 0 && isDebian();
+export const canInstallDebianPackages = () =>
+  process.platform === 'linux' && process.getuid?.() === 0 && isDebian();
 
 /** The command a person runs to install `packages`. */
 export const debianInstallCommand = (packages: string[]) => `sudo apt-get install -y ${packages.join(' ')}`;
@@ -25,14 +26,22 @@ export function installDebianPackages(packages: string[]): void {
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     updated = true;
   }
-  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], { stdio: ['ignore', 'ignore', 'inherit'], env });
+  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
 }
 
 /**
  * Makes sure `packages` are there (`present` says whether they are): installs them as root on
  * Debian, and otherwise stops the process with the command that installs them.
  */
-export function requireDebianPackages(what: string, packages: string[], present: () => boolean, otherSystems?: string): void {
+export function requireDebianPackages(
+  what: string,
+  packages: string[],
+  present: () => boolean,
+  otherSystems?: string,
+): void {
   if (present()) return;
   if (canInstallDebianPackages()) {
     installDebianPackages(packages);
@@ -40,6 +49,8 @@ export function requireDebianPackages(what: string, packages: string[], present:
     console.error(`${what} is still missing after installing ${packages.join(', ')}.`);
     process.exit(1);
   }
-  console.error(`${what} is missing. Install it with:\n\n  ${isDebian() || !otherSystems ? debianInstallCommand(packages) : otherSystems}\n`);
+  console.error(
+    `${what} is missing. Install it with:\n\n  ${isDebian() || !otherSystems ? debianInstallCommand(packages) : otherSystems}\n`,
+  );
   process.exit(1);
 }

@@ -4,8 +4,15 @@ import { findChromium } from '../e2e/support/chromium';
 import { requireDebianPackages } from './debian-packages';
 
 if (process.env.CHROMIUM_PATH && !findChromium()) {
-  console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist; point it at a Chromium or unset it.`);
+  console.error(
+    `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist; point it at a Chromium or unset it.`,
+  );
   process.exit(1);
 }
-requireDebianPackages('Chromium for the end-to-end tests', ['chromium'], () => findChromium() !== undefined, 'npx playwright install chromium');
+requireDebianPackages(
+  'Chromium for the end-to-end tests',
+  ['chromium'],
+  () => findChromium() !== undefined,
+  'npx playwright install chromium',
+);
 console.log(`✓ Chromium: ${findChromium()}`);

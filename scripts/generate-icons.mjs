@@ -14,7 +14,16 @@
 //
 // Run it again after changing the logo or the SVG, and commit assets/, android/, ios/ and public/.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -76,7 +85,11 @@ async function onCanvas(size, background, diameter) {
 async function makeSources() {
   mkdirSync(assets, { recursive: true });
   // Square icon: the whole logo, opaque (iOS rejects icons with transparency).
-  await sharp(logo).resize(ICON, ICON, { kernel: 'lanczos3' }).flatten({ background: BLUE.corner }).png().toFile(join(assets, 'icon-only.png'));
+  await sharp(logo)
+    .resize(ICON, ICON, { kernel: 'lanczos3' })
+    .flatten({ background: BLUE.corner })
+    .png()
+    .toFile(join(assets, 'icon-only.png'));
   // Adaptive icon: @capacitor/assets insets both layers by 16.7 %, so the whole source is the
   // visible 72 dp; the emblem stays inside the 66 dp circle every launcher mask keeps.
   await sharp({ create: { width: ICON, height: ICON, channels: 4, background: '#00000000' } })
@@ -116,7 +129,14 @@ async function webSet(source, sizes, name) {
     mkdirSync(join(scratch, 'assets'));
     mkdirSync(join(scratch, 'public'));
     await source.toFile(join(scratch, 'assets/icon-only.png'));
-    capacitorAssets(scratch, ['--pwa', '--pwaNoAppleFetch', '--assetPath', 'assets', '--pwaManifestPath', 'public/manifest.webmanifest']);
+    capacitorAssets(scratch, [
+      '--pwa',
+      '--pwaNoAppleFetch',
+      '--assetPath',
+      'assets',
+      '--pwaManifestPath',
+      'public/manifest.webmanifest',
+    ]);
     const made = join(scratch, 'icons');
     const out = join(root, 'public/icons');
     mkdirSync(out, { recursive: true });
@@ -160,12 +180,24 @@ async function webIcons() {
   rmSync(join(root, 'public/icons'), { recursive: true, force: true });
   await webSet(sharp(square), [48, 72, 96, 128, 192, 256, 512], (size) => `icon-${size}.png`);
   // Maskable: masks keep the central 80 % circle, so the emblem sits well inside it.
-  await webSet(await onCanvas(ICON, blueBackground(ICON), Math.round(ICON * 0.76)), [192, 512], (size) => `maskable-icon-${size}.png`);
+  await webSet(
+    await onCanvas(ICON, blueBackground(ICON), Math.round(ICON * 0.76)),
+    [192, 512],
+    (size) => `maskable-icon-${size}.png`,
+  );
   await sharp(square).resize(180, 180).png().toFile(join(root, 'public/icons/apple-touch-icon.png'));
-  const pngs = await Promise.all([16, 32, 48].map(async (size) => ({ size, data: await sharp(square).resize(size, size).png().toBuffer() })));
+  const pngs = await Promise.all(
+    [16, 32, 48].map(async (size) => ({
+      size,
+      data: await sharp(square).resize(size, size).png().toBuffer(),
+    })),
+  );
   writeFileSync(join(root, 'public/favicon.ico'), icoFile(pngs));
   // The one the page names, written into index.html by the build (build/inline-favicon.ts).
-  await sharp(square).resize(32, 32).png({ palette: true, compressionLevel: 9 }).toFile(join(assets, 'favicon-32.png'));
+  await sharp(square)
+    .resize(32, 32)
+    .png({ palette: true, compressionLevel: 9 })
+    .toFile(join(assets, 'favicon-32.png'));
 }
 
 // Android status-bar icon sizes: 24 dp at each density.
@@ -204,7 +236,9 @@ async function recompress(dir, { palette }) {
     const file = join(entry.parentPath, entry.name);
     // The App Store wants the icon as plain RGB.
     const quantise = palette && !file.includes('AppIcon.appiconset');
-    const options = quantise ? { palette: true, quality: 100, effort: 10 } : { compressionLevel: 9, adaptiveFiltering: true };
+    const options = quantise
+      ? { palette: true, quality: 100, effort: 10 }
+      : { compressionLevel: 9, adaptiveFiltering: true };
     const smaller = await sharp(readFileSync(file)).png(options).toBuffer();
     if (smaller.length < statSync(file).size) writeFileSync(file, smaller);
   }
@@ -216,4 +250,5 @@ await webIcons();
 await notificationIcon();
 for (const leftover of TEMPLATE_LEFTOVERS) rmSync(join(root, leftover), { recursive: true, force: true });
 await recompress(join(root, 'assets'), { palette: false });
-for (const dir of ['android/app/src/main/res', 'ios/App/App/Assets.xcassets', 'public/icons']) await recompress(join(root, dir), { palette: true });
+for (const dir of ['android/app/src/main/res', 'ios/App/App/Assets.xcassets', 'public/icons'])
+  await recompress(join(root, dir), { palette: true });

@@ -3,12 +3,23 @@
 // "capacitor:sync:after" script), for the platform being synced; run by hand it does both.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ANDROID_GRADLE, IOS_PROJECT, nativeVersionOf, withAndroidVersion, withIosVersion, type NativeVersion } from '../build/native-versions';
+import {
+  ANDROID_GRADLE,
+  IOS_PROJECT,
+  nativeVersionOf,
+  withAndroidVersion,
+  withIosVersion,
+  type NativeVersion,
+} from '../build/native-versions';
 
 const root = join(import.meta.dirname, '..');
 const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
 
-function rewrite(file: string, update: (text: string, version: NativeVersion) => string, target: NativeVersion): void {
+function rewrite(
+  file: string,
+  update: (text: string, version: NativeVersion) => string,
+  target: NativeVersion,
+): void {
   const path = join(root, file);
   const before = readFileSync(path, 'utf8');
   const after = update(before, target);

@@ -47,7 +47,11 @@ const tool = (name: string) => {
 
 const jars = () => (process.env.JUNIT_CLASSPATH ? process.env.JUNIT_CLASSPATH.split(delimiter) : JUNIT_JARS);
 
-requireDebianPackages('A JDK (javac and java)', ['default-jdk-headless'], () => tool('javac') !== undefined && tool('java') !== undefined);
+requireDebianPackages(
+  'A JDK (javac and java)',
+  ['default-jdk-headless'],
+  () => tool('javac') !== undefined && tool('java') !== undefined,
+);
 requireDebianPackages('JUnit 4', ['junit4'], () => jars().every((jar) => existsSync(jar)));
 
 if (!existsSync(capacitorDir)) {
@@ -58,13 +62,18 @@ if (!existsSync(capacitorDir)) {
 // A stub that drifted from Capacitor would let the plugin compile here and fail in Gradle.
 const normalise = (text: string) => text.replace(/\s+/g, ' ').trim();
 const declarations = (source: string) =>
-  [...source.matchAll(/^\s*((?:public|protected)\s[^;{=]*?\([^)]*\))/gm)].map((m) => normalise(m[1]!.replace(/\s*\(\s*/, '(')));
+  [...source.matchAll(/^\s*((?:public|protected)\s[^;{=]*?\([^)]*\))/gm)].map((m) =>
+    normalise(m[1]!.replace(/\s*\(\s*/, '(')),
+  );
 const drifted: string[] = [];
 for (const stub of javaFiles(join(testDir, 'stubs/com/getcapacitor'))) {
   const real = join(capacitorDir, basename(stub));
   const capacitor = existsSync(real) ? declarations(readFileSync(real, 'utf8')) : [];
   for (const declaration of declarations(readFileSync(stub, 'utf8'))) {
-    if (!capacitor.includes(declaration)) drifted.push(`${relative(root, stub)}: \`${declaration}\` is not declared so in Capacitor's ${basename(stub)}`);
+    if (!capacitor.includes(declaration))
+      drifted.push(
+        `${relative(root, stub)}: \`${declaration}\` is not declared so in Capacitor's ${basename(stub)}`,
+      );
   }
 }
 if (drifted.length > 0) {
@@ -80,12 +89,20 @@ try {
     ...javaFiles(testDir),
   ];
   const classpath = jars().join(delimiter);
-  const compiled = spawnSync(tool('javac')!, ['--release', '17', '-encoding', 'UTF-8', '-nowarn', '-d', out, '-cp', classpath, ...sources], { stdio: 'inherit' });
+  const compiled = spawnSync(
+    tool('javac')!,
+    ['--release', '17', '-encoding', 'UTF-8', '-nowarn', '-d', out, '-cp', classpath, ...sources],
+    { stdio: 'inherit' },
+  );
   if (compiled.status !== 0) {
     console.error('✗ The SMS plugin did not compile against Capacitor and the stubs (above).');
     process.exit(1);
   }
-  const ran = spawnSync(tool('java')!, ['-cp', [out, classpath].join(delimiter), 'org.junit.runner.JUnitCore', TEST_CLASS], { encoding: 'utf8' });
+  const ran = spawnSync(
+    tool('java')!,
+    ['-cp', [out, classpath].join(delimiter), 'org.junit.runner.JUnitCore', TEST_CLASS],
+    { encoding: 'utf8' },
+  );
   process.stdout.write(ran.stdout);
   process.stderr.write(ran.stderr);
   if (ran.status !== 0) {

@@ -4,7 +4,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import { demoStartEnvironment } from '../build/demo-start-environment.mjs';
 
 const { port, buildEnv } = demoStartEnvironment(process.env);
-const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env: buildEnv, shell: process.platform === 'win32' });
+const build = spawnSync('npm', ['run', 'build'], {
+  stdio: 'inherit',
+  env: buildEnv,
+  shell: process.platform === 'win32',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port], { stdio: 'inherit' });

@@ -81,7 +81,10 @@ export function fileContent(file: SchoolFile): { body: Buffer; contentType: stri
       return { body: tinyPng(), contentType: 'image/png' };
     case 'txt':
       return {
-        body: Buffer.from('قائمة الكتب المطلوبة:\n- كتاب الرياضيات\n- كتاب اللغة العربية\n- دفتر مربعات 100 ورقة\n', 'utf8'),
+        body: Buffer.from(
+          'قائمة الكتب المطلوبة:\n- كتاب الرياضيات\n- كتاب اللغة العربية\n- دفتر مربعات 100 ورقة\n',
+          'utf8',
+        ),
         contentType: 'text/plain; charset=utf-8',
       };
     default:

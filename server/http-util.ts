@@ -42,7 +42,11 @@ export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promi
 }
 
 /** `jsonFirst`: the development helpers take JSON whatever the declared type (curl -d says urlencoded). */
-export async function parseBody(raw: Buffer, contentType: string | undefined, jsonFirst = false): Promise<ParsedBody> {
+export async function parseBody(
+  raw: Buffer,
+  contentType: string | undefined,
+  jsonFirst = false,
+): Promise<ParsedBody> {
   if (raw.length === 0) return { kind: 'none' };
   const type = (contentType ?? '').toLowerCase();
   if (jsonFirst && !type.startsWith('multipart/')) {
@@ -84,7 +88,12 @@ export function field(body: ParsedBody, name: string): string | undefined {
     const entry = body.entries.find(([key]) => key === name);
     return typeof entry?.[1] === 'string' ? entry[1] : undefined;
   }
-  if (body.kind === 'json' && body.value !== null && typeof body.value === 'object' && !Array.isArray(body.value)) {
+  if (
+    body.kind === 'json' &&
+    body.value !== null &&
+    typeof body.value === 'object' &&
+    !Array.isArray(body.value)
+  ) {
     const value = (body.value as Record<string, unknown>)[name];
     if (typeof value === 'string') return value;
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -95,7 +104,12 @@ export function field(body: ParsedBody, name: string): string | undefined {
 /** The JSON object of a body, or undefined when the body is something else. */
 export function jsonObject(body: ParsedBody): Record<string, unknown> | undefined {
   if (body.kind === 'none') return {};
-  if (body.kind === 'json' && body.value !== null && typeof body.value === 'object' && !Array.isArray(body.value)) {
+  if (
+    body.kind === 'json' &&
+    body.value !== null &&
+    typeof body.value === 'object' &&
+    !Array.isArray(body.value)
+  ) {
     return body.value as Record<string, unknown>;
   }
   return undefined;
@@ -147,7 +161,11 @@ export function allowedOrigin(origin: string | undefined): boolean {
     const url = new URL(origin);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
     if (url.origin !== origin) return false;
-    return url.hostname === 'localhost' || url.hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(url.hostname);
+    return (
+      url.hostname === 'localhost' ||
+      url.hostname === '[::1]' ||
+      /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(url.hostname)
+    );
   } catch {
     return false;
   }
@@ -165,7 +183,10 @@ export function applyCors(
   if (!allowed(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin as string);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', ['Authorization', 'Accept', 'Content-Type', ...extraHeaders].join(', '));
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    ['Authorization', 'Accept', 'Content-Type', ...extraHeaders].join(', '),
+  );
   res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Length, Content-Disposition');
   res.setHeader('Access-Control-Max-Age', '600');
 }

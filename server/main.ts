@@ -4,7 +4,8 @@ import { parseArgs } from 'node:util';
 import { startSchoolServer } from './school-server';
 import { DEMO_PARENT, EMPTY_PARENT } from './seed';
 
-const usage = 'usage: tsx server/main.ts [--port N] [--static DIR] [--quiet] [--host ADDRESS] [--allow-host NAME] [--record-bodies]';
+const usage =
+  'usage: tsx server/main.ts [--port N] [--static DIR] [--quiet] [--host ADDRESS] [--allow-host NAME] [--record-bodies]';
 
 let values: {
   port?: string;
@@ -52,9 +53,13 @@ try {
     allowedHosts: values['allow-host'],
     recordBodies: values['record-bodies'],
   });
-  console.log(`Demo school server on ${server.origin} (API ${server.origin}/api/app, web app from ${values.static})`);
+  console.log(
+    `Demo school server on ${server.origin} (API ${server.origin}/api/app, web app from ${values.static})`,
+  );
   if (!values.quiet) {
-    console.log(`Open ${server.origin}/ and sign in with ${DEMO_PARENT.typedPhone} (a parent with three children);`);
+    console.log(
+      `Open ${server.origin}/ and sign in with ${DEMO_PARENT.typedPhone} (a parent with three children);`,
+    );
     console.log(`${EMPTY_PARENT.typedPhone} is a parent without children. One-time codes are printed below.`);
   }
   let stopping = false;
@@ -70,6 +75,8 @@ try {
   process.on('SIGTERM', () => stop('SIGTERM'));
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
-  console.error(code === 'EADDRINUSE' ? `Port ${port} is already in use` : `Could not start: ${String(error)}`);
+  console.error(
+    code === 'EADDRINUSE' ? `Port ${port} is already in use` : `Could not start: ${String(error)}`,
+  );
   process.exit(1);
 }

@@ -34,7 +34,8 @@ if (values.help || (!values.topic && !values.token)) {
 const message: Record<string, unknown> = {};
 if (values.topic) message.topic = values.topic;
 if (values.token) message.token = values.token;
-if (!values['data-only']) message.notification = { title: values.title ?? 'إشعار من المدرسة', body: values.body ?? '' };
+if (!values['data-only'])
+  message.notification = { title: values.title ?? 'إشعار من المدرسة', body: values.body ?? '' };
 if (values.type) message.data = { type: values.type };
 
 try {

@@ -30,7 +30,8 @@ export class PushHub {
 
   constructor(keepAliveMs = KEEP_ALIVE_MS) {
     this.keepAlive = setInterval(() => {
-      for (const device of this.devices.values()) for (const stream of device.streams) stream.write(': keep-alive\n\n');
+      for (const device of this.devices.values())
+        for (const stream of device.streams) stream.write(': keep-alive\n\n');
     }, keepAliveMs);
     this.keepAlive.unref();
   }
@@ -82,14 +83,18 @@ export class PushHub {
    * Sends one message to a device and/or every device following a topic. Counts the devices
    * that had an open stream; the others receive it when they connect.
    */
-  send(target: { token?: string; topic?: string }, content: Omit<PushMessage, 'message_id'>): { delivered: number; queued: number; message_id: string } {
+  send(
+    target: { token?: string; topic?: string },
+    content: Omit<PushMessage, 'message_id'>,
+  ): { delivered: number; queued: number; message_id: string } {
     const message: PushMessage = { message_id: `dev-msg-${this.nextMessage++}`, ...content };
     const targets = new Set<Device>();
     if (target.token) {
       const device = this.devices.get(target.token);
       if (device) targets.add(device);
     }
-    if (target.topic) for (const device of this.devices.values()) if (device.topics.has(target.topic)) targets.add(device);
+    if (target.topic)
+      for (const device of this.devices.values()) if (device.topics.has(target.topic)) targets.add(device);
     let delivered = 0;
     let queued = 0;
     for (const device of targets) {

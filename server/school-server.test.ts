@@ -1,13 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSchoolServer, type RunningSchoolServer } from './school-server';
 import { DEV_HEADER } from './security';
-import { DEMO_PARENT, EMPTY_PARENT, LONG_NAMES_CHILD, LONG_NAMES_PARENT, MESSAGES, SCHOOL_TOPIC } from './seed';
+import {
+  DEMO_PARENT,
+  EMPTY_PARENT,
+  LONG_NAMES_CHILD,
+  LONG_NAMES_PARENT,
+  MESSAGES,
+  SCHOOL_TOPIC,
+} from './seed';
 
 let server: RunningSchoolServer;
 let base: string;
 
 beforeAll(async () => {
-  server = await startSchoolServer({ port: 0, hosts: ['127.0.0.1'], quiet: true, staticDir: '/nonexistent', otpLog: () => {}, recordBodies: true });
+  server = await startSchoolServer({
+    port: 0,
+    hosts: ['127.0.0.1'],
+    quiet: true,
+    staticDir: '/nonexistent',
+    otpLog: () => {},
+    recordBodies: true,
+  });
   base = `http://127.0.0.1:${server.port}`;
 });
 
@@ -15,7 +29,10 @@ afterAll(() => server.close());
 
 /** A request to a development helper, with the header they want. */
 const dev = (path: string, init: RequestInit = {}) =>
-  fetch(`${base}${path}`, { ...init, headers: { [DEV_HEADER]: '1', ...(init.headers as Record<string, string> | undefined) } });
+  fetch(`${base}${path}`, {
+    ...init,
+    headers: { [DEV_HEADER]: '1', ...(init.headers as Record<string, string> | undefined) },
+  });
 
 beforeEach(async () => {
   await dev('/dev/reset', { method: 'POST' });
@@ -29,7 +46,11 @@ async function tokenFor(phone: string): Promise<string> {
 const api = (path: string, token?: string, init: RequestInit = {}) =>
   fetch(`${base}/api/app${path}`, {
     ...init,
-    headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(init.headers ?? {}) },
+    headers: {
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(init.headers ?? {}),
+    },
   });
 
 const form = (entries: Array<[string, string | Blob, string?]>) => {
@@ -41,13 +62,15 @@ const form = (entries: Array<[string, string | Blob, string?]>) => {
   return body;
 };
 
-const sendOtp = (phone: string) => api('/auth/send-otp', undefined, { method: 'POST', body: form([['phone_number', phone]]) });
+const sendOtp = (phone: string) =>
+  api('/auth/send-otp', undefined, { method: 'POST', body: form([['phone_number', phone]]) });
 
 /** Asks for a code and reads it from the helper. */
 async function sendCode(phone: string = DEMO_PARENT.phoneNumber): Promise<string> {
   const res = await sendOtp(phone);
   expect(await res.json()).toEqual({ message: MESSAGES.otpSent });
-  return ((await (await dev(`/dev/otp?phone_number=${encodeURIComponent(phone)}`)).json()) as { otp: string }).otp;
+  return ((await (await dev(`/dev/otp?phone_number=${encodeURIComponent(phone)}`)).json()) as { otp: string })
+    .otp;
 }
 
 const verify = (otp: string, fcm = '', phone: string = DEMO_PARENT.phoneNumber) =>
@@ -102,14 +125,20 @@ describe('notification cursor', () => {
     [0, 30, [0]],
     [7, 3, [3, 3, 1]],
   ])('a seeded inbox of %i in pages of %i gives pages %j', async (count, pageSize, sizes) => {
-    await dev(`/dev/notifications/seed`, { method: 'POST', body: JSON.stringify({ count, page_size: pageSize }) });
+    await dev(`/dev/notifications/seed`, {
+      method: 'POST',
+      body: JSON.stringify({ count, page_size: pageSize }),
+    });
     const { pages } = await walkInbox(await tokenFor(DEMO_PARENT.phoneNumber));
     expect(pages.map((p) => p.data.length)).toEqual(sizes);
     expect(pages.at(-1)?.next_before_id).toBeNull();
   });
 
   it('a broken cursor answers the second page with the before_id it was asked with', async () => {
-    await dev(`/dev/notifications/seed`, { method: 'POST', body: JSON.stringify({ count: 100, broken_cursor: true }) });
+    await dev(`/dev/notifications/seed`, {
+      method: 'POST',
+      body: JSON.stringify({ count: 100, broken_cursor: true }),
+    });
     const { pages, queries } = await walkInbox(await tokenFor(DEMO_PARENT.phoneNumber));
     expect(queries).toEqual(['', '?before_id=71']);
     expect(pages[1]?.next_before_id).toBe(71);
@@ -118,12 +147,20 @@ describe('notification cursor', () => {
   it('a push with a notification part to the school topic becomes the newest item of every inbox', async () => {
     const res = await dev(`/dev/push/send`, {
       method: 'POST',
-      body: JSON.stringify({ topic: SCHOOL_TOPIC, notification: { title: 'عطلة', body: 'غداً عطلة' }, data: { type: 'general' } }),
+      body: JSON.stringify({
+        topic: SCHOOL_TOPIC,
+        notification: { title: 'عطلة', body: 'غداً عطلة' },
+        data: { type: 'general' },
+      }),
     });
     expect(await res.json()).toMatchObject({ inbox_parents: [1, 2, 3] });
-    const empty = (await (await api('/notifications/get-user-notifications', await tokenFor(EMPTY_PARENT.phoneNumber))).json()) as Page;
+    const empty = (await (
+      await api('/notifications/get-user-notifications', await tokenFor(EMPTY_PARENT.phoneNumber))
+    ).json()) as Page;
     expect(empty.data).toEqual([expect.objectContaining({ title: 'عطلة', content: 'غداً عطلة' })]);
-    const demo = (await (await api('/notifications/get-user-notifications', await tokenFor(DEMO_PARENT.phoneNumber))).json()) as Page;
+    const demo = (await (
+      await api('/notifications/get-user-notifications', await tokenFor(DEMO_PARENT.phoneNumber))
+    ).json()) as Page;
     expect(demo.data[0]).toMatchObject({ id: 241, title: 'عطلة' });
   });
 });
@@ -146,12 +183,17 @@ describe('auth checks', () => {
   it("answers 404 for a child who is not the parent's", async () => {
     const demo = await tokenFor(DEMO_PARENT.phoneNumber);
     expect((await api(`/student/get-student-program/${LONG_NAMES_CHILD.student_id}`, demo)).status).toBe(404);
-    expect((await api('/student/get-student-complaints/17', await tokenFor(LONG_NAMES_PARENT.phoneNumber))).status).toBe(404);
+    expect(
+      (await api('/student/get-student-complaints/17', await tokenFor(LONG_NAMES_PARENT.phoneNumber))).status,
+    ).toBe(404);
     expect((await api('/student/get-student-complaints/17', demo)).status).toBe(200);
   });
 
   it('signs in with the code sent, once, and keeps the push token', async () => {
-    const unknown = await api('/auth/send-otp', undefined, { method: 'POST', body: form([['phone_number', '963911111111']]) });
+    const unknown = await api('/auth/send-otp', undefined, {
+      method: 'POST',
+      body: form([['phone_number', '963911111111']]),
+    });
     expect([unknown.status, await unknown.json()]).toEqual([400, { message: MESSAGES.unknownPhone }]);
 
     const code = await sendCode();
@@ -159,12 +201,21 @@ describe('auth checks', () => {
     expect(await (await verify(wrongFor(code))).json()).toEqual({ message: MESSAGES.wrongOtp });
     const ok = await verify(code, 'device-42');
     const body = (await ok.json()) as { data: { auth_token: string; parent: unknown } };
-    expect(body.data.parent).toEqual({ parent_id: 1, phone_number: DEMO_PARENT.phoneNumber, nmae: DEMO_PARENT.name });
+    expect(body.data.parent).toEqual({
+      parent_id: 1,
+      phone_number: DEMO_PARENT.phoneNumber,
+      nmae: DEMO_PARENT.name,
+    });
     expect((await api('/parent/get-parent-students', body.data.auth_token)).status).toBe(200);
     expect((await verify(code)).status).toBe(400);
 
-    await dev(`/dev/push/send`, { method: 'POST', body: JSON.stringify({ token: 'device-42', notification: { title: 'لك' } }) });
-    const inbox = (await (await api('/notifications/get-user-notifications', await tokenFor(DEMO_PARENT.phoneNumber))).json()) as Page;
+    await dev(`/dev/push/send`, {
+      method: 'POST',
+      body: JSON.stringify({ token: 'device-42', notification: { title: 'لك' } }),
+    });
+    const inbox = (await (
+      await api('/notifications/get-user-notifications', await tokenFor(DEMO_PARENT.phoneNumber))
+    ).json()) as Page;
     expect(inbox.data[0]?.title).toBe('لك');
   });
 });
@@ -191,7 +242,13 @@ describe('sign-in limits per phone', () => {
   });
 
   it('sends five codes to a phone, in whatever form it is typed, then refuses more', async () => {
-    for (const phone of [DEMO_PARENT.phoneNumber, DEMO_PARENT.typedPhone, `+${DEMO_PARENT.phoneNumber}`, DEMO_PARENT.phoneNumber, DEMO_PARENT.typedPhone]) {
+    for (const phone of [
+      DEMO_PARENT.phoneNumber,
+      DEMO_PARENT.typedPhone,
+      `+${DEMO_PARENT.phoneNumber}`,
+      DEMO_PARENT.phoneNumber,
+      DEMO_PARENT.typedPhone,
+    ]) {
       expect((await sendOtp(phone)).status).toBe(200);
     }
     await refused(await sendOtp(DEMO_PARENT.phoneNumber), MESSAGES.tooManyCodes);
@@ -218,7 +275,9 @@ describe('request recording', () => {
     await api('/notifications/clear-notifications', token, { method: 'POST' });
     await api('/student/get-student-absences/17?study_year=2024-2025&semester=1&student_id=17', token);
 
-    const { requests } = (await (await dev(`/dev/requests`)).json()) as { requests: Array<Record<string, unknown>> };
+    const { requests } = (await (await dev(`/dev/requests`)).json()) as {
+      requests: Array<Record<string, unknown>>;
+    };
     expect(requests[0]).toMatchObject({
       method: 'POST',
       path: '/api/app/parent/ask-absence-permission',
@@ -233,9 +292,15 @@ describe('request recording', () => {
       headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
       has_body: true,
     });
-    expect(requests[1]).toMatchObject({ path: '/api/app/notifications/clear-notifications', has_body: false, fields: null });
+    expect(requests[1]).toMatchObject({
+      path: '/api/app/notifications/clear-notifications',
+      has_body: false,
+      fields: null,
+    });
     expect(requests[2]).toMatchObject({ query: 'study_year=2024-2025&semester=1&student_id=17' });
-    const filtered = (await (await dev(`/dev/requests?path=/notifications`)).json()) as { requests: unknown[] };
+    const filtered = (await (await dev(`/dev/requests?path=/notifications`)).json()) as {
+      requests: unknown[];
+    };
     expect(filtered.requests).toHaveLength(1);
   });
 
@@ -250,7 +315,10 @@ describe('request recording', () => {
   });
 
   it('answers a fault for a path prefix the given number of times', async () => {
-    await dev(`/dev/faults`, { method: 'POST', body: JSON.stringify({ path: '/student/*', status: 503, body: 'down', times: 1 }) });
+    await dev(`/dev/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/student/*', status: 503, body: 'down', times: 1 }),
+    });
     const token = await tokenFor(DEMO_PARENT.phoneNumber);
     const first = await api('/student/get-student-program/17', token);
     expect([first.status, await first.text()]).toEqual([503, 'down']);
@@ -261,14 +329,30 @@ describe('request recording', () => {
     const location = 'http://127.0.0.1:9/elsewhere';
     const set = await dev(`/dev/faults`, {
       method: 'POST',
-      body: JSON.stringify({ path: '/parent/get-parent-students', status: 307, headers: { Location: location }, times: 1 }),
+      body: JSON.stringify({
+        path: '/parent/get-parent-students',
+        status: 307,
+        headers: { Location: location },
+        times: 1,
+      }),
     });
     expect(set.status).toBe(200);
-    const res = await api('/parent/get-parent-students', await tokenFor(DEMO_PARENT.phoneNumber), { redirect: 'manual' });
+    const res = await api('/parent/get-parent-students', await tokenFor(DEMO_PARENT.phoneNumber), {
+      redirect: 'manual',
+    });
     expect([res.status, res.headers.get('location')]).toEqual([307, location]);
 
-    for (const headers of [{ 'Bad Name': 'x' }, { Location: 'a\r\nSet-Cookie: x=1' }, { 'Content-Length': '1' }, { Location: 7 }, ['Location']]) {
-      const refused = await dev(`/dev/faults`, { method: 'POST', body: JSON.stringify({ path: '/x', status: 500, headers }) });
+    for (const headers of [
+      { 'Bad Name': 'x' },
+      { Location: 'a\r\nSet-Cookie: x=1' },
+      { 'Content-Length': '1' },
+      { Location: 7 },
+      ['Location'],
+    ]) {
+      const refused = await dev(`/dev/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ path: '/x', status: 500, headers }),
+      });
       expect(refused.status).toBe(400);
     }
   });

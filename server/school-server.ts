@@ -17,7 +17,13 @@ import {
   type Reply,
 } from './http-util';
 import { PushHub, type PushNotificationPart } from './push-hub';
-import { DEFAULT_SIGN_IN_LIMITS, SchoolState, type RecordedField, type RecordedRequest, type SignInLimits } from './school-state';
+import {
+  DEFAULT_SIGN_IN_LIMITS,
+  SchoolState,
+  type RecordedField,
+  type RecordedRequest,
+  type SignInLimits,
+} from './school-state';
 import {
   MESSAGES,
   NOTIFICATION_PAGE_SIZE,
@@ -89,7 +95,11 @@ export interface ConnectionTimeouts {
   checkIntervalMs: number;
 }
 
-const DEFAULT_TIMEOUTS: ConnectionTimeouts = { headersMs: 20_000, requestMs: 120_000, checkIntervalMs: 5_000 };
+const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
+  headersMs: 20_000,
+  requestMs: 120_000,
+  checkIntervalMs: 5_000,
+};
 
 export interface RunningSchoolServer {
   port: number;
@@ -103,7 +113,9 @@ export interface RunningSchoolServer {
 /** The published version: the part of package.json's version before "+". */
 export function packageVersion(): string {
   try {
-    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: unknown };
+    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+      version?: unknown;
+    };
     return typeof pkg.version === 'string' ? (pkg.version.split('+')[0] as string) : '1.0.0';
   } catch {
     return '1.0.0';
@@ -166,13 +178,19 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     return { year, semester };
   };
 
-  const termRecords = (produce: (child: StudentJson, year: string, semester: string) => unknown, empty: unknown, withSemester = true): Handler => {
+  const termRecords = (
+    produce: (child: StudentJson, year: string, semester: string) => unknown,
+    empty: unknown,
+    withSemester = true,
+  ): Handler => {
     return (ctx) => {
       const child = childOf(ctx, ctx.params[0]);
       if (!child) return message(404, MESSAGES.studentNotFound);
       const term = termOf(ctx, withSemester);
       if ('status' in term) return term;
-      const seeded = withSemester ? knownTerm(term.year, term.semester) : (STUDY_YEARS as readonly string[]).includes(term.year);
+      const seeded = withSemester
+        ? knownTerm(term.year, term.semester)
+        : (STUDY_YEARS as readonly string[]).includes(term.year);
       return json(200, { data: seeded ? produce(child, term.year, term.semester) : empty });
     };
   };
@@ -185,14 +203,18 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     };
   };
 
-  const pushToInboxes = (target: { token?: string; topic?: string }, notification: PushNotificationPart): number[] => {
+  const pushToInboxes = (
+    target: { token?: string; topic?: string },
+    notification: PushNotificationPart,
+  ): number[] => {
     const parents = new Set<number>();
     if (target.topic) for (const p of parentsOfTopic(target.topic)) parents.add(p.parentId);
     if (target.token) {
       const owner = state.parentOfFcmToken(target.token);
       if (owner !== undefined) parents.add(owner);
     }
-    for (const parentId of parents) state.addNotification(parentId, notification.title ?? '', notification.body ?? '');
+    for (const parentId of parents)
+      state.addNotification(parentId, notification.title ?? '', notification.body ?? '');
     return [...parents];
   };
 
@@ -229,26 +251,69 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     return message(200, MESSAGES.fcmRefreshed);
   });
 
-  route('GET', '/parent/get-parent-students', true, (ctx) => json(200, { data: { students: childrenOf(ctx.parentId) } }));
+  route('GET', '/parent/get-parent-students', true, (ctx) =>
+    json(200, { data: { students: childrenOf(ctx.parentId) } }),
+  );
 
-  route('GET', '/student/get-student-absences/([^/]*)', true, termRecords((c, y, s) => ({ absences: absencesFor(c.student_id, y, s) }), { absences: [] }));
-  route('GET', '/student/get-student-lessons/([^/]*)', true, termRecords((c, y, s) => ({ lessons: dailyLessonsFor(c.student_id, y, s) }), { lessons: [] }));
-  route('GET', '/student/get-student-tests/([^/]*)', true, termRecords((c, y, s) => ({ daily_tests: dailyTestsFor(c.student_id, y, s) }), { daily_tests: [] }));
-  route('GET', '/student/get-student-results/([^/]*)', true, termRecords((c, y, s) => resultsFor(c.student_id, y, s), { subjects_results: [] }));
+  route(
+    'GET',
+    '/student/get-student-absences/([^/]*)',
+    true,
+    termRecords((c, y, s) => ({ absences: absencesFor(c.student_id, y, s) }), { absences: [] }),
+  );
+  route(
+    'GET',
+    '/student/get-student-lessons/([^/]*)',
+    true,
+    termRecords((c, y, s) => ({ lessons: dailyLessonsFor(c.student_id, y, s) }), { lessons: [] }),
+  );
+  route(
+    'GET',
+    '/student/get-student-tests/([^/]*)',
+    true,
+    termRecords((c, y, s) => ({ daily_tests: dailyTestsFor(c.student_id, y, s) }), { daily_tests: [] }),
+  );
+  route(
+    'GET',
+    '/student/get-student-results/([^/]*)',
+    true,
+    termRecords((c, y, s) => resultsFor(c.student_id, y, s), { subjects_results: [] }),
+  );
   route(
     'GET',
     '/student/get-student-payments/([^/]*)',
     true,
-    termRecords((c, y) => paymentsFor(c.student_id, y), { student_fee: { record_id: 0, total_amount: '0', remain_amount: '0' }, student_payments: [] }, false),
+    termRecords(
+      (c, y) => paymentsFor(c.student_id, y),
+      { student_fee: { record_id: 0, total_amount: '0', remain_amount: '0' }, student_payments: [] },
+      false,
+    ),
   );
   route('GET', '/files/get-files-list/([^/]*)', true, (ctx) =>
     termRecords((c, y, s) => ({ files: filesFor(c.student_id, y, s, ctx.origin) }), { files: [] })(ctx),
   );
-  route('GET', '/student/get-student-activities/([^/]*)', true, childRecords((c) => ({ activities: activitiesFor(c.student_id) })));
-  route('GET', '/student/get-student-program/([^/]*)', true, childRecords((c) => ({ student_program: programFor(c.student_id) })));
-  route('GET', '/student/get-student-complaints/([^/]*)', true, childRecords((c) => ({ complaints: complaintsFor(c.student_id) })));
+  route(
+    'GET',
+    '/student/get-student-activities/([^/]*)',
+    true,
+    childRecords((c) => ({ activities: activitiesFor(c.student_id) })),
+  );
+  route(
+    'GET',
+    '/student/get-student-program/([^/]*)',
+    true,
+    childRecords((c) => ({ student_program: programFor(c.student_id) })),
+  );
+  route(
+    'GET',
+    '/student/get-student-complaints/([^/]*)',
+    true,
+    childRecords((c) => ({ complaints: complaintsFor(c.student_id) })),
+  );
 
-  route('GET', '/parent/get-my-sent-notes', true, (ctx) => json(200, { data: { parents_notes: state.notes.get(ctx.parentId) ?? [] } }));
+  route('GET', '/parent/get-my-sent-notes', true, (ctx) =>
+    json(200, { data: { parents_notes: state.notes.get(ctx.parentId) ?? [] } }),
+  );
 
   route('POST', '/parent/ask-absence-permission', true, (ctx) => {
     if (!childOf(ctx, field(ctx.body, 'student_id'))) return message(404, MESSAGES.studentNotFound);
@@ -259,7 +324,8 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   route('POST', '/parent/send-note', true, (ctx) => {
     const parentId = field(ctx.body, 'parent_id');
     // The note is filed under the signed-in parent; another parent's id is refused rather than trusted.
-    if (parentId !== undefined && parentId !== String(ctx.parentId)) return message(403, MESSAGES.noteForOtherParent);
+    if (parentId !== undefined && parentId !== String(ctx.parentId))
+      return message(403, MESSAGES.noteForOtherParent);
     state.addNote(ctx.parentId, field(ctx.body, 'title') ?? '', field(ctx.body, 'content') ?? '');
     return message(200, MESSAGES.noteSent);
   });
@@ -310,7 +376,11 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   devRoute('GET', '/dev/requests', (ctx) => {
     const prefix = ctx.url.searchParams.get('path');
     const list = prefix
-      ? state.requests.filter((r) => r.path.startsWith(prefix) || (r.path.startsWith(API_PREFIX) && r.path.slice(API_PREFIX.length).startsWith(prefix)))
+      ? state.requests.filter(
+          (r) =>
+            r.path.startsWith(prefix) ||
+            (r.path.startsWith(API_PREFIX) && r.path.slice(API_PREFIX.length).startsWith(prefix)),
+        )
       : state.requests;
     return json(200, { requests: list });
   });
@@ -325,16 +395,33 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   devRoute('POST', '/dev/faults', (ctx) => {
     const o = jsonObject(ctx.body);
     const status = o?.status;
-    if (!o || typeof o.path !== 'string' || typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+    if (
+      !o ||
+      typeof o.path !== 'string' ||
+      typeof status !== 'number' ||
+      !Number.isInteger(status) ||
+      status < 100 ||
+      status > 599
+    ) {
       return message(400, 'path (text) and status (100-599) are required');
     }
     const times = typeof o.times === 'number' && o.times > 0 ? Math.floor(o.times) : null;
     const body = typeof o.body === 'string' ? o.body : o.body === undefined ? '' : JSON.stringify(o.body);
     const delayMs = typeof o.delay_ms === 'number' && o.delay_ms > 0 ? Math.min(o.delay_ms, 120_000) : 0;
-    const contentType = typeof o.content_type === 'string' && o.content_type !== '' ? o.content_type : undefined;
+    const contentType =
+      typeof o.content_type === 'string' && o.content_type !== '' ? o.content_type : undefined;
     const headers = faultHeaders(o.headers);
-    if (headers === null) return message(400, 'headers must map header names to texts (not Content-Type or Content-Length)');
-    state.faults.push({ path: o.path, status, body, times, delayMs, ...(contentType ? { contentType } : {}), ...(headers ? { headers } : {}) });
+    if (headers === null)
+      return message(400, 'headers must map header names to texts (not Content-Type or Content-Length)');
+    state.faults.push({
+      path: o.path,
+      status,
+      body,
+      times,
+      delayMs,
+      ...(contentType ? { contentType } : {}),
+      ...(headers ? { headers } : {}),
+    });
     return json(200, { faults: faultList() });
   });
 
@@ -356,15 +443,29 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     const count = o?.count;
     const items = o?.items;
     const validCount = typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 100_000;
-    if (!o || (!validCount && !Array.isArray(items))) return message(400, 'count (0-100000) or items (an array) is required');
+    if (!o || (!validCount && !Array.isArray(items)))
+      return message(400, 'count (0-100000) or items (an array) is required');
     const phone = normalisePhone(typeof o.phone_number === 'string' ? o.phone_number : undefined);
     const parent = phone ? parentByPhone(phone) : parentById(1);
     if (!parent) return message(404, MESSAGES.unknownPhone);
-    const pageSize = typeof o.page_size === 'number' && Number.isInteger(o.page_size) && o.page_size > 0 ? o.page_size : NOTIFICATION_PAGE_SIZE;
+    const pageSize =
+      typeof o.page_size === 'number' && Number.isInteger(o.page_size) && o.page_size > 0
+        ? o.page_size
+        : NOTIFICATION_PAGE_SIZE;
     // Given items go out exactly as written, malformed ones included, to exercise the app's reader.
-    state.seedInbox(parent.parentId, Array.isArray(items) ? (items as NotificationJson[]) : (count as number), pageSize, o.broken_cursor === true);
+    state.seedInbox(
+      parent.parentId,
+      Array.isArray(items) ? (items as NotificationJson[]) : (count as number),
+      pageSize,
+      o.broken_cursor === true,
+    );
     const inbox = state.inbox(parent.parentId).items;
-    return json(200, { parent_id: parent.parentId, count: inbox.length, page_size: pageSize, newest_id: inbox[0]?.id ?? null });
+    return json(200, {
+      parent_id: parent.parentId,
+      count: inbox.length,
+      page_size: pageSize,
+      newest_id: inbox[0]?.id ?? null,
+    });
   });
 
   // Development push channel: stands in for the push service when the app is built without Firebase.
@@ -372,12 +473,15 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
 
   const topicChange = (ctx: Ctx, change: (token: string, topic: string) => string[] | undefined): Reply => {
     const o = jsonObject(ctx.body);
-    if (!o || typeof o.token !== 'string' || typeof o.topic !== 'string' || o.topic === '') return message(400, 'token and topic are required');
+    if (!o || typeof o.token !== 'string' || typeof o.topic !== 'string' || o.topic === '')
+      return message(400, 'token and topic are required');
     const topics = change(o.token, o.topic);
     return topics ? json(200, { topics }) : message(404, 'unknown device token');
   };
   devRoute('POST', '/dev/push/subscribe', (ctx) => topicChange(ctx, (t, topic) => push.subscribe(t, topic)));
-  devRoute('POST', '/dev/push/unsubscribe', (ctx) => topicChange(ctx, (t, topic) => push.unsubscribe(t, topic)));
+  devRoute('POST', '/dev/push/unsubscribe', (ctx) =>
+    topicChange(ctx, (t, topic) => push.unsubscribe(t, topic)),
+  );
 
   devRoute('GET', '/dev/push/topics', (ctx) => {
     const topics = push.topics(ctx.url.searchParams.get('token') ?? '');
@@ -402,9 +506,17 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     if (o.data !== undefined && o.data !== null) {
       if (typeof o.data !== 'object' || Array.isArray(o.data)) return message(400, 'data must be an object');
       // The push service carries data values as texts only.
-      data = Object.fromEntries(Object.entries(o.data as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+      data = Object.fromEntries(
+        Object.entries(o.data as Record<string, unknown>).map(([k, v]) => [
+          k,
+          typeof v === 'string' ? v : JSON.stringify(v),
+        ]),
+      );
     }
-    const result = push.send({ token, topic }, { ...(notification ? { notification } : {}), ...(data ? { data } : {}) });
+    const result = push.send(
+      { token, topic },
+      { ...(notification ? { notification } : {}), ...(data ? { data } : {}) },
+    );
     const inboxParents = notification ? pushToInboxes({ token, topic }, notification) : [];
     return json(200, { ...result, inbox_parents: inboxParents });
   });
@@ -419,11 +531,18 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
       content_type: f.contentType ?? null,
       headers: f.headers ?? {},
     }));
-  const settingsBody = () => ({ success: state.settings.success, data: { application_version: state.settings.applicationVersion } });
+  const settingsBody = () => ({
+    success: state.settings.success,
+    data: { application_version: state.settings.applicationVersion },
+  });
 
   // --- dispatch --------------------------------------------------------------------------------
 
-  const matchRoute = (routes: Route[], method: string, p: string): { route?: Route; params: string[]; known: boolean } => {
+  const matchRoute = (
+    routes: Route[],
+    method: string,
+    p: string,
+  ): { route?: Route; params: string[]; known: boolean } => {
     let known = false;
     for (const r of routes) {
       const m = r.pattern.exec(p);
@@ -436,7 +555,9 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
 
   const originOf = (req: IncomingMessage): string => {
     const host = req.headers.host ?? '';
-    return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : `http://localhost:${port}`;
+    return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+      ? `http://${host}`
+      : `http://localhost:${port}`;
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -476,7 +597,13 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
 
     const isEventStream = isDev && pathname === '/dev/push/events' && method === 'GET';
     if (isDev && !devRequestAllowed(req, devOrigins, isEventStream)) {
-      return send(res, message(403, `the development helpers answer only the app's own pages, and want the ${DEV_HEADER}: 1 header`));
+      return send(
+        res,
+        message(
+          403,
+          `the development helpers answer only the app's own pages, and want the ${DEV_HEADER}: 1 header`,
+        ),
+      );
     }
 
     if (!isApi && !isSchoolFile && !isDev && !isSettings) {
@@ -486,7 +613,8 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     }
 
     if (isEventStream) {
-      if (!push.attach(url.searchParams.get('token') ?? '', res)) send(res, message(404, 'unknown device token'));
+      if (!push.attach(url.searchParams.get('token') ?? '', res))
+        send(res, message(404, 'unknown device token'));
       return;
     }
 
@@ -499,7 +627,9 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
       body = await parseBody(raw, req.headers['content-type'], isDev);
     } catch (e) {
       bodyProblem =
-        e instanceof BodyTooLargeError ? { ...message(413, MESSAGES.bodyTooLarge), headers: { Connection: 'close' } } : message(400, MESSAGES.badBody);
+        e instanceof BodyTooLargeError
+          ? { ...message(413, MESSAGES.bodyTooLarge), headers: { Connection: 'close' } }
+          : message(400, MESSAGES.badBody);
     }
 
     let recorded: RecordedRequest | undefined;
@@ -513,7 +643,8 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
         ...(options.recordBodies && body.kind === 'json' ? { json: body.value } : {}),
         headers: {
           // Without bodies no secrets either: only whether a token came.
-          authorization: options.recordBodies || authorization === null ? authorization : 'Bearer (not recorded)',
+          authorization:
+            options.recordBodies || authorization === null ? authorization : 'Bearer (not recorded)',
           accept: header(req, 'accept'),
           'content-type': header(req, 'content-type'),
         },
@@ -540,7 +671,8 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
         return send(res, {
           status: fault.status,
           body: fault.body,
-          contentType: fault.contentType ?? (isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
+          contentType:
+            fault.contentType ?? (isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
           ...(fault.headers ? { headers: fault.headers } : {}),
         });
       }
@@ -577,9 +709,16 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
       );
     }
 
-    const found = matchRoute(isApi ? api : dev, method === 'HEAD' ? 'GET' : method, isApi ? relative : pathname);
+    const found = matchRoute(
+      isApi ? api : dev,
+      method === 'HEAD' ? 'GET' : method,
+      isApi ? relative : pathname,
+    );
     if (!found.route) {
-      return send(res, found.known ? message(405, MESSAGES.methodNotAllowed) : message(404, MESSAGES.notFound));
+      return send(
+        res,
+        found.known ? message(405, MESSAGES.methodNotAllowed) : message(404, MESSAGES.notFound),
+      );
     }
     ctx.params = found.params;
     if (found.route.auth) {
@@ -608,7 +747,11 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     // Node takes the head's time-out from the request's unless told: a request time-out of 0
     // would leave a connection that never finishes its head open for good.
     const server = createServer(
-      { headersTimeout: timeouts.headersMs, requestTimeout: timeouts.requestMs, connectionsCheckingInterval: timeouts.checkIntervalMs },
+      {
+        headersTimeout: timeouts.headersMs,
+        requestTimeout: timeouts.requestMs,
+        connectionsCheckingInterval: timeouts.checkIntervalMs,
+      },
       onRequest,
     );
     server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
@@ -687,10 +830,11 @@ function safeDecode(s: string): string {
 function recordFields(body: ParsedBody): RecordedField[] | null {
   if (body.kind !== 'form') return null;
   return body.entries.map(([name, value]) =>
-    typeof value === 'string' ? [name, value] : [name, { filename: value.name, type: value.type, size: value.size }],
+    typeof value === 'string'
+      ? [name, value]
+      : [name, { filename: value.name, type: value.type, size: value.size }],
   );
 }
-
 
 // A fault's extra headers: names as HTTP allows them and texts without line breaks, so that
 // setting them cannot fail; the body's own two are the fault's body and content_type.

@@ -5,7 +5,12 @@ const PHONE = '963912345678';
 const OTHER = '963987654321';
 
 // send: ask for a code; right / wrong: try the phone's last code / another one; reset: /dev/reset.
-type Step = [action: 'send' | 'right' | 'wrong' | 'reset', atMs: number, outcome: 'sent' | 'right' | 'wrong' | 'limited' | 'done', phone?: string];
+type Step = [
+  action: 'send' | 'right' | 'wrong' | 'reset',
+  atMs: number,
+  outcome: 'sent' | 'right' | 'wrong' | 'limited' | 'done',
+  phone?: string,
+];
 
 function run(steps: Step[]): string[] {
   const state = new SchoolState('1.0.0', { codeRequests: 3, wrongTries: 3, windowMs: 1000 });
@@ -21,7 +26,8 @@ function run(steps: Step[]): string[] {
       lastCode = request.code;
       return 'sent';
     }
-    const code = action === 'right' ? (state.lastOtp(phone) ?? lastCode) : lastCode === '000000' ? '111111' : '000000';
+    const code =
+      action === 'right' ? (state.lastOtp(phone) ?? lastCode) : lastCode === '000000' ? '111111' : '000000';
     const check = state.checkOtp(phone, code, at);
     return typeof check === 'object' ? 'limited' : check;
   });

@@ -176,7 +176,10 @@ export class SchoolState {
   /** Sends a new code unless the phone has had its codes for the window, or is locked by wrong ones. */
   requestOtp(phoneNumber: string, now = Date.now()): CodeRequest {
     const locked = this.lockedFor(phoneNumber, now);
-    const spent = this.codeRequests.count(phoneNumber, now) >= this.limits.codeRequests ? this.codeRequests.remaining(phoneNumber, now) : 0;
+    const spent =
+      this.codeRequests.count(phoneNumber, now) >= this.limits.codeRequests
+        ? this.codeRequests.remaining(phoneNumber, now)
+        : 0;
     if (locked > 0 || spent > 0) return { sent: false, retryAfterMs: Math.max(locked, spent) };
     this.codeRequests.add(phoneNumber, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -214,7 +217,9 @@ export class SchoolState {
 
   /** How long the phone stays locked by its wrong codes; 0 when it is not. */
   private lockedFor(phoneNumber: string, now: number): number {
-    return this.wrongTries.count(phoneNumber, now) >= this.limits.wrongTries ? this.wrongTries.remaining(phoneNumber, now) : 0;
+    return this.wrongTries.count(phoneNumber, now) >= this.limits.wrongTries
+      ? this.wrongTries.remaining(phoneNumber, now)
+      : 0;
   }
 
   issueToken(parentId: number): string {
@@ -261,9 +266,15 @@ export class SchoolState {
   }
 
   /** One page of the inbox, newest first, below `beforeId` when given. */
-  notificationPage(parentId: number, beforeId: number | undefined): { data: NotificationJson[]; next_before_id: number | null } {
+  notificationPage(
+    parentId: number,
+    beforeId: number | undefined,
+  ): { data: NotificationJson[]; next_before_id: number | null } {
     const inbox = this.inbox(parentId);
-    const rest = beforeId === undefined ? inbox.items : inbox.items.filter((n) => typeof n.id === 'number' && n.id < beforeId);
+    const rest =
+      beforeId === undefined
+        ? inbox.items
+        : inbox.items.filter((n) => typeof n.id === 'number' && n.id < beforeId);
     const data = rest.slice(0, inbox.pageSize);
     const last = data[data.length - 1];
     let next: number | null = rest.length > data.length && last ? last.id : null;
@@ -290,7 +301,12 @@ export class SchoolState {
   }
 
   /** Replaces an inbox with `count` generated items, or with the given items exactly as they are (newest first). */
-  seedInbox(parentId: number, source: number | NotificationJson[], pageSize: number, brokenCursor: boolean): void {
+  seedInbox(
+    parentId: number,
+    source: number | NotificationJson[],
+    pageSize: number,
+    brokenCursor: boolean,
+  ): void {
     const items = typeof source === 'number' ? generateNotifications(source, 'custom') : source;
     const maxId = items.reduce((m, n) => (typeof n.id === 'number' ? Math.max(m, n.id) : m), 0);
     this.inboxes.set(parentId, { items, nextId: maxId + 1, pageSize, brokenCursor });
@@ -300,7 +316,8 @@ export class SchoolState {
 
   record(request: RecordedRequest): void {
     this.requests.push(request);
-    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
+    if (this.requests.length > MAX_RECORDED_REQUESTS)
+      this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
   }
 
   /** The fault for a request, used up by one when it has a count. */

@@ -128,11 +128,19 @@ describe('the development helpers', () => {
 
   it.each<[string, Record<string, string>, number]>([
     ['without the header', {}, 403],
-    ['as a simple POST of another site', { Origin: 'https://evil.example', 'Content-Type': 'text/plain' }, 403],
+    [
+      'as a simple POST of another site',
+      { Origin: 'https://evil.example', 'Content-Type': 'text/plain' },
+      403,
+    ],
     ['with the header, from a page on another loopback port', { ...DEV, Origin: 'http://localhost:1' }, 403],
     ['with the header, from a sandboxed page', { ...DEV, Origin: 'null' }, 403],
     ['with the header, from no page (a test, a script)', DEV, 200],
-    ['with the header, from the app as this server serves it', { ...DEV, Origin: 'http://127.0.0.1:PORT' }, 200],
+    [
+      'with the header, from the app as this server serves it',
+      { ...DEV, Origin: 'http://127.0.0.1:PORT' },
+      200,
+    ],
     ['with the header, from the Vite development server', { ...DEV, Origin: 'http://localhost:5173' }, 200],
     ['with the header, from the Android web view', { ...DEV, Origin: 'https://localhost' }, 200],
   ])('a request %s gets %i', async (_case, headers, status) => {
@@ -147,15 +155,33 @@ describe('the development helpers', () => {
 
   it.each<[string, Record<string, string>, boolean, number]>([
     ["the app's own page", { 'Sec-Fetch-Site': 'same-origin' }, true, 200],
-    ['the Vite development server', { Origin: 'http://localhost:5173', 'Sec-Fetch-Site': 'same-site' }, true, 200],
-    ['a page on another loopback port', { Origin: 'http://localhost:1', 'Sec-Fetch-Site': 'same-site' }, true, 403],
+    [
+      'the Vite development server',
+      { Origin: 'http://localhost:5173', 'Sec-Fetch-Site': 'same-site' },
+      true,
+      200,
+    ],
+    [
+      'a page on another loopback port',
+      { Origin: 'http://localhost:1', 'Sec-Fetch-Site': 'same-site' },
+      true,
+      403,
+    ],
     ['an image or script of another site (no Origin)', { 'Sec-Fetch-Site': 'cross-site' }, true, 403],
     ["the app's own page, for a device never registered", { 'Sec-Fetch-Site': 'same-origin' }, false, 404],
-  ])('the event stream, which cannot carry the header, asked by %s: %i', async (_case, headers, registered, status) => {
-    const { token } = JSON.parse((await get('/dev/push/register', host(), { method: 'POST', headers: DEV })).body) as { token: string };
-    const res = await get(`/dev/push/events?token=${registered ? token : 'dev-unknown'}`, host(), { headers, headOnly: true });
-    expect(res.status).toBe(status);
-  });
+  ])(
+    'the event stream, which cannot carry the header, asked by %s: %i',
+    async (_case, headers, registered, status) => {
+      const { token } = JSON.parse(
+        (await get('/dev/push/register', host(), { method: 'POST', headers: DEV })).body,
+      ) as { token: string };
+      const res = await get(`/dev/push/events?token=${registered ? token : 'dev-unknown'}`, host(), {
+        headers,
+        headOnly: true,
+      });
+      expect(res.status).toBe(status);
+    },
+  );
 
   it.each<[string, boolean]>([
     ['http://localhost:PORT', true],
@@ -169,20 +195,30 @@ describe('the development helpers', () => {
     const { Origin } = withPort({ Origin: origin });
     const res = await get('/dev/token', host(), {
       method: 'OPTIONS',
-      headers: { Origin: Origin!, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type, x-demo-dev' },
+      headers: {
+        Origin: Origin!,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type, x-demo-dev',
+      },
     });
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? Origin : undefined);
     if (allowed) expect(res.headers['access-control-allow-headers']).toContain(DEV_HEADER);
   });
 
   it('leaves the school API open to every loopback origin, as before', async () => {
-    const res = await get('/api/app/auth/send-otp', host(), { method: 'OPTIONS', headers: { Origin: 'http://localhost:1' } });
+    const res = await get('/api/app/auth/send-otp', host(), {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:1' },
+    });
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:1');
   });
 });
 
 describe('caching', () => {
-  const file = (name: string) => new URL(filesFor(17, '2024-2025', '1', 'http://localhost').find((f) => f.file_url.endsWith(name))!.file_url).pathname;
+  const file = (name: string) =>
+    new URL(
+      filesFor(17, '2024-2025', '1', 'http://localhost').find((f) => f.file_url.endsWith(name))!.file_url,
+    ).pathname;
 
   it.each<[string, number, string]>([
     ['/api/app/parent/get-parent-students', 401, 'no-store'],
@@ -228,18 +264,25 @@ describe('connection time-outs', () => {
   it.each([
     ['a head that never ends', () => 'GET /dev/health HTTP/1.1\r\nHost: localhost\r\n'],
     ['a connection that sends nothing', () => ''],
-    ['a body that never comes', () => `POST /api/app/auth/send-otp HTTP/1.1\r\nHost: localhost:${slow.port}\r\nContent-Length: 100\r\n\r\nphone`],
+    [
+      'a body that never comes',
+      () =>
+        `POST /api/app/auth/send-otp HTTP/1.1\r\nHost: localhost:${slow.port}\r\nContent-Length: 100\r\n\r\nphone`,
+    ],
   ])('closes %s with 408', async (_case, text) => {
     expect(await stall(text())).toMatch(/^HTTP\/1\.1 408 /);
   });
 
   it('keeps an event stream open past the request time-out', async () => {
     const base = `http://127.0.0.1:${slow.port}`;
-    const dev = (path: string, body: unknown) => fetch(base + path, { method: 'POST', headers: DEV, body: JSON.stringify(body) });
+    const dev = (path: string, body: unknown) =>
+      fetch(base + path, { method: 'POST', headers: DEV, body: JSON.stringify(body) });
     const { token } = (await (await dev('/dev/push/register', {})).json()) as { token: string };
     const stream = await fetch(`${base}/dev/push/events?token=${token}`);
     await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(await (await dev('/dev/push/send', { token, data: { type: 'general' } })).json()).toMatchObject({ delivered: 1 });
+    expect(await (await dev('/dev/push/send', { token, data: { type: 'general' } })).json()).toMatchObject({
+      delivered: 1,
+    });
     const reader = stream.body!.getReader();
     let text = '';
     while (!text.includes('"type":"general"')) text += new TextDecoder().decode((await reader.read()).value);

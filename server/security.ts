@@ -84,7 +84,12 @@ export const DEV_HEADER = 'X-Demo-Dev';
 
 // Besides the origins this server serves the app from: the Vite development server and the
 // Capacitor web views (iOS, Android).
-const CONFIGURED_APP_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173', 'capacitor://localhost', 'https://localhost'];
+const CONFIGURED_APP_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'capacitor://localhost',
+  'https://localhost',
+];
 
 /** The origins whose pages may use the development helpers. */
 export function appOrigins(hostNames: ReadonlySet<string>): Set<string> {
@@ -109,7 +114,11 @@ export function fromAppOrNoPage(req: IncomingMessage, origins: ReadonlySet<strin
  * another origin cannot send; the event stream cannot carry one (EventSource sends no headers of
  * its own), so it is answered for the app's origins only, and only for a registered device.
  */
-export function devRequestAllowed(req: IncomingMessage, origins: ReadonlySet<string>, isEventStream: boolean): boolean {
+export function devRequestAllowed(
+  req: IncomingMessage,
+  origins: ReadonlySet<string>,
+  isEventStream: boolean,
+): boolean {
   if (!fromAppOrNoPage(req, origins)) return false;
   return isEventStream || req.headers[DEV_HEADER.toLowerCase()] === '1';
 }

@@ -177,7 +177,8 @@ const ABDULRAHMAN: StudentJson = {
   birth_place: 'ريف دمشق - منطقة التل - بلدة منين',
   registration_place: 'أمانة السجل المدني في ريف دمشق - التل',
   registration_number: '000123456789/2009/التل',
-  address: 'ريف دمشق - منطقة التل - بلدة منين - الحي الشرقي - شارع المدرسة الابتدائية - بناء الحاج أبو محمود - الطابق الثالث',
+  address:
+    'ريف دمشق - منطقة التل - بلدة منين - الحي الشرقي - شارع المدرسة الابتدائية - بناء الحاج أبو محمود - الطابق الثالث',
 };
 
 /** The demo parent's children, in the order the students endpoint lists them. */
@@ -249,14 +250,18 @@ function termDates(rnd: () => number, studyYear: string, semester: string, count
 }
 
 function checkTerm(studyYear: string, semester: string): void {
-  if (!(STUDY_YEARS as readonly string[]).includes(studyYear) || !(SEMESTERS as readonly string[]).includes(semester)) {
+  if (
+    !(STUDY_YEARS as readonly string[]).includes(studyYear) ||
+    !(SEMESTERS as readonly string[]).includes(semester)
+  ) {
     throw new Error(`no seeded term ${studyYear}/${semester}`);
   }
 }
 
 /** Whether a year and semester are among the seeded ones. */
 export const knownTerm = (studyYear: string, semester: string) =>
-  (STUDY_YEARS as readonly string[]).includes(studyYear) && (SEMESTERS as readonly string[]).includes(semester);
+  (STUDY_YEARS as readonly string[]).includes(studyYear) &&
+  (SEMESTERS as readonly string[]).includes(semester);
 
 /** Terms deliberately left without records, to show the empty views. */
 export const EMPTY_TERMS = {
@@ -329,7 +334,12 @@ export interface AbsenceJson {
 }
 
 const ABSENCE_REASONS = ['مرض', 'مراجعة طبيب الأسنان', 'ظرف عائلي', 'سفر مع العائلة', 'حالة جوية سيئة'];
-const ABSENCE_NOTES = ['تم تقديم تقرير طبي', 'اتصل ولي الأمر صباحاً', 'يرجى متابعة الدروس الفائتة', 'تم إبلاغ المرشدة'];
+const ABSENCE_NOTES = [
+  'تم تقديم تقرير طبي',
+  'اتصل ولي الأمر صباحاً',
+  'يرجى متابعة الدروس الفائتة',
+  'تم إبلاغ المرشدة',
+];
 
 /** Absences of a term: always one "excused" with notes, one "unexcused" with empty notes, and a few more. */
 export function absencesFor(studentId: number, studyYear: string, semester: string): AbsenceJson[] {
@@ -382,7 +392,10 @@ export function dailyLessonsFor(studentId: number, studyYear: string, semester: 
   return dates.map((date) => {
     const subjects = Object.keys(LESSON_TOPICS);
     const a = pick(rnd, subjects);
-    const b = pick(rnd, subjects.filter((s) => s !== a));
+    const b = pick(
+      rnd,
+      subjects.filter((s) => s !== a),
+    );
     const content = `${a}: ${pick(rnd, LESSON_TOPICS[a] ?? [])}\n${b}: ${pick(rnd, LESSON_TOPICS[b] ?? [])}\nالوظيفة: حل تمارين الصفحة ${between(rnd, 12, 140)}`;
     return { content, lesson_date: date };
   });
@@ -435,7 +448,11 @@ export interface SubjectResultJson {
 }
 
 /** Marks per subject; "-1" stands for a mark not entered yet. */
-export function resultsFor(studentId: number, studyYear: string, semester: string): { subjects_results: SubjectResultJson[] } {
+export function resultsFor(
+  studentId: number,
+  studyYear: string,
+  semester: string,
+): { subjects_results: SubjectResultJson[] } {
   checkTerm(studyYear, semester);
   if (isEmpty('results', studyYear, semester)) return { subjects_results: [] };
   requireChild(studentId);
@@ -479,14 +496,35 @@ export function paymentsFor(studentId: number, studyYear: string): PaymentsJson 
   const total = 3_500_000 + yearIndex * 500_000;
   const recordBase = studentId * 100 + yearIndex * 10;
   if (studyYear === YEAR_WITHOUT_PAYMENTS) {
-    return { student_fee: { record_id: recordBase, total_amount: String(total), remain_amount: String(total) }, student_payments: [] };
+    return {
+      student_fee: { record_id: recordBase, total_amount: String(total), remain_amount: String(total) },
+      student_payments: [],
+    };
   }
   const first = Number(studyYear.slice(0, 4));
   const payments: StudentPaymentJson[] = [
-    { record_id: recordBase + 1, type: 'pay', amount: '1000000', date: `${first}-09-05`, notes: 'الدفعة الأولى' },
-    { record_id: recordBase + 2, type: 'discount', amount: '250000', date: `${first}-09-05`, notes: 'حسم الإخوة' },
+    {
+      record_id: recordBase + 1,
+      type: 'pay',
+      amount: '1000000',
+      date: `${first}-09-05`,
+      notes: 'الدفعة الأولى',
+    },
+    {
+      record_id: recordBase + 2,
+      type: 'discount',
+      amount: '250000',
+      date: `${first}-09-05`,
+      notes: 'حسم الإخوة',
+    },
     { record_id: recordBase + 3, type: 'pay', amount: '750000', date: `${first}-12-01`, notes: '' },
-    { record_id: recordBase + 4, type: 'pay', amount: '500000', date: `${first + 1}-02-15`, notes: 'الدفعة الثالثة' },
+    {
+      record_id: recordBase + 4,
+      type: 'pay',
+      amount: '500000',
+      date: `${first + 1}-02-15`,
+      notes: 'الدفعة الثالثة',
+    },
   ];
   const paid = payments.reduce((sum, p) => sum + Number(p.amount), 0);
   return {
@@ -511,7 +549,14 @@ export interface ProgramDayJson {
 }
 
 export const SCHOOL_DAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس'] as const;
-const LESSON_NAMES = ['الحصة الأولى', 'الحصة الثانية', 'الحصة الثالثة', 'الحصة الرابعة', 'الحصة الخامسة', 'الحصة السادسة'];
+const LESSON_NAMES = [
+  'الحصة الأولى',
+  'الحصة الثانية',
+  'الحصة الثالثة',
+  'الحصة الرابعة',
+  'الحصة الخامسة',
+  'الحصة السادسة',
+];
 
 /** The weekly programme of the child's section: six lessons a day, five on Thursday. */
 export function programFor(studentId: number): ProgramDayJson[] {
@@ -521,7 +566,12 @@ export function programFor(studentId: number): ProgramDayJson[] {
     day,
     lessons: LESSON_NAMES.slice(0, day === 'الخميس' ? 5 : 6).map((lesson, l) => {
       const subject = pick(rnd, SUBJECTS);
-      return { record_id: child.section_id * 100 + d * 10 + l + 1, lesson, subject, teacher: teacherOf(subject) };
+      return {
+        record_id: child.section_id * 100 + d * 10 + l + 1,
+        lesson,
+        subject,
+        teacher: teacherOf(subject),
+      };
     }),
   }));
 }
@@ -542,7 +592,8 @@ export function activitiesFor(studentId: number): ActivityJson[] {
     {
       activity_id: studentId * 10 + 1,
       title: 'رحلة إلى قلعة دمشق',
-      content: 'تنظم المدرسة رحلة علمية إلى قلعة دمشق والجامع الأموي، الانطلاق الساعة الثامنة صباحاً من باحة المدرسة.',
+      content:
+        'تنظم المدرسة رحلة علمية إلى قلعة دمشق والجامع الأموي، الانطلاق الساعة الثامنة صباحاً من باحة المدرسة.',
       date: '2024-10-17',
       target: 'classroom',
       target_string: child.classroom_name,
@@ -565,7 +616,9 @@ export function activitiesFor(studentId: number): ActivityJson[] {
     },
     {
       activity_id: studentId * 10 + 4,
-      title: long ? 'مسابقة الأولمبياد العلمي السوري للرياضيات والفيزياء والمعلوماتية على مستوى المحافظة' : 'مسابقة القراءة',
+      title: long
+        ? 'مسابقة الأولمبياد العلمي السوري للرياضيات والفيزياء والمعلوماتية على مستوى المحافظة'
+        : 'مسابقة القراءة',
       content: long
         ? 'تعلن إدارة المدرسة عن بدء التسجيل في مسابقة الأولمبياد العلمي السوري، وعلى الطلاب الراغبين بالمشاركة مراجعة المرشد التربوي قبل نهاية الأسبوع القادم مع إحضار صورتين شخصيتين وصورة عن البطاقة المدرسية، وستقام التصفيات الأولى في قاعة المكتبة.'
         : 'مسابقة تحدي القراءة العربي، يقدم كل طالب ملخصاً لكتابين.',
@@ -586,8 +639,16 @@ export function complaintsFor(studentId: number): ComplaintJson[] {
   const child = requireChild(studentId);
   const he = child.gender === 'male';
   return [
-    { complaint_id: studentId * 10 + 1, content: `${he ? 'تأخر' : 'تأخرت'} عن الحصة الأولى ثلاث مرات هذا الأسبوع.`, date: '2024-10-03' },
-    { complaint_id: studentId * 10 + 2, content: `لم ${he ? 'يحضر' : 'تحضر'} الكتاب المدرسي في حصة الرياضيات.`, date: '2024-11-21' },
+    {
+      complaint_id: studentId * 10 + 1,
+      content: `${he ? 'تأخر' : 'تأخرت'} عن الحصة الأولى ثلاث مرات هذا الأسبوع.`,
+      date: '2024-10-03',
+    },
+    {
+      complaint_id: studentId * 10 + 2,
+      content: `لم ${he ? 'يحضر' : 'تحضر'} الكتاب المدرسي في حصة الرياضيات.`,
+      date: '2024-11-21',
+    },
     {
       complaint_id: studentId * 10 + 3,
       content: `${he ? 'أداؤه' : 'أداؤها'} ممتاز في النشاطات الصفية، نشكر متابعتكم المستمرة ونرجو الاستمرار على هذا المستوى.`,
@@ -619,17 +680,40 @@ interface FileTemplate {
 }
 
 const FILE_TEMPLATES: readonly FileTemplate[] = [
-  { kind: 'pdf', title: 'تقرير الفصل', description: 'التقرير الدوري لأداء الطالب خلال الفصل', name: 'report.pdf' },
-  { kind: 'pdf', title: 'برنامج الامتحانات/النهائي', description: 'مواعيد امتحانات نهاية الفصل', name: 'exams.PDF' },
+  {
+    kind: 'pdf',
+    title: 'تقرير الفصل',
+    description: 'التقرير الدوري لأداء الطالب خلال الفصل',
+    name: 'report.pdf',
+  },
+  {
+    kind: 'pdf',
+    title: 'برنامج الامتحانات/النهائي',
+    description: 'مواعيد امتحانات نهاية الفصل',
+    name: 'exams.PDF',
+  },
   { kind: 'png', title: 'جدول الحصص', description: 'صورة جدول الحصص الأسبوعي', name: 'timetable.png' },
   { kind: 'txt', title: 'قائمة الكتب', description: 'الكتب والقرطاسية المطلوبة', name: 'books.txt' },
   { kind: 'no-extension', title: 'تعميم الإدارة', description: 'ملف بلا امتداد في عنوانه', name: '12345' },
-  { kind: 'other-origin', title: 'نشرة المدرسة', description: 'ملف على عنوان آخر للخادم', name: 'bulletin.pdf' },
-  { kind: 'broken', title: 'ملف تالف', description: 'ملف يجيب الخادم عند تنزيله بخطأ 500', name: 'broken.pdf' },
+  {
+    kind: 'other-origin',
+    title: 'نشرة المدرسة',
+    description: 'ملف على عنوان آخر للخادم',
+    name: 'bulletin.pdf',
+  },
+  {
+    kind: 'broken',
+    title: 'ملف تالف',
+    description: 'ملف يجيب الخادم عند تنزيله بخطأ 500',
+    name: 'broken.pdf',
+  },
 ];
 
 /** Titles of the files that every non-empty term lists, by kind. */
-export const FILE_TITLES = Object.fromEntries(FILE_TEMPLATES.map((t) => [t.kind, t.title])) as Record<SchoolFileKind, string>;
+export const FILE_TITLES = Object.fromEntries(FILE_TEMPLATES.map((t) => [t.kind, t.title])) as Record<
+  SchoolFileKind,
+  string
+>;
 
 export interface SchoolFile {
   id: number;
@@ -654,7 +738,12 @@ export function downloadPath(file: SchoolFile): string {
 }
 
 /** Files of a term, with addresses on `origin` (for example http://localhost:8787). */
-export function filesFor(studentId: number, studyYear: string, semester: string, origin: string): SchoolFileJson[] {
+export function filesFor(
+  studentId: number,
+  studyYear: string,
+  semester: string,
+  origin: string,
+): SchoolFileJson[] {
   checkTerm(studyYear, semester);
   if (isEmpty('files', studyYear, semester)) return [];
   requireChild(studentId);
@@ -663,7 +752,11 @@ export function filesFor(studentId: number, studyYear: string, semester: string,
   const dates = termDates(rnd, studyYear, semester, FILE_TEMPLATES.length);
   const term = semester === '1' ? 'الفصل الأول' : 'الفصل الثاني';
   return FILE_TEMPLATES.map((t, i) => {
-    const file: SchoolFile = { id: fileId(studentId, yearIndex, semester, i + 1), kind: t.kind, name: t.name };
+    const file: SchoolFile = {
+      id: fileId(studentId, yearIndex, semester, i + 1),
+      kind: t.kind,
+      name: t.name,
+    };
     const base = t.kind === 'other-origin' ? otherLoopbackOrigin(origin) : origin;
     return {
       file_id: file.id,
@@ -710,10 +803,34 @@ export interface SentNoteJson {
 export function sentNotesFor(parentId: number): SentNoteJson[] {
   if (parentId === DEMO_PARENT.parentId) {
     return [
-      { record_id: 4, title: 'استفسار عن الرحلة', content: 'هل الرحلة إلى قلعة دمشق إلزامية؟ وما هي كلفتها؟', read: false, date: '2024-03-05 10:15:00' },
-      { record_id: 3, title: 'طلب موعد', content: 'أرجو تحديد موعد مع المرشدة التربوية بخصوص سارة.', read: true, date: '2024-02-20T09:30:00Z' },
-      { record_id: 2, title: 'تغيير رقم الهاتف', content: 'رقم هاتف الأم الجديد 0944556677.', read: true, date: '2024-01-14 12:00:00' },
-      { record_id: 1, title: 'شكر', content: 'شكراً للكادر التدريسي على الجهود المبذولة.', read: true, date: '2023-11-02T08:45:00Z' },
+      {
+        record_id: 4,
+        title: 'استفسار عن الرحلة',
+        content: 'هل الرحلة إلى قلعة دمشق إلزامية؟ وما هي كلفتها؟',
+        read: false,
+        date: '2024-03-05 10:15:00',
+      },
+      {
+        record_id: 3,
+        title: 'طلب موعد',
+        content: 'أرجو تحديد موعد مع المرشدة التربوية بخصوص سارة.',
+        read: true,
+        date: '2024-02-20T09:30:00Z',
+      },
+      {
+        record_id: 2,
+        title: 'تغيير رقم الهاتف',
+        content: 'رقم هاتف الأم الجديد 0944556677.',
+        read: true,
+        date: '2024-01-14 12:00:00',
+      },
+      {
+        record_id: 1,
+        title: 'شكر',
+        content: 'شكراً للكادر التدريسي على الجهود المبذولة.',
+        read: true,
+        date: '2023-11-02T08:45:00Z',
+      },
     ];
   }
   if (parentId === LONG_NAMES_PARENT.parentId) {
@@ -739,7 +856,10 @@ export interface NotificationJson {
 }
 
 const NOTIFICATION_TEXTS: ReadonlyArray<readonly [string, string]> = [
-  ['اجتماع أولياء الأمور', 'يسر إدارة المدرسة دعوتكم لحضور اجتماع أولياء الأمور يوم الخميس الساعة الحادية عشرة.'],
+  [
+    'اجتماع أولياء الأمور',
+    'يسر إدارة المدرسة دعوتكم لحضور اجتماع أولياء الأمور يوم الخميس الساعة الحادية عشرة.',
+  ],
   ['عطلة رسمية', 'تعطل المدرسة يوم الأحد القادم بمناسبة العيد، كل عام وأنتم بخير.'],
   ['صدور النتائج', 'صدرت نتائج المذاكرة الأولى، يمكنكم الاطلاع عليها من قسم العلامات.'],
   ['تذكير بالقسط', 'نذكركم بموعد تسديد القسط الثاني قبل نهاية الشهر.'],
@@ -772,7 +892,8 @@ export const LONG_NAMES_NOTIFICATION_COUNT = 12;
 /** The seeded inbox of a parent, newest first (the childless parent has none). */
 export function notificationsFor(parentId: number): NotificationJson[] {
   if (parentId === DEMO_PARENT.parentId) return generateNotifications(DEMO_NOTIFICATION_COUNT, 'demo');
-  if (parentId === LONG_NAMES_PARENT.parentId) return generateNotifications(LONG_NAMES_NOTIFICATION_COUNT, 'long');
+  if (parentId === LONG_NAMES_PARENT.parentId)
+    return generateNotifications(LONG_NAMES_NOTIFICATION_COUNT, 'long');
   return [];
 }
 
@@ -786,4 +907,3 @@ export function parentsOfTopic(topic: string): SeedParent[] {
   const ids = new Set(ALL_CHILDREN.filter((c) => c[key] === id).map((c) => c.parent_id));
   return PARENTS.filter((p) => ids.has(p.parentId));
 }
-

@@ -73,7 +73,8 @@ export async function precompressStatic(root: string): Promise<void> {
   }
 }
 
-const versionOf = (info: { size: number; mtimeMs: number }) => `${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}`;
+const versionOf = (info: { size: number; mtimeMs: number }) =>
+  `${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}`;
 
 /**
  * Serves the built web app. Unknown paths without an extension (and page requests) get
@@ -81,7 +82,13 @@ const versionOf = (info: { size: number; mtimeMs: number }) => `${info.size.toSt
  * Text files go out compressed (brotli or gzip, as the client accepts); hashed assets may be
  * kept for a year, everything else is checked again on each use.
  */
-export async function serveStatic(root: string, pathname: string, request: IncomingHttpHeaders, res: ServerResponse, head: boolean): Promise<void> {
+export async function serveStatic(
+  root: string,
+  pathname: string,
+  request: IncomingHttpHeaders,
+  res: ServerResponse,
+  head: boolean,
+): Promise<void> {
   const accept = String(request.accept ?? '');
   let relative: string;
   try {
@@ -102,7 +109,10 @@ export async function serveStatic(root: string, pathname: string, request: Incom
     const text = (await isFile(path.join(root, 'index.html')))
       ? 'Not found'
       : `Not found. The web app is not built in ${root} (run npm run build, or pass --static DIR).`;
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+    res.writeHead(404, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+    });
     res.end(head ? undefined : text);
     return;
   }

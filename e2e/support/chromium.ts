@@ -29,6 +29,11 @@ export const CHROMIUM_MISSING =
 
 export function chromiumPath(): string {
   const path = findChromium();
-  if (!path) throw new Error(process.env.CHROMIUM_PATH ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist` : CHROMIUM_MISSING);
+  if (!path)
+    throw new Error(
+      process.env.CHROMIUM_PATH
+        ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`
+        : CHROMIUM_MISSING,
+    );
   return path;
 }

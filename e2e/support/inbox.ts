@@ -47,8 +47,14 @@ export async function recordBrowserNotifications(page: Page): Promise<void> {
   });
 }
 
-export function browserNotifications(page: Page): Promise<{ title: string; options?: NotificationOptions }[]> {
-  return page.evaluate(() => (window as unknown as { __notifications: { title: string; options?: NotificationOptions }[] }).__notifications);
+export function browserNotifications(
+  page: Page,
+): Promise<{ title: string; options?: NotificationOptions }[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __notifications: { title: string; options?: NotificationOptions }[] })
+        .__notifications,
+  );
 }
 
 /** Waits until the app's push device follows the school topic (the home page subscribes it). */

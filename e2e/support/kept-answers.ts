@@ -15,11 +15,13 @@ export async function keptQueryKeys(page: Page): Promise<unknown[][]> {
     });
     try {
       if (!db.objectStoreNames.contains('answers')) return [];
-      const kept = await new Promise<{ clientState: { queries: { queryKey: unknown[] }[] } } | undefined>((resolve, reject) => {
-        const get = db.transaction('answers').objectStore('answers').get('query-cache');
-        get.onsuccess = () => resolve(get.result as never);
-        get.onerror = () => reject(get.error);
-      });
+      const kept = await new Promise<{ clientState: { queries: { queryKey: unknown[] }[] } } | undefined>(
+        (resolve, reject) => {
+          const get = db.transaction('answers').objectStore('answers').get('query-cache');
+          get.onsuccess = () => resolve(get.result as never);
+          get.onerror = () => reject(get.error);
+        },
+      );
       return kept?.clientState.queries.map((q) => q.queryKey) ?? [];
     } finally {
       db.close();
@@ -30,7 +32,9 @@ export async function keptQueryKeys(page: Page): Promise<unknown[][]> {
 /** The names of the app's IndexedDB databases of kept answers. */
 export function answerDatabases(page: Page): Promise<string[]> {
   return page.evaluate(async () =>
-    (await indexedDB.databases()).map((db) => db.name ?? '').filter((name) => name.startsWith('velso-answers-')),
+    (await indexedDB.databases())
+      .map((db) => db.name ?? '')
+      .filter((name) => name.startsWith('velso-answers-')),
   );
 }
 

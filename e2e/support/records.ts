@@ -8,7 +8,8 @@ export const SHOTS = '/tmp/shots-records';
 export const visiblePage = (page: Page) => page.locator('.app-route:not([hidden])').last();
 export const dialog = (page: Page) => page.getByRole('dialog').last();
 export const snack = (page: Page) => page.locator('.awesome-snack');
-export const tile = (page: Page, caption: string) => visiblePage(page).getByRole('button', { name: caption, exact: true });
+export const tile = (page: Page, caption: string) =>
+  visiblePage(page).getByRole('button', { name: caption, exact: true });
 export const pageTitle = (page: Page) => visiblePage(page).locator('.main-appbar__heading');
 
 export async function goBack(page: Page): Promise<void> {

@@ -1,5 +1,12 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO_PARENT, EMPTY_PARENT, EMPTY_TERMS, FILE_TITLES, MESSAGES, YEAR_WITHOUT_PAYMENTS } from '../../server/seed';
+import {
+  DEMO_PARENT,
+  EMPTY_PARENT,
+  EMPTY_TERMS,
+  FILE_TITLES,
+  MESSAGES,
+  YEAR_WITHOUT_PAYMENTS,
+} from '../../server/seed';
 import { seedInbox } from './inbox';
 import { dialog, fault, openDashboard, pageTitle, snack, tile, visiblePage } from './records';
 import { openSignedIn, seedStore, tokenFor } from './session';
@@ -29,7 +36,8 @@ async function openHome(page: Page, request: APIRequestContext, phoneNumber = DE
 
 async function pickTerm(page: Page, year: string, semester: string | null) {
   await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption(year);
-  if (semester !== null) await dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption(semester);
+  if (semester !== null)
+    await dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption(semester);
 }
 
 const FIRST = 'الفصل الأول';
@@ -85,7 +93,12 @@ async function openInbox(page: Page, request: APIRequestContext, seed: Record<st
 
 const INBOX_ITEMS = {
   items: [
-    { id: 2, title: 'اجتماع أولياء الأمور', content: 'يوم الخميس الساعة الحادية عشرة.', date: '2024-03-05T14:07:00Z' },
+    {
+      id: 2,
+      title: 'اجتماع أولياء الأمور',
+      content: 'يوم الخميس الساعة الحادية عشرة.',
+      date: '2024-03-05T14:07:00Z',
+    },
     { id: 1, title: 'صدور النتائج', content: 'صدرت نتائج المذاكرة الأولى.', date: 'أمس' },
   ],
 };
@@ -118,7 +131,11 @@ export const SCREENS: Screen[] = [
     name: 'sign-in: wrong code',
     reach: async (page, request) => {
       await openCodeStep(page);
-      const right = ((await (await request.get(`/dev/otp?phone_number=${DEMO_PARENT.phoneNumber}`)).json()) as { otp: string }).otp;
+      const right = (
+        (await (await request.get(`/dev/otp?phone_number=${DEMO_PARENT.phoneNumber}`)).json()) as {
+          otp: string;
+        }
+      ).otp;
       await signIn(page).getByRole('textbox', { name: 'الرقم 1' }).click();
       await page.keyboard.type(right === '000000' ? '111111' : '000000');
       await expect(snack(page)).toHaveText(MESSAGES.wrongOtp);
@@ -186,7 +203,11 @@ export const SCREENS: Screen[] = [
     name: 'inbox: a deletion to undo',
     reach: async (page, request) => {
       await openInbox(page, request, INBOX_ITEMS);
-      await visiblePage(page).locator('.notification-item').first().getByRole('button', { name: 'حذف الإشعار' }).click();
+      await visiblePage(page)
+        .locator('.notification-item')
+        .first()
+        .getByRole('button', { name: 'حذف الإشعار' })
+        .click();
       await expect(visiblePage(page).getByRole('button', { name: 'تراجع' })).toBeVisible();
     },
   },
@@ -200,7 +221,11 @@ export const SCREENS: Screen[] = [
   {
     name: 'inbox: fetch failed',
     reach: async (page, request) => {
-      await fault(request, { path: '/notifications/get-user-notifications', status: 500, body: { message: 'boom' } });
+      await fault(request, {
+        path: '/notifications/get-user-notifications',
+        status: 500,
+        body: { message: 'boom' },
+      });
       await openInbox(page, request, INBOX_ITEMS);
       await expect(visiblePage(page).getByRole('button', { name: 'تحديث' })).toBeVisible();
     },
@@ -254,7 +279,9 @@ export const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog')).toHaveCount(1);
       const chooser = page.waitForEvent('filechooser');
       await dialog(page).getByRole('button', { name: 'التقاط صورة(اختياري)' }).click();
-      await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+      await (
+        await chooser
+      ).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
       await expect(snack(page)).toHaveText('تم التقاط الصورة بنجاح');
       await expect(dialog(page).locator('.request-button--done')).toHaveCount(2);
       await expect(dialog(page).getByRole('button', { name: 'إزالة الصورة' })).toBeVisible();
@@ -290,7 +317,11 @@ export const SCREENS: Screen[] = [
     reach: async (page, request) => {
       await recordScreen('ملفاتي', 'ملفات المدرسة')(page, request);
       const popup = page.waitForEvent('popup');
-      await visiblePage(page).locator('.framed-card').filter({ hasText: FILE_TITLES.txt }).getByRole('button', { name: 'تحميل' }).click();
+      await visiblePage(page)
+        .locator('.framed-card')
+        .filter({ hasText: FILE_TITLES.txt })
+        .getByRole('button', { name: 'تحميل' })
+        .click();
       await (await popup).close();
       await expect(snack(page)).toHaveText('تم فتح الملف');
     },
@@ -309,7 +340,11 @@ export const SCREENS: Screen[] = [
     name: 'school files: a failed download',
     reach: async (page, request) => {
       await recordScreen('ملفاتي', 'ملفات المدرسة')(page, request);
-      await visiblePage(page).locator('.framed-card').filter({ hasText: FILE_TITLES.broken }).getByRole('button', { name: 'تحميل' }).click();
+      await visiblePage(page)
+        .locator('.framed-card')
+        .filter({ hasText: FILE_TITLES.broken })
+        .getByRole('button', { name: 'تحميل' })
+        .click();
       await expect(snack(page)).toHaveText('خطأ أثناء التحميل');
     },
   },
@@ -321,7 +356,10 @@ export const SCREENS: Screen[] = [
   { name: 'daily lessons', reach: recordScreen('الدروس اليومية', 'الدروس اليومية') },
   { name: 'daily tests', reach: recordScreen('نتائج الإختبارات', 'نتائج الاختبارات') },
   { name: 'payments', reach: recordScreen('مدفوعات الطالب', 'مدفوعات الطالب', '2023-2024', null) },
-  { name: 'payments: nothing paid yet', reach: recordScreen('مدفوعات الطالب', 'مدفوعات الطالب', YEAR_WITHOUT_PAYMENTS, null) },
+  {
+    name: 'payments: nothing paid yet',
+    reach: recordScreen('مدفوعات الطالب', 'مدفوعات الطالب', YEAR_WITHOUT_PAYMENTS, null),
+  },
   { name: 'results', reach: recordScreen('علامات الطالب', 'علامات الطالب') },
   {
     name: 'results: empty',
@@ -380,9 +418,16 @@ const fromTile = (caption: string) => async (page: Page, request: APIRequestCont
 };
 
 export const KEYBOARD_DIALOGS: KeyboardDialog[] = [
-  ...['علامات الطالب', 'سجل الغياب', 'ملفاتي', 'نتائج الإختبارات', 'الدروس اليومية', 'مدفوعات الطالب', 'طلب إذن غياب', 'إرسال ملاحظة للمدرسة'].map(
-    (caption): KeyboardDialog => ({ name: caption, open: fromTile(caption) }),
-  ),
+  ...[
+    'علامات الطالب',
+    'سجل الغياب',
+    'ملفاتي',
+    'نتائج الإختبارات',
+    'الدروس اليومية',
+    'مدفوعات الطالب',
+    'طلب إذن غياب',
+    'إرسال ملاحظة للمدرسة',
+  ].map((caption): KeyboardDialog => ({ name: caption, open: fromTile(caption) })),
   {
     name: 'absence date picker',
     open: async (page, request) => {

@@ -11,7 +11,8 @@ export async function seedStore(page: Page, values: Record<string, string | numb
     try {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      for (const [key, value] of entries)
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     } catch {
       // nothing to seed there
     }
@@ -23,7 +24,8 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
     const out: Record<string, unknown> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(key)!);
+      if (key.startsWith('CapacitorStorage.'))
+        out[key.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(key)!);
     }
     return out;
   });
@@ -43,7 +45,11 @@ export async function tokenFor(request: APIRequestContext, phoneNumber: string):
 }
 
 /** Opens the app signed in as the given parent (international form, e.g. 963912345678). */
-export async function openSignedIn(page: Page, request: APIRequestContext, phoneNumber: string): Promise<void> {
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  phoneNumber: string,
+): Promise<void> {
   await seedStore(page, { token: await tokenFor(request, phoneNumber) });
   await page.goto('/');
 }
@@ -56,7 +62,11 @@ export async function lastCode(request: APIRequestContext, phoneNumber: string):
 }
 
 /** Signs a parent in on the open sign-in screen, as the parent would: the number, then the code. */
-export async function signInOnScreen(page: Page, request: APIRequestContext, parent: { phoneNumber: string; typedPhone: string }): Promise<void> {
+export async function signInOnScreen(
+  page: Page,
+  request: APIRequestContext,
+  parent: { phoneNumber: string; typedPhone: string },
+): Promise<void> {
   const screen = page.getByTestId('auth-screen');
   await screen.getByRole('textbox', { name: 'رقم الهاتف' }).pressSequentially(parent.typedPhone);
   await screen.getByText('أدخل الكود المرسل الى هاتفك').waitFor();

@@ -25,8 +25,11 @@ export const test = base.extend<{ pageErrors: void; request: APIRequestContext }
       });
       await context.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
-          const report = (window as unknown as { __velsoPolicyViolation?: (v: string) => void }).__velsoPolicyViolation;
-          report?.(`${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} in ${event.documentURI}`);
+          const report = (window as unknown as { __velsoPolicyViolation?: (v: string) => void })
+            .__velsoPolicyViolation;
+          report?.(
+            `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} in ${event.documentURI}`,
+          );
         });
       });
       await use();

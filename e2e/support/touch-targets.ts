@@ -19,7 +19,8 @@ export function smallTouchTargets(page: Page): Promise<string[]> {
       return false;
     };
     const inert = (node: Node) => {
-      for (let at: Node | null = node; at; at = flatParent(at)) if (at instanceof HTMLElement && at.inert) return true;
+      for (let at: Node | null = node; at; at = flatParent(at))
+        if (at instanceof HTMLElement && at.inert) return true;
       return false;
     };
     const hitAt = (x: number, y: number): Element | null => {
@@ -53,7 +54,9 @@ export function smallTouchTargets(page: Page): Promise<string[]> {
     };
     const takes = (control: Element, hit: Element | null) =>
       !!hit &&
-      (within(control, hit) || hit === hostOf(control) || (hit instanceof HTMLLabelElement && hit.control === control));
+      (within(control, hit) ||
+        hit === hostOf(control) ||
+        (hit instanceof HTMLLabelElement && hit.control === control));
 
     // The part of the screen where the control can be seen: its scrolling containers clip it.
     const visibleArea = (el: Element) => {
@@ -74,10 +77,17 @@ export function smallTouchTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const control of controls) {
       const r = control.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || getComputedStyle(control).visibility === 'hidden' || inert(control)) continue;
+      if (
+        r.width === 0 ||
+        r.height === 0 ||
+        getComputedStyle(control).visibility === 'hidden' ||
+        inert(control)
+      )
+        continue;
       const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
       // Off screen, scrolled out of its page or under a message: not touchable as it stands.
-      if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight || !takes(control, hitAt(cx, cy))) continue;
+      if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight || !takes(control, hitAt(cx, cy)))
+        continue;
       const area = visibleArea(control);
       for (const dx of [-HALF + 1, 0, HALF - 1]) {
         const missed = [-HALF + 1, 0, HALF - 1].find((dy) => {
@@ -88,7 +98,9 @@ export function smallTouchTargets(page: Page): Promise<string[]> {
         });
         if (missed !== undefined) {
           const hit = hitAt(cx + dx, cy + missed);
-          small.push(`${describe(control)}, at ${Math.round(dx)},${Math.round(missed)}: ${hit ? describe(hit) : 'nothing'}`);
+          small.push(
+            `${describe(control)}, at ${Math.round(dx)},${Math.round(missed)}: ${hit ? describe(hit) : 'nothing'}`,
+          );
           break;
         }
       }

@@ -27,7 +27,9 @@ async function main(): Promise<void> {
   if (LocalStore.readText('token') !== undefined) void homePage.load().catch(() => undefined);
   // Downloads cut short and photos of requests never sent, left by an earlier run: nothing can be
   // using them yet, and no page reaches a download before this has finished.
-  services.files.removeTemporaries().catch((error: unknown) => console.warn('Sweeping temporary files failed:', error));
+  services.files
+    .removeTemporaries()
+    .catch((error: unknown) => console.warn('Sweeping temporary files failed:', error));
   await services.systemUi.lockPortrait();
   await services.systemUi.edgeToEdge();
   await services.systemUi.setStatusBarIcons('dark');
@@ -55,7 +57,9 @@ function afterFirstPage(): void {
   if (firstPageShown) return;
   firstPageShown = true;
   whenIdle(() => {
-    void loadLocalizationEngine().catch((error: unknown) => console.warn('i18next could not be loaded:', error));
+    void loadLocalizationEngine().catch((error: unknown) =>
+      console.warn('i18next could not be loaded:', error),
+    );
     registerWebAppWorker();
   });
 }

@@ -126,16 +126,19 @@ describe('root screen', () => {
   it.each([
     [true, 'light'],
     [false, 'dark'],
-  ])('on a device in dark mode %s, asks for %s status-bar icons over every page, the sign-in screen included', async (dark, icon) => {
-    deviceDark(dark);
-    const { icons, resume } = await start({ token: 'abc' });
-    await screen.findByTestId('home-page');
-    expect(icons.at(-1)).toBe(icon);
-    await act(async () => {
-      await LocalStore.clearAll();
-      resume();
-    });
-    await screen.findByTestId('auth-screen');
-    expect(icons.at(-1)).toBe(icon);
-  });
+  ])(
+    'on a device in dark mode %s, asks for %s status-bar icons over every page, the sign-in screen included',
+    async (dark, icon) => {
+      deviceDark(dark);
+      const { icons, resume } = await start({ token: 'abc' });
+      await screen.findByTestId('home-page');
+      expect(icons.at(-1)).toBe(icon);
+      await act(async () => {
+        await LocalStore.clearAll();
+        resume();
+      });
+      await screen.findByTestId('auth-screen');
+      expect(icons.at(-1)).toBe(icon);
+    },
+  );
 });

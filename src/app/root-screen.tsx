@@ -50,7 +50,9 @@ function readToken(): string | undefined {
 /** Starts fetching the code of the page that the stored token will choose; the store must be open. */
 function prefetchFirstPage(): Promise<void> {
   // A failed fetch is tried again when the page is drawn.
-  return firstPageFor(readToken()).load().catch(() => undefined);
+  return firstPageFor(readToken())
+    .load()
+    .catch(() => undefined);
 }
 
 // The waiting view stays while push set-up runs and until the first page's code is there. A

@@ -30,7 +30,9 @@ const DashboardPage = lazyEntry<{ child: DashboardChild }>(
 const childName = (student: Student) => `${student.firstName} ${student.lastName}`;
 
 const homeDestinations: HomeDestinations = {
-  complaints: (student: Student) => <ComplaintScreen studentId={student.studentId} childName={childName(student)} />,
+  complaints: (student: Student) => (
+    <ComplaintScreen studentId={student.studentId} childName={childName(student)} />
+  ),
   notifications: () => <NotificationScreen />,
   dashboard: (student: Student) => {
     const { studentId, firstName, parentId } = student;

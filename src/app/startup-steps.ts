@@ -13,10 +13,12 @@ export function startupStepsFrom({ push, notifications }: DeviceServices): Start
   return {
     setUpPush: () => {
       // Listening before the set-up, so that a token issued during it is not missed.
-      reportTokenChanges(push, (token) => reportPushToken(token).then(
-        () => true,
-        () => false,
-      ));
+      reportTokenChanges(push, (token) =>
+        reportPushToken(token).then(
+          () => true,
+          () => false,
+        ),
+      );
       return push.setUpPush();
     },
     requestPermission: () => push.requestPermission(),
@@ -24,6 +26,8 @@ export function startupStepsFrom({ push, notifications }: DeviceServices): Start
     finishRelease: () =>
       LocalStore.read(UNFINISHED_RELEASE_KEY) === undefined
         ? Promise.resolve()
-        : import('@/core/notification/device-release').then(({ finishUnfinishedRelease }) => finishUnfinishedRelease(push)),
+        : import('@/core/notification/device-release').then(({ finishUnfinishedRelease }) =>
+            finishUnfinishedRelease(push),
+          ),
   };
 }

@@ -36,7 +36,10 @@ describe('runPushSetup', () => {
   afterEach(() => vi.useRealTimers());
 
   it('runs both steps in order and finishes at once when they complete quickly', async () => {
-    const { calls, recorded } = steps(async () => {}, async () => {});
+    const { calls, recorded } = steps(
+      async () => {},
+      async () => {},
+    );
     expect(await finishTime(recorded)).toBe(0);
     expect(calls).toEqual(['setUpPush', 'requestPermission', 'initializeNotifications']);
     expect(console.debug).not.toHaveBeenCalled();
@@ -50,10 +53,7 @@ describe('runPushSetup', () => {
   });
 
   it('bounds a local-notification set-up that never completes', async () => {
-    const { calls, recorded } = steps(
-      () => new Promise((resolve) => setTimeout(resolve, 4_000)),
-      never,
-    );
+    const { calls, recorded } = steps(() => new Promise((resolve) => setTimeout(resolve, 4_000)), never);
     expect(await finishTime(recorded)).toBe(19_000);
     expect(calls).toEqual(['setUpPush', 'requestPermission', 'initializeNotifications']);
     expect(console.debug).toHaveBeenCalledWith('Notification initialization unavailable');
@@ -61,9 +61,12 @@ describe('runPushSetup', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no push service'))],
-    ['throws', () => {
-      throw new Error('no push service');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no push service');
+      },
+    ],
   ])('skips the second step when the first %s', async (_how, setUpPush) => {
     const { calls, recorded } = steps(setUpPush as () => Promise<void>, async () => {});
     expect(await finishTime(recorded)).toBe(0);
@@ -90,7 +93,11 @@ describe('runPushSetup', () => {
   });
 
   it('a failed permission request still sets up the local notifications', async () => {
-    const { calls, recorded } = steps(async () => {}, async () => {}, () => Promise.reject(new Error('no dialog')));
+    const { calls, recorded } = steps(
+      async () => {},
+      async () => {},
+      () => Promise.reject(new Error('no dialog')),
+    );
     expect(await finishTime(recorded)).toBe(0);
     expect(calls).toEqual(['setUpPush', 'requestPermission', 'initializeNotifications']);
     expect(console.debug).not.toHaveBeenCalled();
@@ -100,7 +107,10 @@ describe('runPushSetup', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const { recorded } = steps(() => new Promise((_, reject) => setTimeout(() => reject(new Error('late')), 20_000)), async () => {});
+      const { recorded } = steps(
+        () => new Promise((_, reject) => setTimeout(() => reject(new Error('late')), 20_000)),
+        async () => {},
+      );
       expect(await finishTime(recorded)).toBe(15_000);
       await vi.advanceTimersByTimeAsync(10_000);
       vi.useRealTimers();

@@ -19,7 +19,9 @@ export function readAnswer<T>(reader: JsonReader<T>, json: unknown): T {
     throw new ApiError('malformed', undefined, { cause: error });
   }
   if (!parsed.success) {
-    const issues = parsed.error.issues.map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`).join('; ');
+    const issues = parsed.error.issues
+      .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+      .join('; ');
     throw new ApiError('malformed', undefined, { cause: issues });
   }
   return parsed.data;

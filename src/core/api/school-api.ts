@@ -25,7 +25,12 @@ export interface ExchangeTimeouts {
   readonly overall: number;
 }
 
-export const defaultExchangeTimeouts: ExchangeTimeouts = { connect: 15_000, send: 30_000, receive: 30_000, overall: 60_000 };
+export const defaultExchangeTimeouts: ExchangeTimeouts = {
+  connect: 15_000,
+  send: 30_000,
+  receive: 30_000,
+  overall: 60_000,
+};
 
 // A school file may be several megabytes on a slow line: it gets longer than an API answer, but
 // a download that trickles still ends.
@@ -95,7 +100,12 @@ export class SchoolApi {
     let answer: Answer;
     try {
       // Like every answer, a redirect is not followed: a file is read only from the address given.
-      answer = await this.exchange(new URL(url, this.baseUrl + '/').href, { method: 'GET', redirect: 'manual' }, signal, deadlineMs);
+      answer = await this.exchange(
+        new URL(url, this.baseUrl + '/').href,
+        { method: 'GET', redirect: 'manual' },
+        signal,
+        deadlineMs,
+      );
     } catch (error) {
       if (signal?.aborted) throw signal.reason;
       throw new FileDownloadError(`Download failed: ${url}`, { cause: error });
@@ -106,7 +116,9 @@ export class SchoolApi {
     if (expected !== undefined && expected !== answer.body.byteLength) {
       throw new FileDownloadError(`Download has ${answer.body.byteLength} of ${expected} bytes: ${url}`);
     }
-    return new Blob([answer.body as Uint8Array<ArrayBuffer>], { type: answer.headers.get('content-type') ?? '' });
+    return new Blob([answer.body as Uint8Array<ArrayBuffer>], {
+      type: answer.headers.get('content-type') ?? '',
+    });
   }
 
   private async send(path: string, init: RequestInit, signal: AbortSignal | undefined): Promise<Answer> {
@@ -120,18 +132,26 @@ export class SchoolApi {
     if (!online) throw new ApiError('no-internet');
     // Redirects are not followed: a redirect answer is decided like any other status, and
     // nothing of another origin is ever read as the school's.
-    return this.exchange(this.baseUrl + path, { ...init, redirect: 'manual' }, signal, this.timeouts.overall).catch(
-      (error: unknown) => {
-        if (signal?.aborted) throw signal.reason;
-        throw error instanceof ApiError ? error : new ApiError('no-internet', undefined, { cause: error });
-      },
-    );
+    return this.exchange(
+      this.baseUrl + path,
+      { ...init, redirect: 'manual' },
+      signal,
+      this.timeouts.overall,
+    ).catch((error: unknown) => {
+      if (signal?.aborted) throw signal.reason;
+      throw error instanceof ApiError ? error : new ApiError('no-internet', undefined, { cause: error });
+    });
   }
 
   // fetch has no phases to bound, so the watchdog does the closest: until the answer's headers it
   // allows connect + send (a body to upload) + receive; then each piece of the body allows
   // `receive` more. One more bound, never re-armed, covers the whole exchange.
-  private async exchange(url: string, init: RequestInit, signal: AbortSignal | undefined, overallMs: number): Promise<Answer> {
+  private async exchange(
+    url: string,
+    init: RequestInit,
+    signal: AbortSignal | undefined,
+    overallMs: number,
+  ): Promise<Answer> {
     const watchdog = new AbortController();
     let elapsed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -154,11 +174,16 @@ export class SchoolApi {
     try {
       const headers = new Headers({ Accept: 'application/json' });
       const token = LocalStore.readText('token');
-      if (token !== undefined && new URL(url).origin === this.origin) headers.set('Authorization', `Bearer ${token}`);
+      if (token !== undefined && new URL(url).origin === this.origin)
+        headers.set('Authorization', `Bearer ${token}`);
       // Answers are personal: the browser keeps none of them in its HTTP cache.
       const response = await fetch(url, { ...init, headers, cache: 'no-store', signal: watchdog.signal });
       const body = await readBody(response, () => arm(receive));
-      return { status: response.type === 'opaqueredirect' ? 302 : response.status, body, headers: response.headers };
+      return {
+        status: response.type === 'opaqueredirect' ? 302 : response.status,
+        body,
+        headers: response.headers,
+      };
     } catch (error) {
       if (elapsed && !signal?.aborted) throw new ApiError('time-out', undefined, { cause: error });
       throw error;
@@ -225,8 +250,10 @@ function decode(answer: Answer): unknown {
 }
 
 function textUnder(json: unknown, key: string): string {
-  const value = typeof json === 'object' && json !== null ? (json as Record<string, unknown>)[key] : undefined;
-  if (typeof value !== 'string') throw new ApiError('malformed', undefined, { cause: `no text under "${key}"` });
+  const value =
+    typeof json === 'object' && json !== null ? (json as Record<string, unknown>)[key] : undefined;
+  if (typeof value !== 'string')
+    throw new ApiError('malformed', undefined, { cause: `no text under "${key}"` });
   return value;
 }
 
@@ -251,7 +278,10 @@ export function withQuery(path: string, query: QueryParameters | undefined): str
 // encodeURIComponent leaves !'()* as they are; encoding them too keeps the query text unchanged by
 // URL parsers that would rewrite some of them on their own.
 function encodeQuery(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 // Every entry is one part; none is an empty text field.
@@ -259,7 +289,10 @@ function toFormData(fields: FormFields): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) {
     if (isFilePart(value)) {
-      const blob = value.data.type === value.mediaType ? value.data : value.data.slice(0, value.data.size, value.mediaType);
+      const blob =
+        value.data.type === value.mediaType
+          ? value.data
+          : value.data.slice(0, value.data.size, value.mediaType);
       form.append(key, blob, value.fileName);
     } else {
       form.append(key, value === null ? '' : String(value));
@@ -281,7 +314,10 @@ let shared: SchoolApi | undefined;
 
 /** The app's client of the school server, built on first use from the build settings. */
 export function schoolApi(): SchoolApi {
-  shared ??= new SchoolApi({ baseUrl: buildSettings.apiBaseUrl, isOnline: () => deviceServices().connectivity.isOnline() });
+  shared ??= new SchoolApi({
+    baseUrl: buildSettings.apiBaseUrl,
+    isOnline: () => deviceServices().connectivity.isOnline(),
+  });
   return shared;
 }
 

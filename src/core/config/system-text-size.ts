@@ -17,7 +17,10 @@ export function rootFontSizeFor(preferred: number): string {
 }
 
 /** Applies the system's text size now; a device that cannot tell keeps its web view's own. */
-export async function applySystemTextSize(zoom: TextZoom, root: { style: { fontSize: string } }): Promise<void> {
+export async function applySystemTextSize(
+  zoom: TextZoom,
+  root: { style: { fontSize: string } },
+): Promise<void> {
   try {
     const preferred = await zoom.preferred();
     await zoom.setWebViewZoom(1);

@@ -29,7 +29,10 @@ function Home() {
   );
 }
 
-const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+const popped = () =>
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+  );
 
 it('keeps a page opened right after a dialog closed, and the browser back returns below it', async () => {
   render(<NavigatorHost initial={<Home />} />);
@@ -84,7 +87,9 @@ describe('focus across entries', () => {
     fireEvent.click(screen.getByRole('button', { name: 'افتح الحوار' }));
     const dialog = screen.getByRole('dialog', { name: 'مسح الإشعارات' });
     expect(dialog.contains(document.activeElement)).toBe(true);
-    expect(screen.getByRole('button', { name: 'افتح الحوار', hidden: true }).closest('[inert]')).not.toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'افتح الحوار', hidden: true }).closest('[inert]'),
+    ).not.toBeNull();
   });
 
   it('closes on Escape as its cancel control does, and gives the focus back to its opener', async () => {
@@ -92,7 +97,10 @@ describe('focus across entries', () => {
     function Opener() {
       const navigator = useNavigator();
       return (
-        <button type="button" onClick={() => void navigator.push(<Confirm />, { dialog: true }).then((a) => answers.push(a))}>
+        <button
+          type="button"
+          onClick={() => void navigator.push(<Confirm />, { dialog: true }).then((a) => answers.push(a))}
+        >
           افتح
         </button>
       );
@@ -140,7 +148,11 @@ describe('the app bar’s back arrow', () => {
   const arrow = () => screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!;
 
   it('closes one page per tap: the second tap of a double tap, on the uncovered page’s arrow, closes nothing', async () => {
-    render(<NavigatorHost initial={<Page title="الأولى" next={<Page title="الثانية" next={<Page title="الثالثة" />} />} />} />);
+    render(
+      <NavigatorHost
+        initial={<Page title="الأولى" next={<Page title="الثانية" next={<Page title="الثالثة" />} />} />}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
     fireEvent.click(screen.getAllByRole('button', { name: 'التالي' }).at(-1)!);
     expect(heading()).toBe('الثالثة');

@@ -10,7 +10,12 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { composedContains, deepActiveElement, focusWhenReady, keepTabInside } from '@/core/navigation/entry-focus';
+import {
+  composedContains,
+  deepActiveElement,
+  focusWhenReady,
+  keepTabInside,
+} from '@/core/navigation/entry-focus';
 import { visiblePage } from '@/core/navigation/visible-page';
 
 export interface PushOptions {
@@ -168,7 +173,8 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     const top = stack[stack.length - 1]!;
     const before = shownTop.current;
     shownTop.current = { id: top.id, known: new Set(stack.map((e) => e.id)) };
-    for (const id of focusToRestore.current.keys()) if (!shownTop.current.known.has(id)) focusToRestore.current.delete(id);
+    for (const id of focusToRestore.current.keys())
+      if (!shownTop.current.known.has(id)) focusToRestore.current.delete(id);
     // The first page of the app keeps the focus where the browser put it.
     if (!before || before.id === top.id) return;
     const element = entryElements.current.get(top.id);
@@ -199,46 +205,52 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     return () => document.removeEventListener('focusin', onFocusIn);
   }, []);
 
-  const push = useCallback(<T,>(element: ReactNode, options: PushOptions = {}) => {
-    // A tap on a page that something already covers opens nothing: the second tap of a double
-    // tap lands on the control that opened the first page, which is no longer on top.
-    if (fromCoveredEntry(stackRef.current)) return Promise.resolve<T | undefined>(undefined);
-    return new Promise<T | undefined>((resolve) => {
-      const entry: RouteEntry = {
-        id: nextId++,
-        element,
-        dialog: options.dialog ?? false,
-        dismissible: options.dismissible ?? false,
-        resolve: resolve as (v: unknown) => void,
-      };
-      rememberFocusOf(stackRef.current[stackRef.current.length - 1]!);
-      const depth = stackRef.current.length;
-      stackRef.current = [...stackRef.current, entry];
-      setStack(stackRef.current);
-      pushHistory({ velsoEpoch: epoch.current, velsoDepth: depth });
-    });
-  }, [pushHistory, rememberFocusOf]);
+  const push = useCallback(
+    <T,>(element: ReactNode, options: PushOptions = {}) => {
+      // A tap on a page that something already covers opens nothing: the second tap of a double
+      // tap lands on the control that opened the first page, which is no longer on top.
+      if (fromCoveredEntry(stackRef.current)) return Promise.resolve<T | undefined>(undefined);
+      return new Promise<T | undefined>((resolve) => {
+        const entry: RouteEntry = {
+          id: nextId++,
+          element,
+          dialog: options.dialog ?? false,
+          dismissible: options.dismissible ?? false,
+          resolve: resolve as (v: unknown) => void,
+        };
+        rememberFocusOf(stackRef.current[stackRef.current.length - 1]!);
+        const depth = stackRef.current.length;
+        stackRef.current = [...stackRef.current, entry];
+        setStack(stackRef.current);
+        pushHistory({ velsoEpoch: epoch.current, velsoDepth: depth });
+      });
+    },
+    [pushHistory, rememberFocusOf],
+  );
 
-  const removeTop = useCallback((id: number | null, result?: unknown) => {
-    const current = stackRef.current;
-    if (current.length <= 1) return;
-    const top = current[current.length - 1]!;
-    if (id !== null && top.id !== id) {
-      // Closing an entry that is not on top: drop it and everything above it.
-      const index = current.findIndex((r) => r.id === id);
-      if (index <= 0) return;
-      const removed = current.slice(index);
-      stackRef.current = current.slice(0, index);
+  const removeTop = useCallback(
+    (id: number | null, result?: unknown) => {
+      const current = stackRef.current;
+      if (current.length <= 1) return;
+      const top = current[current.length - 1]!;
+      if (id !== null && top.id !== id) {
+        // Closing an entry that is not on top: drop it and everything above it.
+        const index = current.findIndex((r) => r.id === id);
+        if (index <= 0) return;
+        const removed = current.slice(index);
+        stackRef.current = current.slice(0, index);
+        setStack(stackRef.current);
+        removed.forEach((r, i) => r.resolve(i === 0 ? result : undefined));
+        traverse(-removed.length);
+        return;
+      }
+      stackRef.current = current.slice(0, -1);
       setStack(stackRef.current);
-      removed.forEach((r, i) => r.resolve(i === 0 ? result : undefined));
-      traverse(-removed.length);
-      return;
-    }
-    stackRef.current = current.slice(0, -1);
-    setStack(stackRef.current);
-    top.resolve(result);
-    traverse(-1);
-  }, [traverse]);
+      top.resolve(result);
+      traverse(-1);
+    },
+    [traverse],
+  );
 
   const pop = useCallback((result?: unknown) => removeTop(null, result), [removeTop]);
 
@@ -248,14 +260,23 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     ownTraversals.current = 0;
     deferredPushes.current = [];
     epoch.current = Date.now() + nextId;
-    stackRef.current = [{ id: nextId++, element, dialog: false, dismissible: false, resolve: () => undefined }];
+    stackRef.current = [
+      { id: nextId++, element, dialog: false, dismissible: false, resolve: () => undefined },
+    ];
     setStack(stackRef.current);
     window.history.replaceState({ velsoEpoch: epoch.current, velsoDepth: 0 } satisfies HistoryState, '');
     for (const r of removed) r.resolve(undefined);
   }, []);
 
   const navigator = useMemo<AppNavigator>(
-    () => ({ push, pop, setRoot, get depth() { return stackRef.current.length; } }),
+    () => ({
+      push,
+      pop,
+      setRoot,
+      get depth() {
+        return stackRef.current.length;
+      },
+    }),
     [push, pop, setRoot],
   );
 
@@ -308,7 +329,14 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
                 </div>
               </div>
             ) : (
-              <div ref={keep} className="app-route" data-route-id={entry.id} hidden={!info.isVisible} inert={covered} tabIndex={-1}>
+              <div
+                ref={keep}
+                className="app-route"
+                data-route-id={entry.id}
+                hidden={!info.isVisible}
+                inert={covered}
+                tabIndex={-1}
+              >
                 {entry.element}
               </div>
             )}

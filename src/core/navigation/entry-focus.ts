@@ -48,7 +48,10 @@ export function tabbableIn(root: Element): HTMLElement[] {
  * Tab and Shift+Tab wrap around inside `dialog` instead of leaving it. Between its first and last
  * control the browser moves the focus as usual (the calendar moves it among its days itself).
  */
-export function keepTabInside(dialog: HTMLElement, event: { shiftKey: boolean; preventDefault(): void }): void {
+export function keepTabInside(
+  dialog: HTMLElement,
+  event: { shiftKey: boolean; preventDefault(): void },
+): void {
   const tabbable = tabbableIn(dialog);
   const active = deepActiveElement();
   const first = tabbable[0];

@@ -82,7 +82,15 @@ function PageLoading() {
   );
 }
 
-function LoadFailedView({ title, frame, onRetry }: { title: string; frame: 'page' | 'dialog' | 'part'; onRetry: () => void }) {
+function LoadFailedView({
+  title,
+  frame,
+  onRetry,
+}: {
+  title: string;
+  frame: 'page' | 'dialog' | 'part';
+  onRetry: () => void;
+}) {
   const route = useRoute();
   const dialog = frame === 'dialog';
   const message = (
@@ -92,7 +100,12 @@ function LoadFailedView({ title, frame, onRetry }: { title: string; frame: 'page
         إعادة المحاولة
       </button>
       {dialog && (
-        <button type="button" className="app-button app-button--text" data-dialog-cancel onClick={() => route.close()}>
+        <button
+          type="button"
+          className="app-button app-button--text"
+          data-dialog-cancel
+          onClick={() => route.close()}
+        >
           إلغاء
         </button>
       )}

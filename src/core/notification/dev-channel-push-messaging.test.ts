@@ -1,4 +1,10 @@
-import { DEV_PUSH_TOKEN_KEY, DevChannelPushMessaging, type DevPushDeps, type EventSourceLike, pushMessageFromEvent } from '@/core/notification/dev-channel-push-messaging';
+import {
+  DEV_PUSH_TOKEN_KEY,
+  DevChannelPushMessaging,
+  type DevPushDeps,
+  type EventSourceLike,
+  pushMessageFromEvent,
+} from '@/core/notification/dev-channel-push-messaging';
 
 type Route = (body: unknown) => { status: number; json?: unknown };
 
@@ -95,7 +101,9 @@ describe('DevChannelPushMessaging', () => {
 
   it('forgetting the device registers a new one and listens on it, never on the old token', async () => {
     let next = 0;
-    const { helper, streams, storage } = setUp({ 'POST /dev/push/register': () => ({ status: 200, json: { token: `dev-${++next}` } }) });
+    const { helper, streams, storage } = setUp({
+      'POST /dev/push/register': () => ({ status: 200, json: { token: `dev-${++next}` } }),
+    });
     await helper.forgetDevice(); // not set up: nothing to give up
     expect(next).toBe(0);
     await helper.onForegroundMessage(() => undefined);
@@ -116,9 +124,17 @@ describe('DevChannelPushMessaging', () => {
     expect(streams).toEqual([]); // no device yet
     await helper.setUpPush();
     expect(streams.map((s) => s.url)).toEqual(['http://school.test/dev/push/events?token=dev-1']);
-    streams[0]!.onmessage!({ data: JSON.stringify({ message_id: 'm1', notification: { title: 'T', body: 'B' }, data: { type: 'note' } }) });
+    streams[0]!.onmessage!({
+      data: JSON.stringify({
+        message_id: 'm1',
+        notification: { title: 'T', body: 'B' },
+        data: { type: 'note' },
+      }),
+    });
     streams[0]!.onmessage!({ data: 'not json' });
-    expect(received).toEqual([{ messageId: 'm1', notification: { title: 'T', body: 'B' }, data: { type: 'note' } }]);
+    expect(received).toEqual([
+      { messageId: 'm1', notification: { title: 'T', body: 'B' }, data: { type: 'note' } },
+    ]);
     await handle.remove();
     expect(streams[0]!.closed).toBe(true);
   });
@@ -130,7 +146,11 @@ describe('pushMessageFromEvent', () => {
     ['an empty object', '{}', {}],
     ['a list', '[]', undefined],
     ['a title that is not a text', '{"notification":{"title":5}}', undefined],
-    ['a notification part with other keys', '{"notification":{"body":"B","image":"x"}}', { notification: { body: 'B' } }],
+    [
+      'a notification part with other keys',
+      '{"notification":{"body":"B","image":"x"}}',
+      { notification: { body: 'B' } },
+    ],
     ['a message id that is not a text', '{"message_id":7}', undefined],
     ['data with a value that is not a text', '{"data":{"type":"note","count":2}}', undefined],
     ['data that is a list', '{"data":["note"]}', undefined],

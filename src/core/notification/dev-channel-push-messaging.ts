@@ -19,7 +19,8 @@ const DEV_HELPER_HEADERS = { 'X-Demo-Dev': '1' };
 // The channel's two small answers are read by hand: the push set-up runs before the first page,
 // and a schema library would put its whole core into the start-up script for them.
 type JsonObject = Record<string, unknown>;
-const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isOptionalText = (value: unknown): value is string | undefined => value === undefined || isText(value);
 
@@ -179,7 +180,8 @@ export class DevChannelPushMessaging implements PushMessaging {
 
   private async topicCall(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
     const token = this.messaging;
-    if (token === undefined) throw new DevPushError(`cannot ${action} "${topic}": push messaging is not set up`);
+    if (token === undefined)
+      throw new DevPushError(`cannot ${action} "${topic}": push messaging is not set up`);
     const res = await this.request('POST', `/dev/push/${action}`, { token, topic });
     if (!res.ok) throw new DevPushError(`${action} "${topic}" answered ${res.status}`);
   }
@@ -187,7 +189,10 @@ export class DevChannelPushMessaging implements PushMessaging {
   private request(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
     return this.deps.fetch(`${this.origin}${path}`, {
       method,
-      headers: body === undefined ? DEV_HELPER_HEADERS : { ...DEV_HELPER_HEADERS, 'Content-Type': 'application/json' },
+      headers:
+        body === undefined
+          ? DEV_HELPER_HEADERS
+          : { ...DEV_HELPER_HEADERS, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: AbortSignal.timeout(REQUEST_BOUND_MS),
     });
@@ -195,7 +200,9 @@ export class DevChannelPushMessaging implements PushMessaging {
 
   private openEventsIfNeeded(): void {
     if (this.events || this.messaging === undefined || this.foreground.size === 0) return;
-    const events = this.deps.openEvents(`${this.origin}/dev/push/events?token=${encodeURIComponent(this.messaging)}`);
+    const events = this.deps.openEvents(
+      `${this.origin}/dev/push/events?token=${encodeURIComponent(this.messaging)}`,
+    );
     events.onmessage = (event) => {
       const message = pushMessageFromEvent(event.data);
       if (!message) return;

@@ -4,7 +4,10 @@ import type { PushMessage } from '@/core/platform/push/push-message';
 import { FakeLocalNotifications } from '@/testing/fakes/fake-local-notifications';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import { NotificationBadge } from '@/core/notification/notification-badge';
-import { HIGH_IMPORTANCE_CHANNEL, DevicePushNotificationService } from '@/core/notification/device-push-notification-service';
+import {
+  HIGH_IMPORTANCE_CHANNEL,
+  DevicePushNotificationService,
+} from '@/core/notification/device-push-notification-service';
 
 class FakePushListeners implements Pick<PushMessaging, 'onForegroundMessage' | 'onMessageOpenedApp'> {
   foreground: ((m: PushMessage) => void)[] = [];
@@ -83,7 +86,11 @@ describe('push message handlers', () => {
       expect.objectContaining({
         title: 'T',
         body: 'B',
-        channel: { id: HIGH_IMPORTANCE_CHANNEL.id, name: HIGH_IMPORTANCE_CHANNEL.name, description: HIGH_IMPORTANCE_CHANNEL.description },
+        channel: {
+          id: HIGH_IMPORTANCE_CHANNEL.id,
+          name: HIGH_IMPORTANCE_CHANNEL.name,
+          description: HIGH_IMPORTANCE_CHANNEL.description,
+        },
         smallIcon: 'ic_stat_velso',
         payload: 'faq',
       }),
@@ -113,11 +120,20 @@ describe('push message handlers', () => {
     [
       'iOS hands one foreground message over twice, with and without its notification part',
       [
-        { messageId: '0:1700000000000001%abc', data: { type: 'faq', 'gcm.message_id': '0:1700000000000001%abc' } },
+        {
+          messageId: '0:1700000000000001%abc',
+          data: { type: 'faq', 'gcm.message_id': '0:1700000000000001%abc' },
+        },
         { messageId: '0:1700000000000001%abc', ...withNotification },
       ],
     ],
-    ['the same message arrives twice (Android, the web)', [{ messageId: 'm-1', ...withNotification }, { messageId: 'm-1', ...withNotification }]],
+    [
+      'the same message arrives twice (Android, the web)',
+      [
+        { messageId: 'm-1', ...withNotification },
+        { messageId: 'm-1', ...withNotification },
+      ],
+    ],
   ])('one banner and one event per message: %s', async (_case, deliveries) => {
     const { local, service, events } = await setUp();
     for (const message of deliveries) await service.handleForegroundMessage(message);

@@ -1,5 +1,8 @@
 import type { PushMessaging } from '@/core/notification/push-messaging';
-import type { LocalNotifications, NotificationChannel } from '@/core/platform/local-notifications/local-notifications';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+} from '@/core/platform/local-notifications/local-notifications';
 import type { PushMessage } from '@/core/platform/push/push-message';
 import { NotificationBadge } from '@/core/notification/notification-badge';
 import type { PushNotificationService, UpdateStream } from '@/core/notification/push-notification-service';

@@ -1,4 +1,8 @@
-import { finishUnfinishedRelease, recordUnfinishedRelease, UNFINISHED_RELEASE_KEY } from '@/core/notification/device-release';
+import {
+  finishUnfinishedRelease,
+  recordUnfinishedRelease,
+  UNFINISHED_RELEASE_KEY,
+} from '@/core/notification/device-release';
 import { LocalStore } from '@/core/storage/local-store';
 import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
@@ -16,7 +20,12 @@ describe('finishing a sign-out that could not give the device up', () => {
     recordUnfinishedRelease({ topics: ['classroom_topic_7', 'section_topic_71'], forgetToken: true });
     const push = new FakePushMessaging();
     await finishUnfinishedRelease(push);
-    expect(push.calls).toEqual(['unsubscribe classroom_topic_7', 'unsubscribe section_topic_71', 'forgetDevice', 'deviceToken']);
+    expect(push.calls).toEqual([
+      'unsubscribe classroom_topic_7',
+      'unsubscribe section_topic_71',
+      'forgetDevice',
+      'deviceToken',
+    ]);
     expect(Object.fromEntries(store.entries)).toEqual({ fcm: 'device-token-2' });
   });
 
@@ -26,7 +35,10 @@ describe('finishing a sign-out that could not give the device up', () => {
     const push = new FakePushMessaging();
     push.failing.add('section_topic_71');
     await finishUnfinishedRelease(push);
-    expect(JSON.parse(LocalStore.readText(UNFINISHED_RELEASE_KEY)!)).toEqual({ topics: ['section_topic_71'], forgetToken: false });
+    expect(JSON.parse(LocalStore.readText(UNFINISHED_RELEASE_KEY)!)).toEqual({
+      topics: ['section_topic_71'],
+      forgetToken: false,
+    });
 
     push.failing.clear();
     await finishUnfinishedRelease(push);

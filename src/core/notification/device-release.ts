@@ -24,7 +24,13 @@ async function settled(work: Promise<unknown>, boundMs: number): Promise<boolean
     timer = setTimeout(() => resolve(false), boundMs);
   });
   try {
-    return await Promise.race([work.then(() => true, () => false), bound]);
+    return await Promise.race([
+      work.then(
+        () => true,
+        () => false,
+      ),
+      bound,
+    ]);
   } finally {
     clearTimeout(timer);
   }
@@ -55,7 +61,10 @@ function readUnfinished(): UnfinishedRelease | undefined {
   if (text === undefined) return undefined;
   try {
     const value = JSON.parse(text) as Partial<UnfinishedRelease>;
-    return { topics: Array.isArray(value.topics) ? value.topics.filter((t) => typeof t === 'string') : [], forgetToken: value.forgetToken === true };
+    return {
+      topics: Array.isArray(value.topics) ? value.topics.filter((t) => typeof t === 'string') : [],
+      forgetToken: value.forgetToken === true,
+    };
   } catch {
     return { topics: [], forgetToken: true };
   }

@@ -142,7 +142,11 @@ describe('FirebasePushMessaging', () => {
 
 describe('toPushMessage', () => {
   it.each([
-    ['Firebase’s id in the data (iOS)', { id: 'A1B2-C3', data: { 'gcm.message_id': '0:17%abc', type: 'faq' } }, '0:17%abc'],
+    [
+      'Firebase’s id in the data (iOS)',
+      { id: 'A1B2-C3', data: { 'gcm.message_id': '0:17%abc', type: 'faq' } },
+      '0:17%abc',
+    ],
     ['the id the plugin gives (Android, the web)', { id: '0:17%abc', data: { type: 'faq' } }, '0:17%abc'],
     ['no id at all', { data: {} }, undefined],
   ])('takes the message id from %s', (_case, notification, id) => {

@@ -31,7 +31,8 @@ export class FirebasePushMessaging implements PushMessaging {
     // A phone build made without the Firebase file leaves the plugin out (MainActivity, and a
     // build step of the iOS project): on iOS the plugin would end the app at start without a
     // Firebase app, and on Android each of its calls would fail.
-    private readonly pluginPresent: () => boolean = () => Capacitor.isPluginAvailable(FIREBASE_MESSAGING_PLUGIN),
+    private readonly pluginPresent: () => boolean = () =>
+      Capacitor.isPluginAvailable(FIREBASE_MESSAGING_PLUGIN),
     private readonly question = notificationPermissionQuestion,
   ) {}
 
@@ -39,7 +40,9 @@ export class FirebasePushMessaging implements PushMessaging {
     try {
       if (this.native) {
         if (!this.pluginPresent()) {
-          throw new Error('this build has no Firebase file (google-services.json / GoogleService-Info.plist), push is off');
+          throw new Error(
+            'this build has no Firebase file (google-services.json / GoogleService-Info.plist), push is off',
+          );
         }
       } else {
         if (!this.options) throw new Error('the build has no push project options (VITE_FIREBASE_*)');
@@ -114,12 +117,16 @@ export class FirebasePushMessaging implements PushMessaging {
 
   async onForegroundMessage(listener: (message: PushMessage) => void): Promise<Removable> {
     if (!this.messaging) throw new PushNotSetUpError('onForegroundMessage');
-    return this.messaging.addListener('notificationReceived', (event) => listener(toPushMessage(event.notification)));
+    return this.messaging.addListener('notificationReceived', (event) =>
+      listener(toPushMessage(event.notification)),
+    );
   }
 
   async onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<Removable> {
     if (!this.messaging) throw new PushNotSetUpError('onMessageOpenedApp');
-    return this.messaging.addListener('notificationActionPerformed', (event) => listener(toPushMessage(event.notification)));
+    return this.messaging.addListener('notificationActionPerformed', (event) =>
+      listener(toPushMessage(event.notification)),
+    );
   }
 
   private topicMessaging(operation: string): FirebaseMessagingPlugin {

@@ -35,4 +35,3 @@ export interface PushMessaging {
 export const SCHOOL_TOPIC = 'velso_school_topic';
 export const classroomTopic = (classroomId: number) => `classroom_topic_${classroomId}`;
 export const sectionTopic = (sectionId: number) => `section_topic_${sectionId}`;
-

@@ -1,4 +1,3 @@
-
 /** A stream of events without payload; listeners added late miss earlier events. */
 export interface UpdateStream {
   /** Returns the function that ends the subscription. */
@@ -10,4 +9,3 @@ export interface PushNotificationService {
   /** One event per push message received while the app runs. */
   readonly updates: UpdateStream;
 }
-

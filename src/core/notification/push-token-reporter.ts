@@ -11,7 +11,10 @@ import type { Removable } from '@/core/platform/removable';
  * so the home page sends the token at its next visit. Signed out, the token is only stored: the
  * next sign-in sends it. Reports go one after the other, in the order the tokens came.
  */
-export function reportTokenChanges(push: Pick<PushMessaging, 'onTokenChange'>, report: (token: string) => Promise<boolean>): Removable {
+export function reportTokenChanges(
+  push: Pick<PushMessaging, 'onTokenChange'>,
+  report: (token: string) => Promise<boolean>,
+): Removable {
   let reports = Promise.resolve();
   const tokenIssued = async (token: string) => {
     if (LocalStore.readText('fcm') === token) return;
@@ -22,6 +25,8 @@ export function reportTokenChanges(push: Pick<PushMessaging, 'onTokenChange'>, r
     if (await report(token)) await LocalStore.write('fcm', token);
   };
   return push.onTokenChange((token) => {
-    reports = reports.then(() => tokenIssued(token)).catch((error: unknown) => console.warn('Reporting the new push token failed:', error));
+    reports = reports
+      .then(() => tokenIssued(token))
+      .catch((error: unknown) => console.warn('Reporting the new push token failed:', error));
   });
 }

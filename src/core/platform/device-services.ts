@@ -146,5 +146,7 @@ const nativeSmsCodeReader: SmsCodeReader = {
     return Capacitor.isPluginAvailable(SMS_USER_CONSENT_PLUGIN);
   },
   listenForOne: (signal) =>
-    import('@/core/platform/sms/sms-code-reader-native').then((m) => m.nativeSmsCodeReader.listenForOne(signal)),
+    import('@/core/platform/sms/sms-code-reader-native').then((m) =>
+      m.nativeSmsCodeReader.listenForOne(signal),
+    ),
 };

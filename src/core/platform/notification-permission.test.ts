@@ -16,7 +16,10 @@ const device = vi.hoisted(() => {
 
 vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof CapacitorCore>();
-  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: () => 'android', isNativePlatform: () => true } };
+  return {
+    ...core,
+    Capacitor: { ...core.Capacitor, getPlatform: () => 'android', isNativePlatform: () => true },
+  };
 });
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
@@ -38,8 +41,10 @@ vi.mock('@capacitor-firebase/messaging', () => ({
 async function startUp() {
   vi.resetModules();
   const { FirebasePushMessaging } = await import('@/core/notification/firebase-push-messaging');
-  const { nativeLocalNotifications } = await import('@/core/platform/local-notifications/local-notifications-native');
-  const { DevicePushNotificationService } = await import('@/core/notification/device-push-notification-service');
+  const { nativeLocalNotifications } =
+    await import('@/core/platform/local-notifications/local-notifications-native');
+  const { DevicePushNotificationService } =
+    await import('@/core/notification/device-push-notification-service');
   const { LocalStore } = await import('@/core/storage/local-store');
   const { MemoryKeyValueStore } = await import('@/testing/fakes/memory-key-value-store');
   await LocalStore.init(new MemoryKeyValueStore());

@@ -10,7 +10,10 @@ export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 export class NotificationPermissionQuestion {
   private asked = false;
 
-  async ask(check: () => Promise<NotificationPermission>, request: () => Promise<NotificationPermission>): Promise<NotificationPermission> {
+  async ask(
+    check: () => Promise<NotificationPermission>,
+    request: () => Promise<NotificationPermission>,
+  ): Promise<NotificationPermission> {
     const current = await check();
     if (current !== 'prompt' || this.asked) return current;
     this.asked = true;

@@ -23,7 +23,11 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-async function withTable<T>(name: string, mode: IDBTransactionMode, work: (table: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function withTable<T>(
+  name: string,
+  mode: IDBTransactionMode,
+  work: (table: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const opening = indexedDB.open(name, 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore(TABLE);
   const db = await request(opening);
@@ -72,7 +76,8 @@ export async function deleteAnswerStores(): Promise<void> {
   const own = databaseName();
   if (own !== undefined) names.add(own);
   try {
-    for (const db of await indexedDB.databases()) if (db.name?.startsWith(DATABASE_PREFIX)) names.add(db.name);
+    for (const db of await indexedDB.databases())
+      if (db.name?.startsWith(DATABASE_PREFIX)) names.add(db.name);
   } catch {
     // Listing the databases is not everywhere; the parent's own is known by name.
   }

@@ -18,7 +18,10 @@ function Home({ deps }: { deps: VersionCheckDeps }) {
 
 async function openWith(host: FakeStorePage) {
   const deps: VersionCheckDeps = {
-    fetch: async () => new Response(JSON.stringify({ success: true, data: { application_version: '2.0.1' } }), { status: 200 }),
+    fetch: async () =>
+      new Response(JSON.stringify({ success: true, data: { application_version: '2.0.1' } }), {
+        status: 200,
+      }),
     settingsUrl: 'http://school.test/api/settings/get-application-settings',
     appVersion: '2.0.2+1',
     storeUrl: 'https://store.example/app',

@@ -28,7 +28,12 @@ export function UpdateDialog({
         إصدار التطبيق: <LtrValue>{serverVersion}</LtrValue>
       </p>
       <div className="update-dialog__actions">
-        <IonButton fill="clear" className="update-dialog__skip" data-dialog-cancel onClick={() => route.close()}>
+        <IonButton
+          fill="clear"
+          className="update-dialog__skip"
+          data-dialog-cancel
+          onClick={() => route.close()}
+        >
           تخطي
         </IonButton>
         <IonButton fill="solid" className="update-dialog__update" onClick={onUpdate}>

@@ -21,7 +21,12 @@ function fakeNavigator() {
   return { navigator, pushed };
 }
 
-function deps(status: number, body: unknown, appVersion: unknown, host = new FakeStorePage()): VersionCheckDeps & { requested: string[] } {
+function deps(
+  status: number,
+  body: unknown,
+  appVersion: unknown,
+  host = new FakeStorePage(),
+): VersionCheckDeps & { requested: string[] } {
   const requested: string[] = [];
   return {
     requested,
@@ -36,7 +41,10 @@ function deps(status: number, body: unknown, appVersion: unknown, host = new Fak
   };
 }
 
-const settings = (version: unknown, success: unknown = true) => ({ success, data: { application_version: version } });
+const settings = (version: unknown, success: unknown = true) => ({
+  success,
+  data: { application_version: version },
+});
 
 // The dialog's code loads when it is first offered; loading it once here keeps that out of the
 // cases' time.
@@ -71,10 +79,20 @@ describe('VersionChecker.checkVersion', () => {
   });
 
   it.each([
-    ['a failure status', 500, settings('9.9.9'), 'Error checking version: Error: Request failed with status code 500'],
+    [
+      'a failure status',
+      500,
+      settings('9.9.9'),
+      'Error checking version: Error: Request failed with status code 500',
+    ],
     ['a body that is not JSON', 200, '<html>', 'Error checking version: SyntaxError'],
     ['a JSON array', 200, [1], 'Error checking version: Error: The settings answer is not a JSON object'],
-    ['no "data"', 200, { success: true }, 'Error checking version: Error: The settings answer has no "data" object'],
+    [
+      'no "data"',
+      200,
+      { success: true },
+      'Error checking version: Error: The settings answer has no "data" object',
+    ],
   ])('logs %s and shows no dialog', async (_name, status, body, line) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { navigator, pushed } = fakeNavigator();
@@ -116,7 +134,10 @@ describe('«تحديث» in the update dialog', () => {
   async function pressUpdate(webAppUpdate: (() => Promise<void>) | undefined) {
     const { navigator, pushed } = fakeNavigator();
     const host = new FakeStorePage();
-    await VersionChecker.checkVersion(navigator, { ...deps(200, settings('9.9.9'), '1.0.0+1', host), webAppUpdate });
+    await VersionChecker.checkVersion(navigator, {
+      ...deps(200, settings('9.9.9'), '1.0.0+1', host),
+      webAppUpdate,
+    });
     pushed[0]!.element.props.onUpdate();
     await new Promise((r) => setTimeout(r, 0));
     return host;
@@ -138,7 +159,10 @@ describe('«تحديث» in the update dialog', () => {
 describe('VersionChecker.openStoreOrApp', () => {
   it('asks the platform to open the store page', async () => {
     const host = new FakeStorePage();
-    await VersionChecker.openStoreOrApp({ storeUrl: 'https://store.example/app', storePage: async () => host });
+    await VersionChecker.openStoreOrApp({
+      storeUrl: 'https://store.example/app',
+      storePage: async () => host,
+    });
     expect(host.opened).toEqual(['https://store.example/app']);
   });
 

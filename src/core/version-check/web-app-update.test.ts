@@ -1,4 +1,9 @@
-import { SKIP_WAITING, takeWebAppUpdate, type UpdatableRegistration, type UpdatableWorker } from '@/core/version-check/web-app-update';
+import {
+  SKIP_WAITING,
+  takeWebAppUpdate,
+  type UpdatableRegistration,
+  type UpdatableWorker,
+} from '@/core/version-check/web-app-update';
 
 class FakeWorker implements UpdatableWorker {
   readonly messages: unknown[] = [];
@@ -82,7 +87,11 @@ describe('takeWebAppUpdate', () => {
   it('reloads after its bound when the new worker never takes over', async () => {
     const stubborn = new FakeWorker('installed');
     const reload = vi.fn();
-    await takeWebAppUpdate({ registration: async () => registration({ waiting: stubborn }), reload, stepMs: 20 });
+    await takeWebAppUpdate({
+      registration: async () => registration({ waiting: stubborn }),
+      reload,
+      stepMs: 20,
+    });
     expect(reload).toHaveBeenCalledOnce();
   });
 

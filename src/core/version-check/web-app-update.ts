@@ -29,7 +29,9 @@ export const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 
 const browserDeps: WebAppUpdateDeps = {
   registration: async () =>
-    typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker.getRegistration() : undefined,
+    typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+      ? navigator.serviceWorker.getRegistration()
+      : undefined,
   reload: () => window.location.reload(),
 };
 

@@ -25,7 +25,21 @@ export interface CustomTextFieldProps {
 // A plain single-line field without validation: it neither rejects nor trims input. "Saving" is
 // leaving the field (or its action key), which hands the text to `onSaved`.
 export const CustomTextField = forwardRef<HTMLInputElement, CustomTextFieldProps>(function CustomTextField(
-  { hint, onChanged, onSaved, autofocus = true, obscure = false, inputMode = 'tel', autoComplete = 'off', label, value, id, name, dir, describedBy },
+  {
+    hint,
+    onChanged,
+    onSaved,
+    autofocus = true,
+    obscure = false,
+    inputMode = 'tel',
+    autoComplete = 'off',
+    label,
+    value,
+    id,
+    name,
+    dir,
+    describedBy,
+  },
   ref,
 ) {
   return (

@@ -7,7 +7,11 @@ describe('cutForDisplay', () => {
   it.each([
     ['a text at the limit stays whole', 'ب'.repeat(DISPLAY_TEXT_LIMIT), DISPLAY_TEXT_LIMIT],
     ['a longer one is cut, with an ellipsis', 'ب'.repeat(300_000), DISPLAY_TEXT_LIMIT + 1],
-    ['a cut never splits a surrogate pair', 'a'.repeat(DISPLAY_TEXT_LIMIT - 1) + '😀'.repeat(10), DISPLAY_TEXT_LIMIT],
+    [
+      'a cut never splits a surrogate pair',
+      'a'.repeat(DISPLAY_TEXT_LIMIT - 1) + '😀'.repeat(10),
+      DISPLAY_TEXT_LIMIT,
+    ],
   ])('%s', (_name, text, length) => {
     const cut = cutForDisplay(text);
     expect(cut.length).toBe(length);
@@ -26,8 +30,14 @@ describe('withLtrYearRanges', () => {
   const markup = (text: string) => renderToStaticMarkup(createElement('p', null, withLtrYearRanges(text)));
 
   it.each([
-    ['تقرير الفصل - الفصل الأول 2024-2025', '<p>تقرير الفصل - الفصل الأول <bdi dir="ltr" class="ltr-value">2024-2025</bdi></p>'],
-    ['من 2023 - 2024 إلى 2024–2025', '<p>من <bdi dir="ltr" class="ltr-value">2023 - 2024</bdi> إلى <bdi dir="ltr" class="ltr-value">2024–2025</bdi></p>'],
+    [
+      'تقرير الفصل - الفصل الأول 2024-2025',
+      '<p>تقرير الفصل - الفصل الأول <bdi dir="ltr" class="ltr-value">2024-2025</bdi></p>',
+    ],
+    [
+      'من 2023 - 2024 إلى 2024–2025',
+      '<p>من <bdi dir="ltr" class="ltr-value">2023 - 2024</bdi> إلى <bdi dir="ltr" class="ltr-value">2024–2025</bdi></p>',
+    ],
     // Dates and other numbers stay as they are.
     ['تاريخ 2024-03-05 والرقم 1452/37', '<p>تاريخ 2024-03-05 والرقم 1452/37</p>'],
   ])('%j', (text, html) => {

@@ -23,7 +23,9 @@ const YEAR_RANGE = /(\d{4}\s*[-\u2013]\s*\d{4})/;
 export function withLtrYearRanges(text: string): ReactNode {
   const pieces = text.split(YEAR_RANGE);
   if (pieces.length === 1) return text;
-  return pieces.map((piece, i) => (i % 2 === 1 ? createElement('bdi', { key: i, dir: 'ltr', className: 'ltr-value' }, piece) : piece));
+  return pieces.map((piece, i) =>
+    i % 2 === 1 ? createElement('bdi', { key: i, dir: 'ltr', className: 'ltr-value' }, piece) : piece,
+  );
 }
 
 /**

@@ -42,7 +42,9 @@ describe('DropdownWidget', () => {
   it('draws entries of the server each in a run of its own, and keeps them as they are as values', () => {
     const names = ['\u202Eعمر', 'سارة'];
     const onChanged = vi.fn();
-    render(<DropdownWidget items={names} value={names[0]} hint="اختر الطالب" onChanged={onChanged} serverItems />);
+    render(
+      <DropdownWidget items={names} value={names[0]} hint="اختر الطالب" onChanged={onChanged} serverItems />,
+    );
     const picker = screen.getByRole('combobox', { name: 'اختر الطالب' }) as HTMLSelectElement;
     expect([...picker.options].slice(1).map((o) => [o.value, o.textContent])).toEqual([
       [names[0], `\u2068${names[0]}\u2069`],

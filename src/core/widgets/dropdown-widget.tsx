@@ -33,7 +33,10 @@ export function DropdownWidget({
   const shown = value !== undefined && items.includes(value) ? value : '';
   return (
     <div className={`dropdown-widget${className ? ` ${className}` : ''}`}>
-      <span className={`dropdown-widget__shown${shown === '' ? ' dropdown-widget__shown--hint' : ''}`} aria-hidden="true">
+      <span
+        className={`dropdown-widget__shown${shown === '' ? ' dropdown-widget__shown--hint' : ''}`}
+        aria-hidden="true"
+      >
         {shown === '' ? hint : serverItems ? <IsolatedText>{shown}</IsolatedText> : cutForDisplay(shown)}
       </span>
       <select

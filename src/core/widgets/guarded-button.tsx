@@ -14,7 +14,12 @@ export function GuardedButton({
 }: NativeButtonProps & { onPress: () => unknown; children: ReactNode }) {
   const { run, busy } = useSingleFlight(onPress);
   return (
-    <button type="button" {...props} aria-disabled={busy || props['aria-disabled'] || undefined} onClick={run}>
+    <button
+      type="button"
+      {...props}
+      aria-disabled={busy || props['aria-disabled'] || undefined}
+      onClick={run}
+    >
       {children}
     </button>
   );

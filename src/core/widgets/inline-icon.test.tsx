@@ -14,6 +14,8 @@ describe('InlineIcon', () => {
   });
 
   it('takes nothing but an ionicons drawing', () => {
-    expect(() => render(<InlineIcon icon="data:text/html,<img src=x onerror=alert(1)>" />)).toThrow(/ionicons/);
+    expect(() => render(<InlineIcon icon="data:text/html,<img src=x onerror=alert(1)>" />)).toThrow(
+      /ionicons/,
+    );
   });
 });

@@ -9,7 +9,8 @@ const markupOf = new Map<string, { __html: string }>();
 function svgMarkup(icon: string): { __html: string } {
   let markup = markupOf.get(icon);
   if (!markup) {
-    if (!icon.startsWith(`${SVG_DATA_URL}<svg`)) throw new Error('InlineIcon takes an icon exported by ionicons/icons');
+    if (!icon.startsWith(`${SVG_DATA_URL}<svg`))
+      throw new Error('InlineIcon takes an icon exported by ionicons/icons');
     markup = { __html: icon.slice(SVG_DATA_URL.length) };
     markupOf.set(icon, markup);
   }

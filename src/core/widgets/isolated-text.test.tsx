@@ -32,7 +32,9 @@ describe('isolated texts', () => {
   });
 
   it('a run that cannot escape its isolate, cut like any drawn text', () => {
-    const { container } = render(<IsolatedText>{`${PDI}${RLO}` + 'ب'.repeat(DISPLAY_TEXT_LIMIT)}</IsolatedText>);
+    const { container } = render(
+      <IsolatedText>{`${PDI}${RLO}` + 'ب'.repeat(DISPLAY_TEXT_LIMIT)}</IsolatedText>,
+    );
     expect(container.textContent!.startsWith(RLO)).toBe(true);
     expect(container.textContent!.endsWith('…')).toBe(true);
   });

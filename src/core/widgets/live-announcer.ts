@@ -19,7 +19,10 @@ const listeners = new Set<() => void>();
 /** Reads `message` out; it replaces whatever either region said before. */
 export function announce(message: string, politeness: Politeness = 'polite'): void {
   const announcement = { id: nextId++, message };
-  current = politeness === 'polite' ? { polite: announcement, assertive: null } : { polite: null, assertive: announcement };
+  current =
+    politeness === 'polite'
+      ? { polite: announcement, assertive: null }
+      : { polite: null, assertive: announcement };
   listeners.forEach((notify) => notify());
 }
 

@@ -6,5 +6,9 @@ import './ltr-value.css';
 // 2023-10-03 in a right-to-left line reads as 03-10-2023. It is an element rather than invisible
 // direction marks, so the text copied or read aloud stays exactly the text received.
 export function LtrValue({ children }: { children: string | number }) {
-  return <bdi dir="ltr" className="ltr-value">{typeof children === 'string' ? withoutStrayClosers(cutForDisplay(children)) : children}</bdi>;
+  return (
+    <bdi dir="ltr" className="ltr-value">
+      {typeof children === 'string' ? withoutStrayClosers(cutForDisplay(children)) : children}
+    </bdi>
+  );
 }

@@ -13,7 +13,15 @@ import './main-app-bar.css';
 // more. A subtitle under the title says whose and which records a page shows. Plain elements
 // rather than Ionic's header and toolbar: those cost every page the
 // loading and start-up of five more components for a bar that needs none of their behaviour.
-export function MainAppBar({ title, actions, subtitle }: { title: string; actions?: ReactNode; subtitle?: ReactNode }) {
+export function MainAppBar({
+  title,
+  actions,
+  subtitle,
+}: {
+  title: string;
+  actions?: ReactNode;
+  subtitle?: ReactNode;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const [canGoBack] = useState(() => navigator.depth > 1);
@@ -22,7 +30,12 @@ export function MainAppBar({ title, actions, subtitle }: { title: string; action
       <div className="main-appbar__bar">
         {canGoBack && (
           <div className="main-appbar__start">
-            <button type="button" className="main-appbar__back" aria-label="رجوع" onClick={(event) => event.detail < 2 && route.close()}>
+            <button
+              type="button"
+              className="main-appbar__back"
+              aria-label="رجوع"
+              onClick={(event) => event.detail < 2 && route.close()}
+            >
               <InlineIcon icon={arrowForward} />
             </button>
           </div>

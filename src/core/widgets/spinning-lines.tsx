@@ -12,14 +12,33 @@ const ARCS = [
 
 // The small spinning-lines activity indicator shown in buttons and tiles while loading: thin
 // concentric arcs turning around one centre at different speeds. It is read out when it appears.
-export function SpinningLines({ size = 24, color = 'var(--app-spinning-lines)', label = LOADING_LABEL }: { size?: number; color?: string; label?: string }) {
+export function SpinningLines({
+  size = 24,
+  color = 'var(--app-spinning-lines)',
+  label = LOADING_LABEL,
+}: {
+  size?: number;
+  color?: string;
+  label?: string;
+}) {
   useLoadingAnnouncement(label);
   return (
-    <span className="spinning-lines" role="progressbar" aria-label={label} style={{ width: size, height: size, color }}>
+    <span
+      className="spinning-lines"
+      role="progressbar"
+      aria-label={label}
+      style={{ width: size, height: size, color }}
+    >
       <svg viewBox="0 0 48 48" width={size} height={size} aria-hidden="true" focusable="false">
         {ARCS.map(([radius, sweep, turn], i) => (
           <g key={i} className="spinning-lines__arc" style={{ animationDuration: `${turn}s` }}>
-            <path d={arc(radius, sweep)} fill="none" stroke="currentColor" strokeWidth={2.5} strokeLinecap="round" />
+            <path
+              d={arc(radius, sweep)}
+              fill="none"
+              stroke="currentColor"
+              strokeWidth={2.5}
+              strokeLinecap="round"
+            />
           </g>
         ))}
       </svg>

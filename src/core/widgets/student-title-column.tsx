@@ -8,7 +8,12 @@ export function StudentTitleColumn({ lines, color }: { lines: readonly ReactNode
   return (
     <div className="student-title-column" style={color ? { color } : undefined}>
       {lines.map((line, i) => (
-        <p key={i} className={i === 0 ? 'student-title-column__line student-title-column__first' : 'student-title-column__line'}>
+        <p
+          key={i}
+          className={
+            i === 0 ? 'student-title-column__line student-title-column__first' : 'student-title-column__line'
+          }
+        >
           {displayed(line)}
         </p>
       ))}

@@ -43,7 +43,11 @@ export function VirtualList<T>({
     if (lastDrawn >= items.length - NEAR_END_ROWS) onNearEnd?.();
   }, [lastDrawn, items.length, onNearEnd]);
   return (
-    <div className={`virtual-list ${className ?? ''}`} role="list" style={{ height: virtualizer.getTotalSize() }}>
+    <div
+      className={`virtual-list ${className ?? ''}`}
+      role="list"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
       {rows.map((row) => (
         <div
           key={row.key}

@@ -23,9 +23,13 @@ export const childrenQuery = (today: () => Date = () => new Date()) =>
       void LocalStore.write('semister', '1');
       const { push } = deviceServices();
       // No topic of this parent before the device has left the ones a sign-out left behind.
-      const reconcile = () => finishUnfinishedRelease(push).then(() => reconcileStudentTopics(students, push));
+      const reconcile = () =>
+        finishUnfinishedRelease(push).then(() => reconcileStudentTopics(students, push));
       if (isPushSetUp()) await reconcile();
-      else void whenPushSetUp().then(reconcile).catch(() => undefined);
+      else
+        void whenPushSetUp()
+          .then(reconcile)
+          .catch(() => undefined);
       return students;
     },
   });

@@ -52,5 +52,6 @@ export type Student = z.infer<typeof studentReader>;
 export const studentsAnswer = z.object({ data: z.object({ students: z.array(studentReader) }) });
 
 export async function fetchChildren(signal?: AbortSignal): Promise<Student[]> {
-  return readAnswer(studentsAnswer, await schoolApi().get('/parent/get-parent-students', undefined, signal)).data.students;
+  return readAnswer(studentsAnswer, await schoolApi().get('/parent/get-parent-students', undefined, signal))
+    .data.students;
 }

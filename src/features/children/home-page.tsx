@@ -69,7 +69,11 @@ export function HomePage() {
   let body;
   if (children.isError && students === undefined) {
     body = (
-      <ErrorView message={messageFor(children.error)} onRetry={() => children.refetch()} testId="home-error-view">
+      <ErrorView
+        message={messageFor(children.error)}
+        onRetry={() => children.refetch()}
+        testId="home-error-view"
+      >
         {signOutButton}
       </ErrorView>
     );
@@ -95,12 +99,16 @@ export function HomePage() {
           student={student}
           students={students}
           onChanged={(next) => {
-            if (next.studentId !== student.studentId) void cancelUnwatchedRequestsOf(queryClient, student.studentId);
+            if (next.studentId !== student.studentId)
+              void cancelUnwatchedRequestsOf(queryClient, student.studentId);
             setPickedId(next.studentId);
           }}
         />
         <div className="home-page__actions">
-          <GuardedButton className="home-action" onPress={() => navigator.push(destinations.complaints(student))}>
+          <GuardedButton
+            className="home-action"
+            onPress={() => navigator.push(destinations.complaints(student))}
+          >
             <InlineIcon icon={chatbubblesOutline} />
             <span>ملاحظات الإدارة</span>
           </GuardedButton>

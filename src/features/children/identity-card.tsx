@@ -64,11 +64,21 @@ export function IdentityCard({
         <InlineIcon icon={caretDown} />
       </button>
       {expanded && (
-        <div className="all-info-column__details" role="button" tabIndex={0} onClick={toggle} onKeyDown={(e) => e.key === 'Enter' && toggle()}>
+        <div
+          className="all-info-column__details"
+          role="button"
+          tabIndex={0}
+          onClick={toggle}
+          onKeyDown={(e) => e.key === 'Enter' && toggle()}
+        >
           <MoreDetails student={student} />
         </div>
       )}
-      <RoundedButtonWidget label={<span className="all-info-column__dashboard">لوحة التحكم</span>} onPress={onDashboard} radius={14} />
+      <RoundedButtonWidget
+        label={<span className="all-info-column__dashboard">لوحة التحكم</span>}
+        onPress={onDashboard}
+        radius={14}
+      />
       <SignOutButton signingOut={signingOut} onSignOut={onSignOut} />
     </div>
   );

@@ -1,5 +1,12 @@
 import { labelledText } from '@/core/widgets/isolated-text';
-import { calendarOutline, documentTextOutline, flagOutline, locationOutline, maleFemaleOutline, mapOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  documentTextOutline,
+  flagOutline,
+  locationOutline,
+  maleFemaleOutline,
+  mapOutline,
+} from 'ionicons/icons';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { InfoRow } from '@/core/widgets/info-row';
 import type { Student } from '@/features/children/children-query';
@@ -25,8 +32,7 @@ export function MoreDetails({ student }: { student: Student }) {
         icon={documentTextOutline}
         text={
           <>
-            {labelledText('محل و رقم القيد  : ', student.registrationPlace)}
-            {' '}
+            {labelledText('محل و رقم القيد  : ', student.registrationPlace)}{' '}
             <LtrValue>{student.registrationNumber}</LtrValue>
           </>
         }

@@ -21,7 +21,10 @@ function recordedTopics(classroomId: number, sectionId: number): string[] {
  * others; the record of a child whose topics did not all succeed stays as it was, so the next
  * fetch tries again.
  */
-export async function reconcileStudentTopics(students: readonly Student[], pushMessaging: PushMessaging): Promise<void> {
+export async function reconcileStudentTopics(
+  students: readonly Student[],
+  pushMessaging: PushMessaging,
+): Promise<void> {
   const children = students.map((student) => {
     const classroomId = LocalStore.readInteger(classroomKey(student.studentId)) ?? 0;
     const sectionId = LocalStore.readInteger(sectionKey(student.studentId)) ?? 0;

@@ -1,4 +1,10 @@
-import { infiniteQueryOptions, useMutation, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  useMutation,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { ApiError } from '@/core/api/api-error';
 import { jsonInteger, jsonText, messageAnswer, readAnswer } from '@/core/api/json-reader';
@@ -23,7 +29,10 @@ export const inboxQuery = () =>
     initialPageParam: null as number | null,
     queryFn: async ({ pageParam, signal }): Promise<InboxPage> => {
       const query = pageParam === null ? undefined : { before_id: pageParam };
-      const page = readAnswer(pageReader, await schoolApi().get('/notifications/get-user-notifications', query, signal));
+      const page = readAnswer(
+        pageReader,
+        await schoolApi().get('/notifications/get-user-notifications', query, signal),
+      );
       // The cursor has to fall from page to page, or the paging would never end.
       if (pageParam !== null && page.next_before_id !== null && page.next_before_id >= pageParam) {
         throw new ApiError('malformed', undefined, { cause: 'the inbox cursor does not fall' });
@@ -39,14 +48,17 @@ export const inboxItems = (data: InfiniteData<InboxPage> | undefined): InboxNoti
 
 /** Fetches the inbox again from its first page; the later pages load again as the list needs them. */
 export function refetchInboxFromStart(queryClient: QueryClient): Promise<void> {
-  queryClient.setQueryData<InfiniteData<InboxPage, number | null>>(inboxKey, (data) =>
-    data && { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
+  queryClient.setQueryData<InfiniteData<InboxPage, number | null>>(
+    inboxKey,
+    (data) => data && { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
   );
   return queryClient.refetchQueries({ queryKey: inboxKey });
 }
 
 export async function deleteNotification(notificationId: number): Promise<string> {
-  const answer = await schoolApi().post('/notifications/delete-notification', { notification_id: notificationId });
+  const answer = await schoolApi().post('/notifications/delete-notification', {
+    notification_id: notificationId,
+  });
   return readAnswer(messageAnswer, answer);
 }
 

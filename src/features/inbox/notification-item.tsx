@@ -8,7 +8,13 @@ import './notification.css';
 import { cutForDisplay } from '@/core/widgets/display-text';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 
-export function NotificationItem({ notification, onDelete }: { notification: InboxNotification; onDelete: () => void }) {
+export function NotificationItem({
+  notification,
+  onDelete,
+}: {
+  notification: InboxNotification;
+  onDelete: () => void;
+}) {
   const date = notificationDate(notification.date);
   return (
     <article className="notification-item">
@@ -24,7 +30,12 @@ export function NotificationItem({ notification, onDelete }: { notification: Inb
           </>,
         ]}
       />
-      <button type="button" className="notification-item__delete wide-touch-target" aria-label="حذف الإشعار" onClick={onDelete}>
+      <button
+        type="button"
+        className="notification-item__delete wide-touch-target"
+        aria-label="حذف الإشعار"
+        onClick={onDelete}
+      >
         <InlineIcon icon={close} />
       </button>
     </article>

@@ -186,7 +186,12 @@ describe('inbox', () => {
 
   it('sends a waiting deletion at once when another is deleted, and when the inbox closes', async () => {
     let kept = [3, 2, 1];
-    server.on(INBOX, () => ok({ data: kept.map((id) => ({ ...notificationJson(id), title: `عنوان ${id}` })), next_before_id: null }));
+    server.on(INBOX, () =>
+      ok({
+        data: kept.map((id) => ({ ...notificationJson(id), title: `عنوان ${id}` })),
+        next_before_id: null,
+      }),
+    );
     server.on(DELETE, (request) => {
       const id = Number(new URLSearchParams(formFields(request)).get('notification_id'));
       kept = kept.filter((k) => k !== id);

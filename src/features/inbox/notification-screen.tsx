@@ -11,7 +11,13 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { CleaningIcon } from '@/features/inbox/cleaning-icon';
 import { ClearNotificationsDialog } from '@/features/inbox/clear-notifications-dialog';
-import { inboxItems, inboxKey, inboxQuery, refetchInboxFromStart, useRemoveNotifications } from '@/features/inbox/inbox-query';
+import {
+  inboxItems,
+  inboxKey,
+  inboxQuery,
+  refetchInboxFromStart,
+  useRemoveNotifications,
+} from '@/features/inbox/inbox-query';
 import { NotificationEmptyView } from '@/features/inbox/notification-empty-view';
 import { NotificationList } from '@/features/inbox/notification-list';
 import { useUndoableDeletion } from '@/features/inbox/undoable-deletion';
@@ -85,7 +91,10 @@ export function NotificationScreen() {
     }
   };
   const clear = async () => {
-    const answer = await navigator.push<boolean>(<ClearNotificationsDialog />, { dialog: true, dismissible: true });
+    const answer = await navigator.push<boolean>(<ClearNotificationsDialog />, {
+      dialog: true,
+      dismissible: true,
+    });
     if (answer !== true || !mounted.current) return;
     // The clearing takes the one waiting for its undo along.
     deletion.undo();
@@ -109,7 +118,13 @@ export function NotificationScreen() {
   const spinning = failure === undefined && inbox.isPending;
   let body;
   if (failure !== undefined) {
-    body = <NotificationEmptyView icon={cloudOfflineOutline} text={messageFor(failure)} onRefresh={() => void fetchAgain()} />;
+    body = (
+      <NotificationEmptyView
+        icon={cloudOfflineOutline}
+        text={messageFor(failure)}
+        onRefresh={() => void fetchAgain()}
+      />
+    );
   } else if (spinning) {
     body = (
       <div className="centered-fill">
@@ -117,7 +132,13 @@ export function NotificationScreen() {
       </div>
     );
   } else if (notifications.length === 0) {
-    body = <NotificationEmptyView icon={notificationsOffOutline} text="لا توجد إشعارات بعد" onRefresh={() => void fetchAgain()} />;
+    body = (
+      <NotificationEmptyView
+        icon={notificationsOffOutline}
+        text="لا توجد إشعارات بعد"
+        onRefresh={() => void fetchAgain()}
+      />
+    );
   } else {
     body = <NotificationList notifications={notifications} onDelete={onDelete} onNearEnd={loadMore} />;
   }
@@ -125,14 +146,23 @@ export function NotificationScreen() {
     <>
       {mainAppBar(
         'الإشعارات',
-        <IonButton fill="clear" className="notification-screen__clear" aria-label="مسح الإشعارات" onClick={() => void clear()}>
+        <IonButton
+          fill="clear"
+          className="notification-screen__clear"
+          aria-label="مسح الإشعارات"
+          onClick={() => void clear()}
+        >
           <CleaningIcon color="#fff" />
           <span className="notification-screen__clear-label">مسح الإشعارات</span>
         </IonButton>,
       )}
       <PageContent
         label="الإشعارات"
-        className={deletion.pending === undefined ? 'notification-screen' : 'notification-screen notification-screen--undoing'}
+        className={
+          deletion.pending === undefined
+            ? 'notification-screen'
+            : 'notification-screen notification-screen--undoing'
+        }
       >
         {!spinning && (
           <IonRefresher slot="fixed" onIonRefresh={refresh}>

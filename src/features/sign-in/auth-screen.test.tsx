@@ -215,7 +215,10 @@ describe('code step', () => {
     server.on(VERIFY, signedIn);
     fireEvent.change(box(1), { target: { value: '654321' } });
     expect(await screen.findByText('home page')).toBeTruthy();
-    expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([['otp', '123456'], ['otp', '654321']]);
+    expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([
+      ['otp', '123456'],
+      ['otp', '654321'],
+    ]);
   });
 
   it('a code entered while another is checked waits for that answer, then is checked', async () => {
@@ -227,7 +230,10 @@ describe('code step', () => {
     expect(server.sent(VERIFY)).toHaveLength(1);
     server.on(VERIFY, signedIn);
     expect(await screen.findByText('home page')).toBeTruthy();
-    expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([['otp', '123456'], ['otp', '654321']]);
+    expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([
+      ['otp', '123456'],
+      ['otp', '654321'],
+    ]);
   });
 
   it('a code whose answer never came (the connection dropped) may be sent again', async () => {

@@ -23,7 +23,8 @@ const codeStep = preloadablePage(() => import('@/features/sign-in/otp-page').the
 const signInRequests = () => import('@/features/sign-in/sign-in-requests');
 
 // A check that failed before the server could answer on the code.
-const isUnsent = (error: unknown) => isApiError(error) && (error.kind === 'no-internet' || error.kind === 'time-out');
+const isUnsent = (error: unknown) =>
+  isApiError(error) && (error.kind === 'no-internet' || error.kind === 'time-out');
 
 // The sign-in screen: the phone step or the code step over the background picture.
 // Each opening starts on an empty phone step.
@@ -94,7 +95,8 @@ export function AuthScreen() {
     if (!('value' in signedIn)) {
       checking.current = false;
       const refused = isApiError(signedIn.error) && signedIn.error.kind === '400';
-      if (!isUnsent(signedIn.error)) answered.current = { code, message: messageFor(signedIn.error), refused };
+      if (!isUnsent(signedIn.error))
+        answered.current = { code, message: messageFor(signedIn.error), refused };
       const next = waitingCode.current;
       waitingCode.current = undefined;
       if (next !== undefined && next !== code) void checkCode(next);

@@ -45,7 +45,10 @@ export function OtpPage({
   };
   const enteredRef = useRef(entered);
   enteredRef.current = entered;
-  useEffect(() => listening.watch((code) => enteredRef.current(code === '' ? EMPTY : code.split(''))), [listening]);
+  useEffect(
+    () => listening.watch((code) => enteredRef.current(code === '' ? EMPTY : code.split(''))),
+    [listening],
+  );
   return (
     <div className="otp-page">
       <SchoolLogo />

@@ -27,7 +27,15 @@ export type SignedInUser = z.infer<typeof signedInReader>;
 const verifyAnswer = underData(signedInReader);
 
 /** Checks the code; the device's push token goes with it so the school can reach the device. */
-export async function verifyCode(phoneNumber: string, code: string, pushToken: string | null): Promise<SignedInUser> {
-  const answer = await schoolApi().post('/auth/verify-otp', { phone_number: phoneNumber, otp: code, fcm_token: pushToken });
+export async function verifyCode(
+  phoneNumber: string,
+  code: string,
+  pushToken: string | null,
+): Promise<SignedInUser> {
+  const answer = await schoolApi().post('/auth/verify-otp', {
+    phone_number: phoneNumber,
+    otp: code,
+    fcm_token: pushToken,
+  });
   return readAnswer(verifyAnswer, answer);
 }

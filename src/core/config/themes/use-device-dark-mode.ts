@@ -4,7 +4,9 @@ const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 function darkQuery(): MediaQueryList | undefined {
   // jsdom and old web views have no matchMedia: they count as light.
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : undefined;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(DARK_QUERY)
+    : undefined;
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -38,7 +38,8 @@ function chooseFile(): Promise<File | null> {
 
 function extensionOf(file: File): string {
   const dot = file.name.lastIndexOf('.');
-  if (dot > 0 && /^[a-zA-Z0-9]{1,10}$/.test(file.name.slice(dot + 1))) return file.name.slice(dot + 1).toLowerCase();
+  if (dot > 0 && /^[a-zA-Z0-9]{1,10}$/.test(file.name.slice(dot + 1)))
+    return file.name.slice(dot + 1).toLowerCase();
   const subtype = file.type.startsWith('image/') ? file.type.slice('image/'.length) : '';
   return subtype === 'jpeg' || subtype === '' ? 'jpg' : subtype.replace(/[^a-zA-Z0-9]/g, '');
 }

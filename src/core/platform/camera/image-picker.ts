@@ -1,4 +1,3 @@
-
 // The device camera, used for the optional photo of an absence request.
 export interface ImagePicker {
   /** Takes a photo with the camera; yields its local path, or null when the parent cancels. */
@@ -12,4 +11,3 @@ export class CameraError extends Error {
     this.name = 'CameraError';
   }
 }
-

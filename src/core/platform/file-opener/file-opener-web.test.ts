@@ -4,22 +4,22 @@ import { MemoryAppFiles } from '@/testing/fakes/memory-app-files';
 
 describe('webOpening', () => {
   it.each`
-    name               | declared                       | expected
-    ${'report.pdf'}    | ${'application/pdf'}           | ${{ show: 'application/pdf' }}
-    ${'Report.PDF'}    | ${''}                          | ${{ show: 'application/pdf' }}
-    ${'plan.png'}      | ${'application/octet-stream'}  | ${{ show: 'image/png' }}
-    ${'photo.jpg'}     | ${'image/jpeg'}                | ${{ show: 'image/jpeg' }}
-    ${'books.txt'}     | ${'text/plain; charset=utf-8'} | ${{ show: 'text/plain;charset=utf-8' }}
-    ${'plan.png'}      | ${'text/html'}                 | ${{ download: true }}
-    ${'plan.png'}      | ${'image/svg+xml'}             | ${{ download: true }}
-    ${'books.txt'}     | ${'application/xhtml+xml'}     | ${{ download: true }}
-    ${'page.html'}     | ${'text/plain'}                | ${{ download: true }}
-    ${'page.htm'}      | ${''}                          | ${{ download: true }}
-    ${'logo.svg'}      | ${'image/png'}                 | ${{ download: true }}
-    ${'feed.xml'}      | ${'text/plain'}                | ${{ download: true }}
-    ${'sheet.xlsx'}    | ${'application/pdf'}           | ${{ download: true }}
-    ${'12345.12345'}   | ${'application/pdf'}           | ${{ download: true }}
-    ${'archive.bin'}   | ${''}                          | ${{ download: true }}
+    name             | declared                       | expected
+    ${'report.pdf'}  | ${'application/pdf'}           | ${{ show: 'application/pdf' }}
+    ${'Report.PDF'}  | ${''}                          | ${{ show: 'application/pdf' }}
+    ${'plan.png'}    | ${'application/octet-stream'}  | ${{ show: 'image/png' }}
+    ${'photo.jpg'}   | ${'image/jpeg'}                | ${{ show: 'image/jpeg' }}
+    ${'books.txt'}   | ${'text/plain; charset=utf-8'} | ${{ show: 'text/plain;charset=utf-8' }}
+    ${'plan.png'}    | ${'text/html'}                 | ${{ download: true }}
+    ${'plan.png'}    | ${'image/svg+xml'}             | ${{ download: true }}
+    ${'books.txt'}   | ${'application/xhtml+xml'}     | ${{ download: true }}
+    ${'page.html'}   | ${'text/plain'}                | ${{ download: true }}
+    ${'page.htm'}    | ${''}                          | ${{ download: true }}
+    ${'logo.svg'}    | ${'image/png'}                 | ${{ download: true }}
+    ${'feed.xml'}    | ${'text/plain'}                | ${{ download: true }}
+    ${'sheet.xlsx'}  | ${'application/pdf'}           | ${{ download: true }}
+    ${'12345.12345'} | ${'application/pdf'}           | ${{ download: true }}
+    ${'archive.bin'} | ${''}                          | ${{ download: true }}
   `('$name answered as "$declared": $expected', ({ name, declared, expected }) => {
     expect(webOpening(name, declared)).toEqual(expected);
   });

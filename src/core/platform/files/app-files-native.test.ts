@@ -6,7 +6,9 @@ import { nativeAppFiles } from '@/core/platform/files/app-files-native';
 vi.mock('@capacitor/filesystem', async (original) => ({
   ...(await original<object>()),
   Filesystem: {
-    getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///storage/Data/${path.split('/').map(encodeURIComponent).join('/')}`.replace(/\/$/, '') })),
+    getUri: vi.fn(async ({ path }: { path: string }) => ({
+      uri: `file:///storage/Data/${path.split('/').map(encodeURIComponent).join('/')}`.replace(/\/$/, ''),
+    })),
     stat: vi.fn(async () => ({ type: 'file' })),
     mkdir: vi.fn(async () => undefined),
     rmdir: vi.fn(async () => undefined),
@@ -30,9 +32,16 @@ const docs = 'file:///storage/Data/school-files';
 describe('native files', () => {
   it('hands the plugin the school files folder and the bare name, whatever the name holds', async () => {
     expect(await nativeAppFiles.documentsDirectory()).toBe(docs);
-    expect(Filesystem.mkdir).toHaveBeenCalledWith({ path: 'school-files', directory: 'DATA', recursive: true });
+    expect(Filesystem.mkdir).toHaveBeenCalledWith({
+      path: 'school-files',
+      directory: 'DATA',
+      recursive: true,
+    });
     await nativeAppFiles.move(`${docs}/.tmp-1`, `${docs}/Q&A #2 50%.pdf`);
-    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'school-files/Q&A #2 50%.pdf', directory: 'DATA' });
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({
+      path: 'school-files/Q&A #2 50%.pdf',
+      directory: 'DATA',
+    });
     expect(Filesystem.rename).toHaveBeenCalledWith({
       from: 'school-files/.tmp-1',
       directory: 'DATA',
@@ -44,7 +53,11 @@ describe('native files', () => {
   it('writes a temporary file as base64 beside the school files', async () => {
     const path = await nativeAppFiles.writeTemporary(new Blob(['abc']));
     expect(path).toMatch(/^file:\/\/\/storage\/Data\/school-files\/\.tmp-[0-9a-f-]+$/);
-    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: `school-files/${path.slice(docs.length + 1)}`, directory: 'DATA', data: btoa('abc') });
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({
+      path: `school-files/${path.slice(docs.length + 1)}`,
+      directory: 'DATA',
+      data: btoa('abc'),
+    });
   });
 
   it('removes the whole school files folder, and only the temporaries at start', async () => {
@@ -54,7 +67,11 @@ describe('native files', () => {
       { path: 'school-files/.tmp-2.jpg', directory: 'DATA' },
     ]);
     await nativeAppFiles.removeAll();
-    expect(Filesystem.rmdir).toHaveBeenCalledWith({ path: 'school-files', directory: 'DATA', recursive: true });
+    expect(Filesystem.rmdir).toHaveBeenCalledWith({
+      path: 'school-files',
+      directory: 'DATA',
+      recursive: true,
+    });
   });
 
   it('reads a camera photo by its own file URI', async () => {
@@ -64,9 +81,14 @@ describe('native files', () => {
   });
 
   it('opens a stored file by the platform URI with its media type, and reports a refusal', async () => {
-    vi.mocked(FileOpener.open).mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('Activity not found'));
+    vi.mocked(FileOpener.open)
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('Activity not found'));
     expect(await nativeFileOpener.open(`${docs}/Report #1.PDF`)).toBe(true);
-    expect(FileOpener.open).toHaveBeenCalledWith({ filePath: `${docs}/Report%20%231.PDF`, contentType: 'application/pdf' });
+    expect(FileOpener.open).toHaveBeenCalledWith({
+      filePath: `${docs}/Report%20%231.PDF`,
+      contentType: 'application/pdf',
+    });
     expect(await nativeFileOpener.open(`${docs}/x.bin`)).toBe(false);
   });
 });

@@ -14,11 +14,15 @@ let documentsUri: Promise<string> | undefined;
 
 function documents(): Promise<string> {
   documentsUri ??= (async () => {
-    await Filesystem.mkdir({ path: FOLDER, directory: Directory.Data, recursive: true }).catch(async (error: unknown) => {
-      // An existing folder is refused on some platforms; anything else is a real failure.
-      const stat = await Filesystem.stat({ path: FOLDER, directory: Directory.Data }).catch(() => undefined);
-      if (stat?.type !== 'directory') throw error;
-    });
+    await Filesystem.mkdir({ path: FOLDER, directory: Directory.Data, recursive: true }).catch(
+      async (error: unknown) => {
+        // An existing folder is refused on some platforms; anything else is a real failure.
+        const stat = await Filesystem.stat({ path: FOLDER, directory: Directory.Data }).catch(
+          () => undefined,
+        );
+        if (stat?.type !== 'directory') throw error;
+      },
+    );
     const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: FOLDER });
     return uri.replace(/\/+$/, '');
   })().catch((error: unknown) => {
@@ -30,13 +34,17 @@ function documents(): Promise<string> {
 
 async function locate(path: string): Promise<{ path: string; directory?: Directory }> {
   const prefix = `${await documents()}/`;
-  return path.startsWith(prefix) ? { path: `${FOLDER}/${path.slice(prefix.length)}`, directory: Directory.Data } : { path };
+  return path.startsWith(prefix)
+    ? { path: `${FOLDER}/${path.slice(prefix.length)}`, directory: Directory.Data }
+    : { path };
 }
 
 /** A URI of the file that other applications can be handed (escaped by the platform). */
 export async function nativeFileUri(path: string): Promise<string> {
   const place = await locate(path);
-  return place.directory === undefined ? place.path : (await Filesystem.getUri({ path: place.path, directory: place.directory })).uri;
+  return place.directory === undefined
+    ? place.path
+    : (await Filesystem.getUri({ path: place.path, directory: place.directory })).uri;
 }
 
 export const nativeAppFiles: AppFiles = {
@@ -62,7 +70,12 @@ export const nativeAppFiles: AppFiles = {
     await nativeAppFiles.remove(to);
     const source = await locate(from);
     const target = await locate(to);
-    await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
+    await Filesystem.rename({
+      from: source.path,
+      directory: source.directory,
+      to: target.path,
+      toDirectory: target.directory,
+    });
   },
 
   async remove(path) {
@@ -82,10 +95,14 @@ export const nativeAppFiles: AppFiles = {
   },
 
   async removeTemporaries() {
-    const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Data }).catch(() => ({ files: [] }));
+    const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Data }).catch(() => ({
+      files: [],
+    }));
     for (const file of files) {
       if (file.type === 'file' && isTemporary(file.name)) {
-        await Filesystem.deleteFile({ path: `${FOLDER}/${file.name}`, directory: Directory.Data }).catch(() => undefined);
+        await Filesystem.deleteFile({ path: `${FOLDER}/${file.name}`, directory: Directory.Data }).catch(
+          () => undefined,
+        );
       }
     }
   },
@@ -95,7 +112,8 @@ async function toBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let text = '';
   // In slices: spreading a whole file into one call would overflow the argument limit.
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 

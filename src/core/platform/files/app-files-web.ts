@@ -71,7 +71,10 @@ export class WebAppFiles implements AppFiles {
     return this.database;
   }
 
-  private async request<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  private async request<T>(
+    mode: IDBTransactionMode,
+    run: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const req = run(db.transaction(storeName, mode).objectStore(storeName));

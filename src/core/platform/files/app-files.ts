@@ -1,4 +1,3 @@
-
 // The application's own files. Paths are the full paths that these operations hand out (the
 // documents directory followed by "/" and a name), never relative ones.
 export interface AppFiles {
@@ -25,5 +24,5 @@ export interface AppFiles {
 /** The name that `writeTemporary` gives its files starts with this. */
 export const TEMPORARY_PREFIX = '.tmp-';
 
-export const isTemporary = (path: string): boolean => path.slice(path.lastIndexOf('/') + 1).startsWith(TEMPORARY_PREFIX);
-
+export const isTemporary = (path: string): boolean =>
+  path.slice(path.lastIndexOf('/') + 1).startsWith(TEMPORARY_PREFIX);

@@ -2,9 +2,19 @@ import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Plugin, type Importance } from '@capacitor/local-notifications';
 import { notificationPermissionQuestion, permissionFromState } from '@/core/platform/notification-permission';
 import { PlatformError } from '@/core/platform/removable';
-import type { LocalNotificationRequest, LocalNotifications, NotificationChannel } from '@/core/platform/local-notifications/local-notifications';
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+  NotificationChannel,
+} from '@/core/platform/local-notifications/local-notifications';
 
-const importance: Record<NotificationChannel['importance'], Importance> = { max: 5, high: 4, default: 3, low: 2, min: 1 };
+const importance: Record<NotificationChannel['importance'], Importance> = {
+  max: 5,
+  high: 4,
+  default: 3,
+  low: 2,
+  min: 1,
+};
 
 function platformError(error: unknown): PlatformError {
   return new PlatformError(error instanceof Error ? error.message : String(error));

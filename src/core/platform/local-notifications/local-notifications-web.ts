@@ -1,5 +1,12 @@
-import type { LocalNotificationRequest, LocalNotifications, LocalNotificationSettings } from '@/core/platform/local-notifications/local-notifications';
-import { type NotificationPermission, notificationPermissionQuestion } from '@/core/platform/notification-permission';
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+  LocalNotificationSettings,
+} from '@/core/platform/local-notifications/local-notifications';
+import {
+  type NotificationPermission,
+  notificationPermissionQuestion,
+} from '@/core/platform/notification-permission';
 
 const supported = () => typeof window !== 'undefined' && 'Notification' in window;
 

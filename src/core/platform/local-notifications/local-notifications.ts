@@ -54,4 +54,3 @@ export interface LocalNotifications {
   initialize(settings: LocalNotificationSettings): Promise<void>;
   show(notification: LocalNotificationRequest): Promise<void>;
 }
-

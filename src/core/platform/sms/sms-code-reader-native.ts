@@ -1,6 +1,9 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
-import { SMS_USER_CONSENT_PLUGIN, type SmsUserConsentPlugin } from '@/core/platform/sms/sms-user-consent-plugin';
+import {
+  SMS_USER_CONSENT_PLUGIN,
+  type SmsUserConsentPlugin,
+} from '@/core/platform/sms/sms-user-consent-plugin';
 
 // Android: the app's SMS User Consent plugin. iOS has no such plugin; there the first code box's
 // autocomplete="one-time-code" lets the keyboard offer the code from the SMS.
@@ -37,5 +40,7 @@ export class ConsentSmsCodeReader implements SmsCodeReader {
 }
 
 export const nativeSmsCodeReader = new ConsentSmsCodeReader(
-  Capacitor.isPluginAvailable(SMS_USER_CONSENT_PLUGIN) ? registerPlugin<SmsUserConsentPlugin>(SMS_USER_CONSENT_PLUGIN) : undefined,
+  Capacitor.isPluginAvailable(SMS_USER_CONSENT_PLUGIN)
+    ? registerPlugin<SmsUserConsentPlugin>(SMS_USER_CONSENT_PLUGIN)
+    : undefined,
 );

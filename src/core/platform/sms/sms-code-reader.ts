@@ -11,7 +11,6 @@ export interface SmsCodeReader {
   listenForOne(signal: AbortSignal): Promise<string | undefined>;
 }
 
-
 // Six digits that are not part of a longer number: a phone number or an amount in the SMS holds
 // six digits in a row too, and taking them would fill in a wrong code.
 const CODE = /(?<!\d)\d{6}(?!\d)/;

@@ -5,7 +5,10 @@ import { INSTALL_MARKER_KEY, SecureTokenStore } from '@/core/platform/storage/se
 
 // An install that has started before, unless the marker is taken out.
 function setUp(plainEntries = {}, secretEntries = {}, installed = true) {
-  const plain = new MemoryKeyValueStore({ ...(installed ? { [INSTALL_MARKER_KEY]: 1 } : {}), ...plainEntries });
+  const plain = new MemoryKeyValueStore({
+    ...(installed ? { [INSTALL_MARKER_KEY]: 1 } : {}),
+    ...plainEntries,
+  });
   const secret = new MemorySecretStore(secretEntries);
   return { plain, secret, store: new SecureTokenStore(plain, secret) };
 }

@@ -47,7 +47,9 @@ export class SecureTokenStore implements KeyValueStore {
   }
 
   set(key: string, value: StoredValue): Promise<void> {
-    return this.serial(() => (this.isSecret(key) ? this.secret.set(key, encodeStoredValue(value)) : this.plain.set(key, value)));
+    return this.serial(() =>
+      this.isSecret(key) ? this.secret.set(key, encodeStoredValue(value)) : this.plain.set(key, value),
+    );
   }
 
   remove(key: string): Promise<void> {

@@ -25,5 +25,7 @@ export const nativeSystemUi: SystemUi = {
   },
   // Style.Light is the plugin's name for dark icons on a light bar.
   setStatusBarIcons: (icons) =>
-    soft('Status bar style', () => StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark })),
+    soft('Status bar style', () =>
+      StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark }),
+    ),
 };

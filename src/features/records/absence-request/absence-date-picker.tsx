@@ -1,7 +1,12 @@
 import { IonDatetime } from '@ionic/react';
 import { useRef } from 'react';
 import { useRoute } from '@/core/navigation/app-navigator';
-import { ABSENCE_DATE_MAX, ABSENCE_DATE_MIN, formatAbsenceDate, parsePickedDate } from '@/features/records/absence-request/absence-date';
+import {
+  ABSENCE_DATE_MAX,
+  ABSENCE_DATE_MIN,
+  formatAbsenceDate,
+  parsePickedDate,
+} from '@/features/records/absence-request/absence-date';
 import { useCalendarSemantics } from '@/features/records/absence-request/calendar-semantics';
 import { DialogActions } from '@/features/records/shared/term-dialog';
 import '@/features/records/shared/dialogs.css';

@@ -38,7 +38,10 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
 
   const pickDate = async () => {
     const shown = date ?? new Date();
-    const picked = await navigator.push<Date>(<AbsenceDatePicker initial={shown} />, { dialog: true, dismissible: true });
+    const picked = await navigator.push<Date>(<AbsenceDatePicker initial={shown} />, {
+      dialog: true,
+      dismissible: true,
+    });
     // Confirming the day already shown picks nothing.
     if (!(picked instanceof Date) || picked.getTime() === shown.getTime()) return;
     setDate(picked);
@@ -58,7 +61,10 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
   };
   const removePhoto = () => {
     // The request no longer carries it; its file is a temporary of the app's own.
-    if (photo) void deviceServices().files.remove(photo).catch(() => undefined);
+    if (photo)
+      void deviceServices()
+        .files.remove(photo)
+        .catch(() => undefined);
     setPhoto(undefined);
     photoButton.current?.focus();
   };
@@ -86,8 +92,18 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
         {labelledText('طلب إذن للطالب: ', firstName)}
       </h2>
       <form className="record-dialog__content" onSubmit={(e) => e.preventDefault()}>
-        <DropdownWidget items={selection.years} value={selection.year} hint="العام الدراسي" onChanged={selection.pickYear} />
-        <DropdownWidget items={semesterLabels} value={selection.semesterLabel} hint="الفصل الدراسي" onChanged={selection.pickSemester} />
+        <DropdownWidget
+          items={selection.years}
+          value={selection.year}
+          hint="العام الدراسي"
+          onChanged={selection.pickYear}
+        />
+        <DropdownWidget
+          items={semesterLabels}
+          value={selection.semesterLabel}
+          hint="الفصل الدراسي"
+          onChanged={selection.pickSemester}
+        />
         <button
           type="button"
           className={date ? 'request-button request-button--done' : 'request-button'}
@@ -111,7 +127,12 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
         {photo && <PhotoThumbnail path={photo} onRemove={removePhoto} />}
         <DialogTextField label="سبب الغياب" value={reason} onChange={setReason} />
       </form>
-      <DialogActions confirmLabel="إرسال" loading={request.isPending} onConfirm={send} onCancel={() => route.close()} />
+      <DialogActions
+        confirmLabel="إرسال"
+        loading={request.isPending}
+        onConfirm={send}
+        onCancel={() => route.close()}
+      />
     </div>
   );
 }

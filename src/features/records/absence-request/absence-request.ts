@@ -30,12 +30,20 @@ export async function absenceRequestFields(request: AbsenceRequest): Promise<Rec
   fields.absence_date = absenceDate ?? null;
   fields.absence_reason = absenceReason;
   const fileName = photo.slice(photo.lastIndexOf('/') + 1);
-  fields.image = { kind: 'file', data: await deviceServices().files.read(photo), fileName, mediaType: mediaTypeFor(fileName) };
+  fields.image = {
+    kind: 'file',
+    data: await deviceServices().files.read(photo),
+    fileName,
+    mediaType: mediaTypeFor(fileName),
+  };
   return fields;
 }
 
 export async function askAbsencePermission(request: AbsenceRequest): Promise<string> {
-  const answer = await schoolApi().post('/parent/ask-absence-permission', await absenceRequestFields(request));
+  const answer = await schoolApi().post(
+    '/parent/ask-absence-permission',
+    await absenceRequestFields(request),
+  );
   return readAnswer(messageAnswer, answer);
 }
 

@@ -16,7 +16,8 @@ function correct(root: ShadowRoot): void {
     const pressed = String(day.classList.contains('calendar-day-active'));
     if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed);
     const label = day.getAttribute('aria-label');
-    if (label?.startsWith(TODAY_PREFIX)) day.setAttribute('aria-label', 'اليوم، ' + label.slice(TODAY_PREFIX.length));
+    if (label?.startsWith(TODAY_PREFIX))
+      day.setAttribute('aria-label', 'اليوم، ' + label.slice(TODAY_PREFIX.length));
   }
   // Named by what it shows (the month and year), like every other button.
   root.querySelector('.calendar-month-year-toggle')?.removeAttribute('aria-label');
@@ -37,7 +38,11 @@ export function useCalendarSemantics(calendar: RefObject<HTMLIonDatetimeElement 
       if (!live || !root) return;
       correct(root);
       observer = new MutationObserver(() => correct(root));
-      observer.observe(root, { subtree: true, childList: true, attributeFilter: ['aria-selected', 'aria-label', 'class'] });
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        attributeFilter: ['aria-selected', 'aria-label', 'class'],
+      });
     });
     return () => {
       live = false;

@@ -25,7 +25,11 @@ export function AbsenceScreen({ term, childName }: { term: SchoolTerm; childName
 
 export function AbsencesDialog({ studentId, childName }: { studentId: number; childName: string }) {
   return (
-    <TermDialog studentId={studentId} query={absencesQuery} open={(term) => <AbsenceScreen term={term} childName={childName} />} />
+    <TermDialog
+      studentId={studentId}
+      query={absencesQuery}
+      open={(term) => <AbsenceScreen term={term} childName={childName} />}
+    />
   );
 }
 

@@ -42,7 +42,10 @@ export const absencesQuery = (term: SchoolTerm) =>
   queryOptions({
     queryKey: ['absences', term.studentId, term.year, term.semester] as const,
     queryFn: async ({ signal }) =>
-      readAnswer(absencesAnswer, await schoolApi().get(`/student/get-student-absences/${term.studentId}`, termQuery(term), signal)),
+      readAnswer(
+        absencesAnswer,
+        await schoolApi().get(`/student/get-student-absences/${term.studentId}`, termQuery(term), signal),
+      ),
   });
 
 export const useAbsences = (term: SchoolTerm) => useQuery(absencesQuery(term));

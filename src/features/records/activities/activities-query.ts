@@ -31,5 +31,8 @@ export const activitiesQuery = (studentId: number) =>
   queryOptions({
     queryKey: ['activities', studentId] as const,
     queryFn: async ({ signal }) =>
-      readAnswer(activitiesAnswer, await schoolApi().get(`/student/get-student-activities/${studentId}`, undefined, signal)),
+      readAnswer(
+        activitiesAnswer,
+        await schoolApi().get(`/student/get-student-activities/${studentId}`, undefined, signal),
+      ),
   });

@@ -17,5 +17,8 @@ export const complaintsQuery = (studentId: number) =>
   queryOptions({
     queryKey: ['complaints', studentId] as const,
     queryFn: async ({ signal }) =>
-      readAnswer(complaintsAnswer, await schoolApi().get(`/student/get-student-complaints/${studentId}`, undefined, signal)),
+      readAnswer(
+        complaintsAnswer,
+        await schoolApi().get(`/student/get-student-complaints/${studentId}`, undefined, signal),
+      ),
   });

@@ -18,5 +18,8 @@ export const dailyLessonsQuery = (term: SchoolTerm) =>
   queryOptions({
     queryKey: ['daily-lessons', term.studentId, term.year, term.semester] as const,
     queryFn: async ({ signal }) =>
-      readAnswer(lessonsAnswer, await schoolApi().get(`/student/get-student-lessons/${term.studentId}`, termQuery(term), signal)),
+      readAnswer(
+        lessonsAnswer,
+        await schoolApi().get(`/student/get-student-lessons/${term.studentId}`, termQuery(term), signal),
+      ),
   });

@@ -6,7 +6,12 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { type DailyTest, dailyTestsQuery } from '@/features/records/daily-tests/daily-tests-query';
-import { RecordList, RecordsBody, useErrorSnack, VIRTUAL_FROM } from '@/features/records/shared/record-list-page';
+import {
+  RecordList,
+  RecordsBody,
+  useErrorSnack,
+  VIRTUAL_FROM,
+} from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { percentageText, testRatio } from '@/features/records/daily-tests/test-ratio';
 import '@/features/records/shared/records.css';
@@ -90,7 +95,12 @@ function TestCard({ test }: { test: DailyTest }) {
         </div>
         {ratio !== undefined && percentage !== undefined && (
           <>
-            <ShareBar className="test-card__bar" label="النسبة المئوية" share={ratio} valueText={percentage + ' بالمئة'} />
+            <ShareBar
+              className="test-card__bar"
+              label="النسبة المئوية"
+              share={ratio}
+              valueText={percentage + ' بالمئة'}
+            />
             <div className="rec-label-large test-card__percentage">
               <LtrValue>{percentage}</LtrValue>
               {PERCENT_SIGN}
@@ -98,8 +108,16 @@ function TestCard({ test }: { test: DailyTest }) {
           </>
         )}
       </div>
-      <Detail icon={personOutline} text={<IsolatedText>{test.teacherName}</IsolatedText>} className="test-card__teacher" />
-      <Detail icon={calendarOutline} text={<LtrValue>{test.testDate}</LtrValue>} className="test-card__date" />
+      <Detail
+        icon={personOutline}
+        text={<IsolatedText>{test.teacherName}</IsolatedText>}
+        className="test-card__teacher"
+      />
+      <Detail
+        icon={calendarOutline}
+        text={<LtrValue>{test.testDate}</LtrValue>}
+        className="test-card__date"
+      />
     </article>
   );
 }

@@ -19,7 +19,9 @@ const testReader = z.pipe(
   z.unknown(),
   z.transform((json) => {
     const j: Record<string, unknown> =
-      typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+      typeof json === 'object' && json !== null && !Array.isArray(json)
+        ? (json as Record<string, unknown>)
+        : {};
     const parts = (textOf(j.student_mark) ?? '').split('/');
     return {
       teacherName: textOf(j.teacher_name) ?? '',
@@ -41,5 +43,8 @@ export const dailyTestsQuery = (term: SchoolTerm) =>
   queryOptions({
     queryKey: ['daily-tests', term.studentId, term.year, term.semester] as const,
     queryFn: async ({ signal }) =>
-      readAnswer(dailyTestsAnswer, await schoolApi().get(`/student/get-student-tests/${term.studentId}`, termQuery(term), signal)),
+      readAnswer(
+        dailyTestsAnswer,
+        await schoolApi().get(`/student/get-student-tests/${term.studentId}`, termQuery(term), signal),
+      ),
   });

@@ -36,7 +36,9 @@ const test = {
 
 async function openDashboard() {
   await openFakeDevice({ year: '2023-2024', semister: '1' });
-  return renderInNavigator(<DashboardPage child={{ studentId: 17, firstName: 'سارة', name: 'سارة الحسن', parentId: 4 }} />);
+  return renderInNavigator(
+    <DashboardPage child={{ studentId: 17, firstName: 'سارة', name: 'سارة الحسن', parentId: 4 }} />,
+  );
 }
 
 const keptActivity = {

@@ -50,7 +50,8 @@ const PaymentDialog = lazyEntry<ChildProps>(
   { title: 'مدفوعات الطالب', frame: 'dialog' },
 );
 const AbsenceRequestDialog = lazyEntry<{ studentId: number; firstName: string }>(
-  () => import('@/features/records/absence-request/absence-request-dialog').then((m) => m.AbsenceRequestDialog),
+  () =>
+    import('@/features/records/absence-request/absence-request-dialog').then((m) => m.AbsenceRequestDialog),
   { title: 'طلب إذن غياب', frame: 'dialog' },
 );
 const SendNoteDialog = lazyEntry<{ parentId: number }>(
@@ -65,9 +66,12 @@ const ActivityScreen = lazyEntry<ChildProps>(
   () => import('@/features/records/activities/activity-screen').then((m) => m.ActivityScreen),
   { title: 'سجل نشاطات الطالب' },
 );
-const NoteScreen = lazyEntry<object>(() => import('@/features/records/notes/note-screen').then((m) => m.NoteScreen), {
-  title: 'الملاحظات الصادرة',
-});
+const NoteScreen = lazyEntry<object>(
+  () => import('@/features/records/notes/note-screen').then((m) => m.NoteScreen),
+  {
+    title: 'الملاحظات الصادرة',
+  },
+);
 const ahead = [
   ResultDialog,
   AbsencesDialog,
@@ -100,7 +104,10 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
 
   // Programme and activities open straight from their tiles, once their records are in; at once
   // from a kept copy, while the request runs (the screen then shows the answer or the failure).
-  const fetchThenOpen = async <T, K extends QueryKey>(options: FetchQueryOptions<T, Error, T, K>, screen: ReactNode) => {
+  const fetchThenOpen = async <T, K extends QueryKey>(
+    options: FetchQueryOptions<T, Error, T, K>,
+    screen: ReactNode,
+  ) => {
     if (options.queryKey && queryClient.getQueryData(options.queryKey) !== undefined) {
       void queryClient.fetchQuery({ ...options, staleTime: 0 }).catch(() => undefined);
       void navigator.push(screen);
@@ -130,7 +137,11 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
     },
     { caption: 'سجل الغياب', onTap: () => openDialog(<AbsencesDialog {...ids} />) },
     { caption: 'ملفاتي', onTap: () => openDialog(<FilesDialog {...ids} />) },
-    { caption: 'نتائج الإختبارات', loading: testsLoading, onTap: () => openDialog(<DailyTestDialog {...ids} />) },
+    {
+      caption: 'نتائج الإختبارات',
+      loading: testsLoading,
+      onTap: () => openDialog(<DailyTestDialog {...ids} />),
+    },
     // This tile keeps its caption while its dialog fetches.
     { caption: 'الدروس اليومية', onTap: () => openDialog(<DailyLessonDialog {...ids} />) },
     { caption: 'مدفوعات الطالب', onTap: () => openDialog(<PaymentDialog {...ids} />) },
@@ -138,7 +149,10 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
       caption: 'طلب إذن غياب',
       onTap: () => openDialog(<AbsenceRequestDialog studentId={studentId} firstName={child.firstName} />),
     },
-    { caption: 'إرسال ملاحظة للمدرسة', onTap: () => openDialog(<SendNoteDialog parentId={child.parentId} />) },
+    {
+      caption: 'إرسال ملاحظة للمدرسة',
+      onTap: () => openDialog(<SendNoteDialog parentId={child.parentId} />),
+    },
     {
       caption: 'سجل الأنشطة',
       loading: activitiesLoading,
@@ -156,7 +170,13 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
               key={tile.caption}
               label={tile.caption}
               onTap={tile.onTap}
-              content={tile.loading ? <SpinningLines size={24} /> : <span className="rec-label-medium">{tile.caption}</span>}
+              content={
+                tile.loading ? (
+                  <SpinningLines size={24} />
+                ) : (
+                  <span className="rec-label-medium">{tile.caption}</span>
+                )
+              }
             />
           ))}
         </div>

@@ -18,7 +18,15 @@ export function parseIsoDateTime(text: string): Date {
   const second = Number(m[6] ?? 0);
   const millisecond = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
   // Out-of-range parts would otherwise roll over into another day or month.
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
     throw new TextFormatError(`Invalid date: ${text}`);
   }
   const utc = m[8] !== undefined || m[9] !== undefined;
@@ -29,7 +37,8 @@ export function parseIsoDateTime(text: string): Date {
   }
   const stamp = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millisecond));
   stamp.setUTCFullYear(year, month - 1, day);
-  const offsetMinutes = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+  const offsetMinutes =
+    m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
   return new Date(stamp.getTime() - offsetMinutes * 60_000);
 }
 

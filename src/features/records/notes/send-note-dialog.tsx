@@ -31,7 +31,12 @@ export function SendNoteDialog({ parentId }: { parentId: number }) {
         <DialogTextField label="عنوان الملاحظة" value={title} onChange={setTitle} />
         <DialogTextField label="محتوى الملاحظة" value={content} multiline onChange={setContent} />
       </form>
-      <DialogActions confirmLabel="إرسال" loading={note.isPending} onConfirm={send} onCancel={() => route.close()} />
+      <DialogActions
+        confirmLabel="إرسال"
+        loading={note.isPending}
+        onConfirm={send}
+        onCancel={() => route.close()}
+      />
     </div>
   );
 }

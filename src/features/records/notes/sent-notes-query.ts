@@ -6,7 +6,13 @@ import { parseIsoDateTime } from '@/features/records/notes/iso-date';
 
 const noteReader = z.pipe(
   z.object({ record_id: jsonInteger, title: jsonText, content: jsonText, read: z.boolean(), date: jsonText }),
-  z.transform((j) => ({ recordId: j.record_id, title: j.title, content: j.content, read: j.read, date: parseIsoDateTime(j.date) })),
+  z.transform((j) => ({
+    recordId: j.record_id,
+    title: j.title,
+    content: j.content,
+    read: j.read,
+    date: parseIsoDateTime(j.date),
+  })),
 );
 
 /** A note that the parent sent to the administration. */
@@ -19,5 +25,6 @@ export const sentNotesKey = ['sent-notes'] as const;
 export const sentNotesQuery = () =>
   queryOptions({
     queryKey: sentNotesKey,
-    queryFn: async ({ signal }) => readAnswer(notesAnswer, await schoolApi().get('/parent/get-my-sent-notes', undefined, signal)),
+    queryFn: async ({ signal }) =>
+      readAnswer(notesAnswer, await schoolApi().get('/parent/get-my-sent-notes', undefined, signal)),
   });

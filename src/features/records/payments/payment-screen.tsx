@@ -14,18 +14,20 @@ import { recordContextLine } from '@/features/records/shared/record-context';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
 // The fee summary comes first, also before any payment is listed: what is owed shows either way.
-export function PaymentScreen({ term, childName }: { term: Pick<SchoolTerm, 'studentId' | 'year'>; childName: string }) {
+export function PaymentScreen({
+  term,
+  childName,
+}: {
+  term: Pick<SchoolTerm, 'studentId' | 'year'>;
+  childName: string;
+}) {
   const payments = useQuery(paymentsQuery(term));
   useErrorSnack(payments);
   return (
     <>
       {mainAppBar('مدفوعات الطالب', undefined, recordContextLine({ childName, year: term.year }))}
       <PageContent label="مدفوعات الطالب">
-        <RecordsBody
-          records={payments.data && [payments.data]}
-          emptyText=""
-          query={payments}
-        >
+        <RecordsBody records={payments.data && [payments.data]} emptyText="" query={payments}>
           {([payment]) => (
             <div className="tree-page">
               <FeeSummary fee={payment!.studentFee} />

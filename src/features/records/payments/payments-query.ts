@@ -6,7 +6,13 @@ import type { SchoolTerm } from '@/features/records/shared/school-year';
 
 const paymentReader = z.pipe(
   z.object({ record_id: jsonInteger, type: jsonText, amount: jsonText, date: jsonText, notes: jsonText }),
-  z.transform((j) => ({ recordId: j.record_id, type: j.type, amount: j.amount, date: j.date, notes: j.notes })),
+  z.transform((j) => ({
+    recordId: j.record_id,
+    type: j.type,
+    amount: j.amount,
+    date: j.date,
+    notes: j.notes,
+  })),
 );
 
 // The amounts are texts on the wire; a number there is a malformed answer.
@@ -33,6 +39,10 @@ export const paymentsQuery = ({ studentId, year }: Pick<SchoolTerm, 'studentId' 
     queryFn: async ({ signal }) =>
       readAnswer(
         paymentsAnswer,
-        await schoolApi().get(`/student/get-student-payments/${studentId}`, { student_id: studentId, study_year: year }, signal),
+        await schoolApi().get(
+          `/student/get-student-payments/${studentId}`,
+          { student_id: studentId, study_year: year },
+          signal,
+        ),
       ),
   });

@@ -18,11 +18,7 @@ export function ProgramScreen({ studentId, childName }: { studentId: number; chi
     <>
       {mainAppBar('برنامج دروس الطالب', undefined, recordContextLine({ childName }))}
       <PageContent label="برنامج دروس الطالب">
-        <RecordsBody
-          records={programme.data}
-          emptyText="لا يوجد برنامج بعد"
-          query={programme}
-        >
+        <RecordsBody records={programme.data} emptyText="لا يوجد برنامج بعد" query={programme}>
           {(days) => <Programme days={days} />}
         </RecordsBody>
       </PageContent>

@@ -19,5 +19,8 @@ export const programmeQuery = (studentId: number) =>
   queryOptions({
     queryKey: ['programme', studentId] as const,
     queryFn: async ({ signal }) =>
-      readAnswer(programmeAnswer, await schoolApi().get(`/student/get-student-program/${studentId}`, undefined, signal)),
+      readAnswer(
+        programmeAnswer,
+        await schoolApi().get(`/student/get-student-program/${studentId}`, undefined, signal),
+      ),
   });

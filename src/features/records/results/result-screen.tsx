@@ -38,7 +38,11 @@ export function ResultScreen({ term, childName }: { term: SchoolTerm; childName:
         <RecordsBody records={nodes} emptyText="لا يوجد علامات بعد" query={results}>
           {(list) => (
             <div className="tree-page">
-              <ExpandableTree nodes={list} labelClass="rec-body-small" childClass="rec-body-small tree-grey" />
+              <ExpandableTree
+                nodes={list}
+                labelClass="rec-body-small"
+                childClass="rec-body-small tree-grey"
+              />
             </div>
           )}
         </RecordsBody>

@@ -30,7 +30,10 @@ export class DownloadCancelled extends Error {
  * already, and opens it. Only a whole answer is kept: it is written aside first, so a failed or
  * partial download never takes the stored file's place.
  */
-export async function downloadAndOpen(file: Pick<SchoolFile, 'fileUrl' | 'fileTitle'>, signal?: AbortSignal): Promise<void> {
+export async function downloadAndOpen(
+  file: Pick<SchoolFile, 'fileUrl' | 'fileTitle'>,
+  signal?: AbortSignal,
+): Promise<void> {
   const { files, fileOpener } = deviceServices();
   const target = schoolFileTarget(await files.documentsDirectory(), file.fileUrl, file.fileTitle);
   const urlKey = fileUrlKey(target);

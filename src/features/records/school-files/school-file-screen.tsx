@@ -48,7 +48,11 @@ export function SchoolFileItem({ file }: { file: SchoolFile }) {
       ]}
     >
       <div className="school-file-item__actions">
-        <ActionTextButton label="تحميل" loading={download.isPending} onPress={() => download.start(file).catch(() => undefined)} />
+        <ActionTextButton
+          label="تحميل"
+          loading={download.isPending}
+          onPress={() => download.start(file).catch(() => undefined)}
+        />
         {download.isPending && (
           <button
             type="button"

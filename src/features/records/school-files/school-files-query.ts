@@ -35,5 +35,8 @@ export const schoolFilesQuery = (term: SchoolTerm) =>
   queryOptions({
     queryKey: ['school-files', term.studentId, term.year, term.semester] as const,
     queryFn: async ({ signal }) =>
-      readAnswer(filesAnswer, await schoolApi().get(`/files/get-files-list/${term.studentId}`, termQuery(term), signal)),
+      readAnswer(
+        filesAnswer,
+        await schoolApi().get(`/files/get-files-list/${term.studentId}`, termQuery(term), signal),
+      ),
   });

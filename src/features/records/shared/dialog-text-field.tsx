@@ -20,9 +20,21 @@ export function DialogTextField({
         {label}
       </label>
       {multiline ? (
-        <textarea id={id} className="dialog-field__input" rows={2} value={value} onChange={(e) => onChange(e.target.value)} />
+        <textarea
+          id={id}
+          className="dialog-field__input"
+          rows={2}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
       ) : (
-        <input id={id} className="dialog-field__input" type="text" value={value} onChange={(e) => onChange(e.target.value)} />
+        <input
+          id={id}
+          className="dialog-field__input"
+          type="text"
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
       )}
     </div>
   );

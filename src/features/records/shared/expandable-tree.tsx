@@ -28,7 +28,15 @@ export function ExpandableTree({
   );
 }
 
-function TreeRow({ node, labelClass, childClass }: { node: TreeNode; labelClass: string; childClass: string }) {
+function TreeRow({
+  node,
+  labelClass,
+  childClass,
+}: {
+  node: TreeNode;
+  labelClass: string;
+  childClass: string;
+}) {
   const [expanded, setExpanded] = useState(false);
   return (
     <li className="expandable-tree__node">
@@ -40,7 +48,9 @@ function TreeRow({ node, labelClass, childClass }: { node: TreeNode; labelClass:
       >
         <InlineIcon
           icon={chevronDown}
-          className={expanded ? 'expandable-tree__chevron expandable-tree__chevron--open' : 'expandable-tree__chevron'}
+          className={
+            expanded ? 'expandable-tree__chevron expandable-tree__chevron--open' : 'expandable-tree__chevron'
+          }
         />
         <span className={labelClass}>{displayed(node.label)}</span>
       </button>

@@ -13,7 +13,10 @@ import { type RecordContext, recordContextLine } from '@/features/records/shared
 import './records.css';
 
 /** What a record page's body follows of its query. */
-export type RecordsQuery = Pick<UseQueryResult<unknown>, 'isError' | 'error' | 'isFetching' | 'data' | 'dataUpdatedAt' | 'refetch'>;
+export type RecordsQuery = Pick<
+  UseQueryResult<unknown>,
+  'isError' | 'error' | 'isFetching' | 'data' | 'dataUpdatedAt' | 'refetch'
+>;
 
 // The frame of the record pages: the app bar (with whose records and which term under the
 // title), then a spinner until the records are there, then the empty view or the list. A kept copy whose refresh failed says when it was fetched; a failure
@@ -74,7 +77,13 @@ export function RecordsBody<T>({
     );
   }
   if (query.isError && !query.isFetching) {
-    return <ErrorView message={messageFor(query.error)} onRetry={() => query.refetch()} testId="records-error-view" />;
+    return (
+      <ErrorView
+        message={messageFor(query.error)}
+        onRetry={() => query.refetch()}
+        testId="records-error-view"
+      />
+    );
   }
   return (
     <div className="centered-fill">
@@ -86,11 +95,25 @@ export function RecordsBody<T>({
 /** From this many records on, only those near the viewport are in the page. */
 export const VIRTUAL_FROM = 30;
 
-export function RecordList<T>({ records, renderItem }: { records: readonly T[]; renderItem: (record: T) => ReactNode }) {
+export function RecordList<T>({
+  records,
+  renderItem,
+}: {
+  records: readonly T[];
+  renderItem: (record: T) => ReactNode;
+}) {
   const scroller = usePageScroller();
   if (records.length >= VIRTUAL_FROM) {
     if (!scroller) return null;
-    return <VirtualList items={records} scrollElement={scroller} estimateSize={140} className="record-list" renderItem={renderItem} />;
+    return (
+      <VirtualList
+        items={records}
+        scrollElement={scroller}
+        estimateSize={140}
+        className="record-list"
+        renderItem={renderItem}
+      />
+    );
   }
   return (
     <ul className="record-list">

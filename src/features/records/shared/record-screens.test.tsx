@@ -42,7 +42,12 @@ const lines = (item: HTMLElement) => [...item.querySelectorAll('p')].map((p) => 
 
 describe('the line under the title', () => {
   it.each([
-    ['absences, per term', () => <AbsenceScreen childName="سارة الحسن" term={term} />, 'سارة الحسن • الفصل الأول 2023-2024', '2023-2024'],
+    [
+      'absences, per term',
+      () => <AbsenceScreen childName="سارة الحسن" term={term} />,
+      'سارة الحسن • الفصل الأول 2023-2024',
+      '2023-2024',
+    ],
     [
       'payments, per year',
       () => <PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2024-2025' }} />,
@@ -55,13 +60,23 @@ describe('the line under the title', () => {
       'سارة الحسن • الفصل الثاني 2023-2024',
       '2023-2024',
     ],
-    ['activities, per child only', () => <ActivityScreen childName="سارة الحسن" studentId={17} />, 'سارة الحسن', undefined],
-  ])('%s names the child and what it shows, the year range left to right', async (_name, page, line, year) => {
-    await show(page());
-    const subtitle = document.querySelector('.main-appbar__subtitle')!;
-    expect(subtitle.textContent).toBe(line);
-    expect([...subtitle.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent)).toEqual(year ? [year] : []);
-  });
+    [
+      'activities, per child only',
+      () => <ActivityScreen childName="سارة الحسن" studentId={17} />,
+      'سارة الحسن',
+      undefined,
+    ],
+  ])(
+    '%s names the child and what it shows, the year range left to right',
+    async (_name, page, line, year) => {
+      await show(page());
+      const subtitle = document.querySelector('.main-appbar__subtitle')!;
+      expect(subtitle.textContent).toBe(line);
+      expect([...subtitle.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent)).toEqual(
+        year ? [year] : [],
+      );
+    },
+  );
 });
 
 describe('daily tests', () => {
@@ -229,7 +244,11 @@ describe('trees', () => {
 
     const summary = screen.getByRole('region', { name: 'ملخص الرسوم' });
     expect(summary.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(totals()).toEqual(['المبلغ الكلي : 3,500,000 ل.س', 'المبلغ المدفوع : 2,500,000 ل.س', 'المبلغ المتبقي : 1,000,000 ل.س']);
+    expect(totals()).toEqual([
+      'المبلغ الكلي : 3,500,000 ل.س',
+      'المبلغ المدفوع : 2,500,000 ل.س',
+      'المبلغ المتبقي : 1,000,000 ل.س',
+    ]);
     const bar = within(summary).getByRole('progressbar', { name: 'نسبة المدفوع' });
     expect(bar.getAttribute('aria-valuetext')).toBe('71.4 بالمئة');
     expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${(2.5 / 3.5) * 100}%`);
@@ -238,12 +257,23 @@ describe('trees', () => {
   it('shows the fee summary over the empty view when no payment is listed yet', async () => {
     server.on(
       'GET /student/get-student-payments/17',
-      ok({ data: { student_fee: { ...feeJson, total_amount: '5000000', remain_amount: '5000000' }, student_payments: [] } }),
+      ok({
+        data: {
+          student_fee: { ...feeJson, total_amount: '5000000', remain_amount: '5000000' },
+          student_payments: [],
+        },
+      }),
     );
     await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
     expect(await screen.findByText('لا يوجد مدفوعات بعد')).toBeTruthy();
-    expect(totals()).toEqual(['المبلغ الكلي : 5,000,000 ل.س', 'المبلغ المدفوع : 0 ل.س', 'المبلغ المتبقي : 5,000,000 ل.س']);
-    expect(screen.getByRole('progressbar', { name: 'نسبة المدفوع' }).getAttribute('aria-valuetext')).toBe('0.0 بالمئة');
+    expect(totals()).toEqual([
+      'المبلغ الكلي : 5,000,000 ل.س',
+      'المبلغ المدفوع : 0 ل.س',
+      'المبلغ المتبقي : 5,000,000 ل.س',
+    ]);
+    expect(screen.getByRole('progressbar', { name: 'نسبة المدفوع' }).getAttribute('aria-valuetext')).toBe(
+      '0.0 بالمئة',
+    );
   });
 
   it('shows an amount that is not a number as sent, with no currency, paid amount or bar', async () => {
@@ -372,22 +402,34 @@ describe('pages that fetch each time they open', () => {
   });
 
   it.each([
-    ['complaints', 'GET /student/get-student-complaints/18', <ComplaintScreen key="c" childName="سارة الحسن" studentId={18} />, { complaints: [complaintJson] }],
+    [
+      'complaints',
+      'GET /student/get-student-complaints/18',
+      <ComplaintScreen key="c" childName="سارة الحسن" studentId={18} />,
+      { complaints: [complaintJson] },
+    ],
     ['sent notes', 'GET /parent/get-my-sent-notes', <NoteScreen key="n" />, { parents_notes: [noteJson] }],
-  ] as const)('a failed fetch of %s without a kept copy shows its message with «إعادة المحاولة», which fetches again', async (_name, route, page, data) => {
-    server.on(route, { status: 500, body: '{}' });
-    await show(page);
-    const view = await screen.findByTestId('records-error-view');
-    expect(within(view).getByText('خطأ في الخادم الداخلي')).toBeTruthy();
-    expect(snackText()).toBe('خطأ في الخادم الداخلي');
-    expect(spinner()).toBeNull();
+  ] as const)(
+    'a failed fetch of %s without a kept copy shows its message with «إعادة المحاولة», which fetches again',
+    async (_name, route, page, data) => {
+      server.on(route, { status: 500, body: '{}' });
+      await show(page);
+      const view = await screen.findByTestId('records-error-view');
+      expect(within(view).getByText('خطأ في الخادم الداخلي')).toBeTruthy();
+      expect(snackText()).toBe('خطأ في الخادم الداخلي');
+      expect(spinner()).toBeNull();
 
-    server.on(route, ok({ data }));
-    fireEvent.click(within(view).getByRole('button', { name: 'إعادة المحاولة' }));
-    await waitFor(() => expect(screen.queryByTestId('records-error-view')).toBeNull());
-    expect(await screen.findAllByText((_, element) => element?.tagName === 'P' && /^محتوى الملاحظة : /.test(element.textContent ?? ''))).toHaveLength(1);
-    expect(server.sent(route)).toHaveLength(2);
-  });
+      server.on(route, ok({ data }));
+      fireEvent.click(within(view).getByRole('button', { name: 'إعادة المحاولة' }));
+      await waitFor(() => expect(screen.queryByTestId('records-error-view')).toBeNull());
+      expect(
+        await screen.findAllByText(
+          (_, element) => element?.tagName === 'P' && /^محتوى الملاحظة : /.test(element.textContent ?? ''),
+        ),
+      ).toHaveLength(1);
+      expect(server.sent(route)).toHaveLength(2);
+    },
+  );
 
   it('shows sent notes with their date in the one date style of the app, its numbers kept left to right by elements', async () => {
     server.on('GET /parent/get-my-sent-notes', ok({ data: { parents_notes: [noteJson] } }));

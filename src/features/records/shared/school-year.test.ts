@@ -1,4 +1,10 @@
-import { FIRST_SEMESTER, SECOND_SEMESTER, schoolYears, semesterCode, semesterLabel } from '@/features/records/shared/school-year';
+import {
+  FIRST_SEMESTER,
+  SECOND_SEMESTER,
+  schoolYears,
+  semesterCode,
+  semesterLabel,
+} from '@/features/records/shared/school-year';
 
 describe('school years', () => {
   it('offers exactly 50 ascending years from 2023-2024 to 2072-2073', () => {

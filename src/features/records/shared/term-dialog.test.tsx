@@ -142,7 +142,9 @@ describe('year and semester dialogs', () => {
   });
 
   it('keeps a semester picked before cancelling, and sends nothing', async () => {
-    const { dialog } = await open(<AbsencesDialog studentId={17} childName="سارة الحسن" />, { semister: '1' });
+    const { dialog } = await open(<AbsencesDialog studentId={17} childName="سارة الحسن" />, {
+      semister: '1',
+    });
     fireEvent.change(semesterSelect(dialog)!, { target: { value: 'الفصل الثاني' } });
     pressCancel(dialog);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -155,7 +157,10 @@ describe('year and semester dialogs', () => {
       'GET /student/get-student-absences/17',
       slowly(absences({ ...absenceJson, absence_type: 'excused' })),
     );
-    const { dialog } = await open(<AbsencesDialog studentId={17} childName="سارة الحسن" />, { year: '2023-2024', semister: '1' });
+    const { dialog } = await open(<AbsencesDialog studentId={17} childName="سارة الحسن" />, {
+      year: '2023-2024',
+      semister: '1',
+    });
     pressContinue(dialog);
     expect(within(dialog).getByRole('button', { name: 'متابعة' }).getAttribute('aria-busy')).toBe('true');
     expect(screen.getByRole('dialog')).toBe(dialog);
@@ -211,7 +216,10 @@ describe('year and semester dialogs', () => {
 
   it('keeps the results dialog open after a failure, closes it as the results open, and goes back to the page under it', async () => {
     server.on('GET /student/get-student-results/17', { status: 500, body: '{}' });
-    const { dialog } = await open(<ResultDialog studentId={17} childName="سارة الحسن" />, { year: '2023-2024', semister: '1' });
+    const { dialog } = await open(<ResultDialog studentId={17} childName="سارة الحسن" />, {
+      year: '2023-2024',
+      semister: '1',
+    });
     pressContinue(dialog);
     await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
     expect(screen.getByRole('dialog')).toBe(dialog);

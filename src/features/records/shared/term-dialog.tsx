@@ -6,7 +6,13 @@ import { LocalStore } from '@/core/storage/local-store';
 import { DropdownWidget } from '@/core/widgets/dropdown-widget';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { ActionTextButton } from '@/features/records/shared/action-text-button';
-import { type SchoolTerm, schoolYears, semesterCode, semesterLabel, semesterLabels } from '@/features/records/shared/school-year';
+import {
+  type SchoolTerm,
+  schoolYears,
+  semesterCode,
+  semesterLabel,
+  semesterLabels,
+} from '@/features/records/shared/school-year';
 import './dialogs.css';
 
 export interface YearSemesterSelection {
@@ -111,7 +117,12 @@ export function TermDialog<T, K extends QueryKey>({
         {withSemester ? 'اختر السنة الدراسية و الفصل' : 'اختر السنة الدراسية'}
       </h2>
       <div className="record-dialog__content">
-        <DropdownWidget items={selection.years} value={selection.year} hint="العام الدراسي" onChanged={selection.pickYear} />
+        <DropdownWidget
+          items={selection.years}
+          value={selection.year}
+          hint="العام الدراسي"
+          onChanged={selection.pickYear}
+        />
         {withSemester && (
           <DropdownWidget
             items={semesterLabels}
