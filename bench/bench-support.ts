@@ -1,7 +1,8 @@
 // What the benches share: building the web app for a port, Chromium from Debian, a JSON post to
 // the demo server, medians.
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { keptQueryKeys } from '../e2e/support/kept-answers';
 import { chromiumPath } from '../e2e/support/chromium';
 import { childrenOf, DEMO_PARENT } from '../server/seed';
 import { DEV_HEADER } from '../server/security';
@@ -71,4 +72,13 @@ export async function returningParentStorage(origin: string, token: string): Pro
   for (const [key, value] of Object.entries(stored))
     entries[`CapacitorStorage.${key}`] = JSON.stringify(value);
   return entries;
+}
+
+/** Waits until the app has kept the children's answer on the device, as a returning parent finds it. */
+export async function waitForKeptChildren(page: Page): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await keptQueryKeys(page)).some((key) => key[0] === 'children')) {
+    if (Date.now() > deadline) throw new Error("the children's answer was not kept within 30 s");
+    await page.waitForTimeout(250);
+  }
 }

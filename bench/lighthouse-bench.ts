@@ -19,6 +19,7 @@ import {
   median,
   post,
   returningParentStorage,
+  waitForKeptChildren,
 } from './bench-support';
 
 const PORT = 8802;
@@ -82,21 +83,7 @@ async function prepareOrigin(port: number, storage: Page['storage'], earlierVisi
     if (earlierVisit) {
       await page.goto(`${ORIGIN}/`);
       await page.waitForSelector('[data-testid="home-page"] .home-action', { timeout: 30_000 });
-      await page.waitForFunction(
-        async () => {
-          const raw = localStorage.getItem('CapacitorStorage.answerStore');
-          return (
-            raw !== null &&
-            (await indexedDB.databases()).some(
-              (db) => db.name === `velso-answers-${JSON.parse(raw) as string}`,
-            )
-          );
-        },
-        undefined,
-        { timeout: 30_000, polling: 250 },
-      );
-      // The kept answers are written a second after the last change, when the page is idle.
-      await page.waitForTimeout(3_000);
+      await waitForKeptChildren(page);
       // Only the kept answers stay from that visit: no service worker, no cached files.
       await page.goto(`${ORIGIN}${SETTINGS_PATH}`);
       await cdp.send('Storage.clearDataForOrigin', {

@@ -20,6 +20,7 @@ import {
   median,
   post,
   returningParentStorage,
+  waitForKeptChildren,
 } from './bench-support';
 
 const APP_PORT = 8798;
@@ -184,33 +185,7 @@ async function visitEarlier(context: BrowserContext, target: Target): Promise<vo
   const page = await context.newPage();
   await page.goto(target.url);
   await page.waitForSelector(target.selector, { timeout: 30_000 });
-  await page.waitForFunction(
-    async () => {
-      const raw = localStorage.getItem('CapacitorStorage.answerStore');
-      if (raw === null) return false;
-      const name = `velso-answers-${JSON.parse(raw) as string}`;
-      if (!(await indexedDB.databases()).some((db) => db.name === name)) return false;
-      return new Promise<boolean>((resolve) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve(false);
-          const get = db.transaction('answers').objectStore('answers').get('query-cache');
-          get.onsuccess = () => {
-            db.close();
-            const queries = (
-              get.result as { clientState?: { queries: { queryKey: unknown[] }[] } } | undefined
-            )?.clientState?.queries;
-            resolve(queries?.some((q) => q.queryKey[0] === 'children') ?? false);
-          };
-          get.onerror = () => resolve(false);
-        };
-        open.onerror = () => resolve(false);
-      });
-    },
-    undefined,
-    { timeout: 30_000, polling: 250 },
-  );
+  await waitForKeptChildren(page);
   await page.close();
 }
 

@@ -488,8 +488,9 @@ export function checkAndroidBuildTools(root: string): string[] {
   for (const plugin of exists(root, 'native-plugins') ? readdirSync(join(root, 'native-plugins')) : []) {
     const file = `native-plugins/${plugin}/android/build.gradle`;
     if (!exists(root, file)) continue;
+    const gradle = read(root, file);
     for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
-      const fallback = new RegExp(`rootProject\\.ext\\.${name}\\s*:\\s*(\\d+)`).exec(read(root, file))?.[1];
+      const fallback = new RegExp(`rootProject\\.ext\\.${name}\\s*:\\s*(\\d+)`).exec(gradle)?.[1];
       if (fallback !== undefined && Number(fallback) < REQUIRED_ANDROID_API) {
         problems.push(`${file}: the default ${name} is ${fallback}; make it ${REQUIRED_ANDROID_API}`);
       }

@@ -5,21 +5,21 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 export function onPath(command: string): string | undefined {
-  const found = spawnSync('sh', ['-c', `command -v ${command}`], { encoding: 'utf8' });
+  // The name goes to the shell as an argument, never as part of its script.
+  const found = spawnSync('sh', ['-c', 'command -v -- "$1"', 'sh', command], { encoding: 'utf8' });
   return found.status === 0 ? found.stdout.trim() || undefined : undefined;
 }
 
 const isDebian = () => existsSync('/etc/debian_version') && onPath('apt-get') !== undefined;
 
-export const canInstallDebianPackages = () =>
-  process.platform === 'linux' && process.getuid?.() === 0 && isDebian();
+const canInstallDebianPackages = () => process.platform === 'linux' && process.getuid?.() === 0 && isDebian();
 
 /** The command a person runs to install `packages`. */
-export const debianInstallCommand = (packages: string[]) => `sudo apt-get install -y ${packages.join(' ')}`;
+const debianInstallCommand = (packages: string[]) => `sudo apt-get install -y ${packages.join(' ')}`;
 
 let updated = false;
 
-export function installDebianPackages(packages: string[]): void {
+function installDebianPackages(packages: string[]): void {
   console.log(`Installing Debian's ${packages.join(', ')} (as root on Debian)…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   if (!updated) {

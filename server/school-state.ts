@@ -49,20 +49,16 @@ class WindowCounts {
     return undefined;
   }
 
-  count(key: string, now: number): number {
-    return this.current(key, now)?.count ?? 0;
-  }
-
   add(key: string, now: number): void {
     const entry = this.current(key, now);
     if (entry) entry.count += 1;
     else this.counts.set(key, { start: now, count: 1 });
   }
 
-  /** Time until the key's window ends. */
-  remaining(key: string, now: number): number {
+  /** Time until the key's window ends, once it has reached `limit`; 0 before. */
+  blockedFor(key: string, limit: number, now: number): number {
     const entry = this.current(key, now);
-    return entry ? entry.start + this.windowMs - now : 0;
+    return entry && entry.count >= limit ? entry.start + this.windowMs - now : 0;
   }
 
   forget(key: string): void {
@@ -176,10 +172,7 @@ export class SchoolState {
   /** Sends a new code unless the phone has had its codes for the window, or is locked by wrong ones. */
   requestOtp(phoneNumber: string, now = Date.now()): CodeRequest {
     const locked = this.lockedFor(phoneNumber, now);
-    const spent =
-      this.codeRequests.count(phoneNumber, now) >= this.limits.codeRequests
-        ? this.codeRequests.remaining(phoneNumber, now)
-        : 0;
+    const spent = this.codeRequests.blockedFor(phoneNumber, this.limits.codeRequests, now);
     if (locked > 0 || spent > 0) return { sent: false, retryAfterMs: Math.max(locked, spent) };
     this.codeRequests.add(phoneNumber, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -211,15 +204,13 @@ export class SchoolState {
       this.otps.delete(phoneNumber);
     }
     this.wrongTries.add(phoneNumber, now);
-    if (this.wrongTries.count(phoneNumber, now) >= this.limits.wrongTries) this.otps.delete(phoneNumber);
+    if (this.lockedFor(phoneNumber, now) > 0) this.otps.delete(phoneNumber);
     return 'wrong';
   }
 
   /** How long the phone stays locked by its wrong codes; 0 when it is not. */
   private lockedFor(phoneNumber: string, now: number): number {
-    return this.wrongTries.count(phoneNumber, now) >= this.limits.wrongTries
-      ? this.wrongTries.remaining(phoneNumber, now)
-      : 0;
+    return this.wrongTries.blockedFor(phoneNumber, this.limits.wrongTries, now);
   }
 
   issueToken(parentId: number): string {

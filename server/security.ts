@@ -102,7 +102,7 @@ export function appOrigins(hostNames: ReadonlySet<string>): Set<string> {
  * and says where a request comes from in Sec-Fetch-Site even where it sends no Origin (a
  * same-origin GET, or an image or script of another page).
  */
-export function fromAppOrNoPage(req: IncomingMessage, origins: ReadonlySet<string>): boolean {
+function fromAppOrNoPage(req: IncomingMessage, origins: ReadonlySet<string>): boolean {
   const origin = req.headers.origin;
   if (origin !== undefined) return origins.has(origin);
   const site = req.headers['sec-fetch-site'];

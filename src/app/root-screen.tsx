@@ -96,8 +96,6 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
 
   useEffect(() => {
     let mounted = true;
-    // That code is fetched while push set-up runs, from here: the waiting view is drawn first.
-    void prefetchFirstPage();
     void task.then(() => {
       if (!mounted) return;
       setLastToken(readToken());

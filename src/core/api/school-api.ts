@@ -25,7 +25,7 @@ export interface ExchangeTimeouts {
   readonly overall: number;
 }
 
-export const defaultExchangeTimeouts: ExchangeTimeouts = {
+const defaultExchangeTimeouts: ExchangeTimeouts = {
   connect: 15_000,
   send: 30_000,
   receive: 30_000,
@@ -34,7 +34,7 @@ export const defaultExchangeTimeouts: ExchangeTimeouts = {
 
 // A school file may be several megabytes on a slow line: it gets longer than an API answer, but
 // a download that trickles still ends.
-export const FILE_DOWNLOAD_DEADLINE_MS = 300_000;
+const FILE_DOWNLOAD_DEADLINE_MS = 300_000;
 
 export interface SchoolApiOptions {
   /** The API base, ending in /api/app. */
@@ -266,7 +266,7 @@ function firstText(json: unknown): string {
 }
 
 // One item per entry in the map's order: key=value, or the bare key for none.
-export function withQuery(path: string, query: QueryParameters | undefined): string {
+function withQuery(path: string, query: QueryParameters | undefined): string {
   if (!query) return path;
   const items = Object.entries(query).map(([key, value]) =>
     value === null ? encodeQuery(key) : `${encodeQuery(key)}=${encodeQuery(String(value))}`,

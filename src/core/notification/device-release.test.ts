@@ -1,8 +1,5 @@
-import {
-  finishUnfinishedRelease,
-  recordUnfinishedRelease,
-  UNFINISHED_RELEASE_KEY,
-} from '@/core/notification/device-release';
+import { finishUnfinishedRelease, recordUnfinishedRelease } from '@/core/notification/device-release';
+import { UNFINISHED_RELEASE_KEY } from '@/core/notification/unfinished-release-key';
 import { LocalStore } from '@/core/storage/local-store';
 import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';

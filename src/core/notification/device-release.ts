@@ -1,3 +1,4 @@
+import { settled } from '@/core/scheduling/settled';
 import type { PushMessaging } from '@/core/notification/push-messaging';
 import { UNFINISHED_RELEASE_KEY } from '@/core/notification/unfinished-release-key';
 import { LocalStore } from '@/core/storage/local-store';
@@ -7,8 +8,6 @@ import { LocalStore } from '@/core/storage/local-store';
 // step that fails (offline) is recorded and done before anything of the next parent: at the next
 // start, at the next sign-in, and before any topic is followed again.
 
-export { UNFINISHED_RELEASE_KEY };
-
 export interface UnfinishedRelease {
   readonly topics: readonly string[];
   readonly forgetToken: boolean;
@@ -17,24 +16,6 @@ export interface UnfinishedRelease {
 // Leaving the topics, and giving up the token, are each waited for at most this long: a hanging
 // step does not keep the parent in.
 export const RELEASE_STEP_BOUND_MS = 5_000;
-
-async function settled(work: Promise<unknown>, boundMs: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), boundMs);
-  });
-  try {
-    return await Promise.race([
-      work.then(
-        () => true,
-        () => false,
-      ),
-      bound,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** Leaves the topics, then gives up the token; yields what could not be done. */
 export async function releaseDevice(

@@ -9,7 +9,7 @@ import { LocalStore } from '@/core/storage/local-store';
 const DATABASE_PREFIX = 'velso-answers-';
 const TABLE = 'answers';
 /** The settings-store key of the id that names the signed-in parent's database. */
-export const ANSWER_STORE_KEY = 'answerStore';
+const ANSWER_STORE_KEY = 'answerStore';
 
 function databaseName(): string | undefined {
   const id = LocalStore.readText(ANSWER_STORE_KEY);

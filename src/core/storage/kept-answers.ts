@@ -20,7 +20,7 @@ import {
 // the browser is idle, dropped when the app's version changes, each answer forgotten 30 days after
 // it was fetched. Requests that change data are never kept: they are not replayed.
 
-export const KEPT_ANSWERS_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+const KEPT_ANSWERS_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const WRITE_EVERY_MS = 1_000;
 const KEY = 'query-cache';
 

@@ -8,6 +8,7 @@ import { useNotificationCount } from '@/core/notification/notification-badge';
 import { keepAnswers } from '@/core/storage/kept-answers';
 import { VersionChecker } from '@/core/version-check/version-checker';
 import { emptyListView } from '@/core/widgets/empty-list-view';
+import { useErrorSnack } from '@/core/widgets/error-snack';
 import { ErrorView } from '@/core/widgets/error-view';
 import { GuardedButton } from '@/core/widgets/guarded-button';
 import { InlineIcon } from '@/core/widgets/inline-icon';
@@ -15,7 +16,6 @@ import { LastUpdateLine } from '@/core/widgets/last-update-line';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
-import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { cancelUnwatchedRequestsOf } from '@/features/children/child-requests';
 import { childrenQuery } from '@/features/children/children-query';
 import { useHomeDestinations } from '@/features/children/home-destinations';
@@ -52,10 +52,7 @@ export function HomePage() {
     registerDeviceToken.mutate();
   }, [navigator, registerDeviceToken, queryClient]);
 
-  const { error, errorUpdatedAt } = children;
-  useEffect(() => {
-    if (error) showErrorSnack(messageFor(error));
-  }, [error, errorUpdatedAt]);
+  useErrorSnack(children);
 
   const onSignOut = async () => {
     setSigningOut(true);

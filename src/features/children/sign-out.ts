@@ -3,6 +3,7 @@ import { endSession } from '@/core/api/session-end';
 import { recordUnfinishedRelease, releaseDevice } from '@/core/notification/device-release';
 import { deviceServices } from '@/core/platform/device-services';
 import { forgetKeptAnswers } from '@/core/storage/kept-answers';
+import { settled } from '@/core/scheduling/settled';
 import { LocalStore } from '@/core/storage/local-store';
 import { storedTopics } from '@/features/children/topic-records';
 
@@ -34,13 +35,4 @@ export async function signOut(queryClient: QueryClient): Promise<void> {
 }
 
 // Waits for `work` to finish or fail, at most SIGN_OUT_STEP_BOUND_MS; never fails itself.
-async function settleWithin(work: Promise<unknown>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, SIGN_OUT_STEP_BOUND_MS);
-  });
-  await Promise.race([work.then(noop, noop), bound]);
-  clearTimeout(timer);
-}
-
-const noop = () => undefined;
+const settleWithin = (work: Promise<unknown>) => settled(work, SIGN_OUT_STEP_BOUND_MS);

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { type AppFiles, isTemporary, TEMPORARY_PREFIX } from '@/core/platform/files/app-files';
+import { toBase64 } from '@/core/platform/files/base64';
 
 // Directory.Data is the app's private folder on both platforms (Documents on iOS, app files on
 // Android; Android's Directory.Documents would be the shared public folder). School files live in
@@ -107,15 +108,6 @@ export const nativeAppFiles: AppFiles = {
     }
   },
 };
-
-async function toBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  // In slices: spreading a whole file into one call would overflow the argument limit.
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 function fromBase64(base64: string): Blob {
   const text = atob(base64);

@@ -1,20 +1,21 @@
 import { labelledText } from '@/core/widgets/isolated-text';
 import { useRef, useState } from 'react';
-import { messageFor } from '@/core/api/error-message';
 import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
 import { CameraError } from '@/core/platform/camera/image-picker';
 import { deviceServices } from '@/core/platform/device-services';
 import { DateText } from '@/core/widgets/date-text';
-import { DropdownWidget } from '@/core/widgets/dropdown-widget';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { formatAbsenceDate } from '@/features/records/absence-request/absence-date';
 import { AbsenceDatePicker } from '@/features/records/absence-request/absence-date-picker';
 import { useAskAbsencePermission } from '@/features/records/absence-request/absence-request';
 import { PhotoThumbnail } from '@/features/records/absence-request/photo-thumbnail';
 import { DialogTextField } from '@/features/records/shared/dialog-text-field';
-import { semesterLabels } from '@/features/records/shared/school-year';
-import { useYearSemesterSelection } from '@/features/records/shared/term-dialog';
-import { DialogActions } from '@/features/records/shared/term-dialog';
+import {
+  DialogActions,
+  sendThenClose,
+  TermSelectors,
+  useYearSemesterSelection,
+} from '@/features/records/shared/term-dialog';
 import '@/features/records/shared/dialogs.css';
 
 export const photoTakenMessage = 'تم التقاط الصورة بنجاح';
@@ -68,42 +69,26 @@ export function AbsenceRequestDialog({ studentId, firstName }: { studentId: numb
     setPhoto(undefined);
     photoButton.current?.focus();
   };
-  const send = async () => {
-    try {
-      const message = await request.mutateAsync({
-        studentId,
-        year: selection.year ?? null,
-        semester: selection.semester,
-        absenceDate: date && formatAbsenceDate(date),
-        absenceReason: reason,
-        photo,
-      });
-      showSuccessSnack(message);
-    } catch (error) {
-      // A refused request keeps the dialog and what was typed, so it can be sent again.
-      showErrorSnack(messageFor(error));
-      return;
-    }
-    route.close();
-  };
+  const send = () =>
+    sendThenClose(
+      () =>
+        request.mutateAsync({
+          studentId,
+          year: selection.year ?? null,
+          semester: selection.semester,
+          absenceDate: date && formatAbsenceDate(date),
+          absenceReason: reason,
+          photo,
+        }),
+      () => route.close(),
+    );
   return (
     <div className="record-dialog">
       <h2 id={route.titleId} className="record-dialog__title">
         {labelledText('طلب إذن للطالب: ', firstName)}
       </h2>
       <form className="record-dialog__content" onSubmit={(e) => e.preventDefault()}>
-        <DropdownWidget
-          items={selection.years}
-          value={selection.year}
-          hint="العام الدراسي"
-          onChanged={selection.pickYear}
-        />
-        <DropdownWidget
-          items={semesterLabels}
-          value={selection.semesterLabel}
-          hint="الفصل الدراسي"
-          onChanged={selection.pickSemester}
-        />
+        <TermSelectors selection={selection} />
         <button
           type="button"
           className={date ? 'request-button request-button--done' : 'request-button'}

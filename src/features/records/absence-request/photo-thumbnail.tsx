@@ -1,6 +1,7 @@
 import { trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { deviceServices } from '@/core/platform/device-services';
+import { toBase64 } from '@/core/platform/files/base64';
 import { mediaTypeFor } from '@/core/platform/files/media-type';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 
@@ -8,13 +9,8 @@ import { InlineIcon } from '@/core/widgets/inline-icon';
 // show (its Content Security Policy allows no blob: ones).
 async function dataAddressOf(path: string): Promise<string> {
   const data = await deviceServices().files.read(path);
-  const bytes = new Uint8Array(await data.arrayBuffer());
-  let text = '';
-  // In slices: one call with millions of arguments overflows the stack.
-  for (let at = 0; at < bytes.length; at += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
   const type = data.type || mediaTypeFor(path);
-  return `data:${type};base64,${btoa(text)}`;
+  return `data:${type};base64,${await toBase64(data)}`;
 }
 
 /** The request's photo, small, with the control that takes it out of the request. */

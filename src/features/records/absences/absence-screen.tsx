@@ -3,14 +3,13 @@ import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { absencesQuery, useAbsences, type StudentAbsence } from '@/features/records/absences/absences-query';
 import { FramedCard } from '@/features/records/shared/framed-card';
-import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage } from '@/features/records/shared/record-list-page';
 import { absenceTypeWord } from '@/features/records/shared/record-words';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
 export function AbsenceScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const absences = useAbsences(term);
-  useErrorSnack(absences);
   return (
     <RecordListPage
       title="سجل غياب الطالب"

@@ -3,11 +3,10 @@ import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { activitiesQuery, type Activity } from '@/features/records/activities/activities-query';
 import { FramedCard } from '@/features/records/shared/framed-card';
-import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage } from '@/features/records/shared/record-list-page';
 
 export function ActivityScreen({ studentId, childName }: { studentId: number; childName: string }) {
   const activities = useQuery(activitiesQuery(studentId));
-  useErrorSnack(activities);
   return (
     <RecordListPage
       title="سجل نشاطات الطالب"

@@ -3,12 +3,11 @@ import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { complaintsQuery, type Complaint } from '@/features/records/complaints/complaints-query';
 import { FramedCard } from '@/features/records/shared/framed-card';
-import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage } from '@/features/records/shared/record-list-page';
 
 // Fetched each time the page opens; meanwhile the copy kept from before shows, if there is one.
 export function ComplaintScreen({ studentId, childName }: { studentId: number; childName: string }) {
   const complaints = useQuery({ ...complaintsQuery(studentId), refetchOnMount: 'always' });
-  useErrorSnack(complaints);
   return (
     <RecordListPage
       title="ملاحظات الإدارة"

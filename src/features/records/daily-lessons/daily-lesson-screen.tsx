@@ -3,14 +3,13 @@ import { labelledText } from '@/core/widgets/isolated-text';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
 import { dailyLessonsQuery, type DailyLesson } from '@/features/records/daily-lessons/daily-lessons-query';
-import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 import '@/features/records/shared/records.css';
 
 export function DailyLessonScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const lessons = useQuery(dailyLessonsQuery(term));
-  useErrorSnack(lessons);
   return (
     <RecordListPage
       title="الدروس اليومية"

@@ -6,12 +6,7 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { type DailyTest, dailyTestsQuery } from '@/features/records/daily-tests/daily-tests-query';
-import {
-  RecordList,
-  RecordsBody,
-  useErrorSnack,
-  VIRTUAL_FROM,
-} from '@/features/records/shared/record-list-page';
+import { RecordList, RecordsBody, VIRTUAL_FROM } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { percentageText, testRatio } from '@/features/records/daily-tests/test-ratio';
 import '@/features/records/shared/records.css';
@@ -24,7 +19,6 @@ import { TermDialog } from '@/features/records/shared/term-dialog';
 
 export function DailyTestScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const tests = useQuery(dailyTestsQuery(term));
-  useErrorSnack(tests);
   return (
     <>
       {mainAppBar('نتائج الاختبارات', undefined, recordContextLine({ childName, ...term }))}

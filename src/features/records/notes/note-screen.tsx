@@ -3,12 +3,11 @@ import { DateText } from '@/core/widgets/date-text';
 import { labelledText } from '@/core/widgets/isolated-text';
 import { sentNotesQuery, type SentNote } from '@/features/records/notes/sent-notes-query';
 import { FramedCard } from '@/features/records/shared/framed-card';
-import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage } from '@/features/records/shared/record-list-page';
 
 // Fetched each time the page opens; meanwhile the copy kept from before shows, if there is one.
 export function NoteScreen() {
   const notes = useQuery({ ...sentNotesQuery(), refetchOnMount: 'always' });
-  useErrorSnack(notes);
   return (
     <RecordListPage
       title="الملاحظات الصادرة"

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { messageFor } from '@/core/api/error-message';
 import { useRoute } from '@/core/navigation/app-navigator';
-import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { useSendNote } from '@/features/records/notes/send-note';
 import { DialogTextField } from '@/features/records/shared/dialog-text-field';
-import { DialogActions } from '@/features/records/shared/term-dialog';
+import { DialogActions, sendThenClose } from '@/features/records/shared/term-dialog';
 import '@/features/records/shared/dialogs.css';
 
 export function SendNoteDialog({ parentId }: { parentId: number }) {
@@ -12,16 +10,11 @@ export function SendNoteDialog({ parentId }: { parentId: number }) {
   const note = useSendNote();
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
-  const send = async () => {
-    try {
-      showSuccessSnack(await note.mutateAsync({ parentId, title, content }));
-    } catch (error) {
-      // A refused note keeps the dialog and what was typed, so it can be sent again.
-      showErrorSnack(messageFor(error));
-      return;
-    }
-    route.close();
-  };
+  const send = () =>
+    sendThenClose(
+      () => note.mutateAsync({ parentId, title, content }),
+      () => route.close(),
+    );
   return (
     <div className="record-dialog">
       <h2 id={route.titleId} className="record-dialog__title">

@@ -6,7 +6,7 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { AmountText, FeeSummary } from '@/features/records/payments/fee-summary';
 import { paymentsQuery, type StudentPayment } from '@/features/records/payments/payments-query';
-import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordsBody } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { paymentTypeWord } from '@/features/records/shared/record-words';
@@ -22,7 +22,6 @@ export function PaymentScreen({
   childName: string;
 }) {
   const payments = useQuery(paymentsQuery(term));
-  useErrorSnack(payments);
   return (
     <>
       {mainAppBar('مدفوعات الطالب', undefined, recordContextLine({ childName, year: term.year }))}

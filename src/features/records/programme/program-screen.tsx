@@ -8,12 +8,11 @@ import { timetableOf } from '@/features/records/programme/timetable';
 import { TimetableGrid, TimetableList } from '@/features/records/programme/timetable-grid';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { recordContextLine } from '@/features/records/shared/record-context';
-import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordsBody } from '@/features/records/shared/record-list-page';
 import './timetable.css';
 
 export function ProgramScreen({ studentId, childName }: { studentId: number; childName: string }) {
   const programme = useQuery(programmeQuery(studentId));
-  useErrorSnack(programme);
   return (
     <>
       {mainAppBar('برنامج دروس الطالب', undefined, recordContextLine({ childName }))}

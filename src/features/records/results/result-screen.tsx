@@ -4,7 +4,7 @@ import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { useQuery } from '@tanstack/react-query';
 import { resultsQuery } from '@/features/records/results/results-query';
-import { RecordsBody, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordsBody } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { shownMark } from '@/features/records/shared/record-words';
@@ -13,7 +13,6 @@ import { TermDialog } from '@/features/records/shared/term-dialog';
 
 export function ResultScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const results = useQuery(resultsQuery(term));
-  useErrorSnack(results);
   const nodes = results.data?.subjectsResults.map((s) => ({
     label: <IsolatedText>{s.subjectName}</IsolatedText>,
     children: [

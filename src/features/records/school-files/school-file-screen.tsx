@@ -5,13 +5,12 @@ import { useSchoolFileDownload } from '@/features/records/school-files/school-fi
 import { schoolFilesQuery, type SchoolFile } from '@/features/records/school-files/school-files-query';
 import { ActionTextButton } from '@/features/records/shared/action-text-button';
 import { FramedCard } from '@/features/records/shared/framed-card';
-import { RecordListPage, useErrorSnack } from '@/features/records/shared/record-list-page';
+import { RecordListPage } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { TermDialog } from '@/features/records/shared/term-dialog';
 
 export function SchoolFileScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
   const files = useQuery(schoolFilesQuery(term));
-  useErrorSnack(files);
   return (
     <RecordListPage
       title="ملفات المدرسة"

@@ -1,21 +1,21 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { messageFor } from '@/core/api/error-message';
 import { emptyListView } from '@/core/widgets/empty-list-view';
 import { ErrorView } from '@/core/widgets/error-view';
+import { useErrorSnack } from '@/core/widgets/error-snack';
 import { LastUpdateLine } from '@/core/widgets/last-update-line';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent, usePageScroller } from '@/core/widgets/page-content';
 import { VirtualList } from '@/core/widgets/virtual-list';
-import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { type RecordContext, recordContextLine } from '@/features/records/shared/record-context';
 import './records.css';
 
 /** What a record page's body follows of its query. */
 export type RecordsQuery = Pick<
   UseQueryResult<unknown>,
-  'isError' | 'error' | 'isFetching' | 'data' | 'dataUpdatedAt' | 'refetch'
+  'isError' | 'error' | 'errorUpdatedAt' | 'isFetching' | 'data' | 'dataUpdatedAt' | 'refetch'
 >;
 
 // The frame of the record pages: the app bar (with whose records and which term under the
@@ -66,6 +66,8 @@ export function RecordsBody<T>({
   query: RecordsQuery;
   children: (records: readonly T[]) => ReactNode;
 }) {
+  // Every failure is told in a snack, also while a kept copy shows.
+  useErrorSnack(query);
   if (records !== undefined) {
     const list = records.length === 0 ? emptyListView(emptyText) : children(records);
     if (!query.isError) return list;
@@ -122,12 +124,4 @@ export function RecordList<T>({
       ))}
     </ul>
   );
-}
-
-/** Shows each new failure of a page's query as an error snack. */
-export function useErrorSnack(query: Pick<UseQueryResult, 'error' | 'errorUpdatedAt'>): void {
-  const { error, errorUpdatedAt } = query;
-  useEffect(() => {
-    if (error) showErrorSnack(messageFor(error));
-  }, [error, errorUpdatedAt]);
 }

@@ -4,7 +4,7 @@ import { messageFor } from '@/core/api/error-message';
 import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
 import { LocalStore } from '@/core/storage/local-store';
 import { DropdownWidget } from '@/core/widgets/dropdown-widget';
-import { showErrorSnack } from '@/core/widgets/snack-messages';
+import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { ActionTextButton } from '@/features/records/shared/action-text-button';
 import {
   type SchoolTerm,
@@ -117,25 +117,54 @@ export function TermDialog<T, K extends QueryKey>({
         {withSemester ? 'اختر السنة الدراسية و الفصل' : 'اختر السنة الدراسية'}
       </h2>
       <div className="record-dialog__content">
-        <DropdownWidget
-          items={selection.years}
-          value={selection.year}
-          hint="العام الدراسي"
-          onChanged={selection.pickYear}
-        />
-        {withSemester && (
-          <DropdownWidget
-            items={semesterLabels}
-            value={selection.semesterLabel}
-            hint="الفصل الدراسي"
-            onChanged={selection.pickSemester}
-          />
-        )}
+        <TermSelectors selection={selection} withSemester={withSemester} />
         {gapAfterSelectors && <div className="record-dialog__gap" />}
       </div>
       <DialogActions confirmLabel="متابعة" loading={isPending} onConfirm={onContinue} onCancel={close} />
     </div>
   );
+}
+
+/** The year and, where the records have one, the semester, as the dialogs ask for them. */
+export function TermSelectors({
+  selection,
+  withSemester = true,
+}: {
+  selection: YearSemesterSelection;
+  withSemester?: boolean;
+}) {
+  return (
+    <>
+      <DropdownWidget
+        items={selection.years}
+        value={selection.year}
+        hint="العام الدراسي"
+        onChanged={selection.pickYear}
+      />
+      {withSemester && (
+        <DropdownWidget
+          items={semesterLabels}
+          value={selection.semesterLabel}
+          hint="الفصل الدراسي"
+          onChanged={selection.pickSemester}
+        />
+      )}
+    </>
+  );
+}
+
+/**
+ * Sends a dialog's request: its answer's message in a success snack and the dialog closed, or the
+ * failure's message with the dialog and what was typed kept, so that it can be sent again.
+ */
+export async function sendThenClose(send: () => Promise<string>, close: () => void): Promise<void> {
+  try {
+    showSuccessSnack(await send());
+  } catch (error) {
+    showErrorSnack(messageFor(error));
+    return;
+  }
+  close();
 }
 
 export function DialogActions({
