@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { ionicPerUseRegistration, sideEffectFree } from './build/ionic-per-use-registration';
 import { preloadFonts } from './build/preload-fonts';
+import { firstPageHints, WEB_TOKEN_ENTRY } from './build/first-page-hints';
 import { installableWebApp } from './build/installable-web-app';
 import { isKnownHarmlessNotice } from './build/build-notices';
 import { readBuildSettings } from './build/build-settings';
@@ -33,6 +34,14 @@ export default defineConfig(({ mode }) => {
       }),
       // The sign-in screen's faces: its label at 700, the field's hint at 500.
       preloadFonts(['cairo-700.woff2', 'cairo-500.woff2']),
+      // The rest of what the first page needs, by whether a token is stored.
+      firstPageHints({
+        tokenEntry: WEB_TOKEN_ENTRY,
+        homeModule: 'src/app/signed-in.tsx',
+        homeFonts: ['cairo-600.woff2', 'cairo-400.woff2'],
+        homePictures: ['/assets/images/velso.jpg'],
+        signInPictures: ['/assets/images/velso.jpg', '/assets/images/login-bg.png'],
+      }),
       installableWebApp(),
       inlineFavicon(fileURLToPath(new URL('./assets/favicon-32.png', import.meta.url))),
       contentSecurityPolicyMeta(settings),

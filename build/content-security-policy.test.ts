@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildSettings } from './build-settings';
-import { contentSecurityPolicy } from './content-security-policy';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScriptsOf } from './content-security-policy';
 
 const settings = (apiBaseUrl: string, firebase: BuildSettings['firebase'] = null) =>
   ({ apiBaseUrl, firebase }) as BuildSettings;
@@ -55,5 +56,22 @@ describe('the web build’s content security policy', () => {
     );
     expect(withPush).toContain('https://fcmregistrations.googleapis.com');
     expect(without).not.toContain('https://fcmregistrations.googleapis.com');
+  });
+
+  it("allows the page's own inline scripts by their hashes, as elements only, and no other", () => {
+    const html = [
+      '<head><script>(()=>{let t=1})()</script>',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<script async src="/a.js">ignored</script></head>',
+    ].join('');
+    const scripts = inlineScriptsOf(html);
+    expect(scripts).toEqual(['(()=>{let t=1})()']);
+    const policy = contentSecurityPolicy(settings('https://school.example/api/app'), scripts);
+    const hash = createHash('sha256').update('(()=>{let t=1})()').digest('base64');
+    expect(directive(policy, 'script-src-elem')).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    expect(
+      directive(contentSecurityPolicy(settings('https://school.example/api/app')), 'script-src-elem'),
+    ).toBe(undefined);
   });
 });

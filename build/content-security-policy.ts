@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { BuildSettings } from './build-settings';
 
@@ -17,10 +18,15 @@ const FIREBASE_ENDPOINTS = [
  * write their styles into the page at run time. Pictures are the app's own and the favicon written
  * into the page (data:); school files are fetched and opened in a tab of their own, never drawn
  * in the app's page. Fonts are the app's files. No form is ever sent: the dialogs' forms only
- * group their fields. `frame-ancestors` is not among them: browsers ignore it in a meta element,
+ * group their fields. The inline scripts the build writes into index.html are allowed by their
+ * hashes, under script-src-elem: script-src itself stays 'self', and a browser without
+ * script-src-elem only loses those scripts, never runs another. `frame-ancestors` is not among them: browsers ignore it in a meta element,
  * so the server sends it as a header (see `withHeaderOnly`).
  */
-export function contentSecurityPolicy(settings: BuildSettings): string {
+export function contentSecurityPolicy(
+  settings: BuildSettings,
+  inlineScripts: readonly string[] = [],
+): string {
   const api = new URL(settings.apiBaseUrl);
   // CSP's host sources cannot name an IPv6 literal (browsers drop such a source and log an
   // error), so a school server on [::1] is reached only as the app's own origin.
@@ -33,6 +39,9 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
+    ...(inlineScripts.length === 0
+      ? []
+      : [['script-src-elem', ["'self'", ...inlineScripts.map(scriptHash)]] as [string, string[]]]),
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:']],
     ['font-src', ["'self'"]],
@@ -45,12 +54,25 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
+/** A script's source as CSP names it. */
+export function scriptHash(source: string): string {
+  return `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
+}
+
+/** The bodies of the page's inline scripts (those without a src). */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]!);
+}
+
 /** The directives a policy can only have when it comes as a header. */
 export function withHeaderOnly(policy: string): string {
   return `${policy}; frame-ancestors 'none'`;
 }
 
-/** Writes the policy into the built index.html, right after the charset and before any script. */
+/**
+ * Writes the policy into the built index.html, right after the charset and before any script. It
+ * must come after every plugin that writes an inline script: it allows those it finds.
+ */
 export function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
   return {
     name: 'velso-content-security-policy',
@@ -61,7 +83,8 @@ export function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
         const charset = /<meta charset="UTF-8"\s*\/?>/i;
         if (!charset.test(html))
           throw new Error('index.html needs <meta charset="UTF-8" /> for the policy to follow');
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+        const policy = contentSecurityPolicy(settings, inlineScriptsOf(html));
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         return html.replace(charset, (found) => `${found}\n    ${meta}`);
       },
     },

@@ -70,6 +70,43 @@ test('without a stored token: the waiting view while push set-up runs, then the 
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), unused)).toEqual([]);
 });
 
+// What only the page's head asks for: the pictures of the sign-in screen, and for a returning
+// parent the home page's remaining faces and its logo, first.
+const headHints = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.head.querySelectorAll('link[rel="preload"]'))
+      .map((link) => `${link.getAttribute('as')} ${new URL((link as HTMLLinkElement).href).pathname}`)
+      .filter(
+        (hint) => !hint.startsWith('font /assets/cairo-700') && !hint.startsWith('font /assets/cairo-500'),
+      )
+      .map((hint) => hint.replace(/-[\w-]{8}\.(woff2|css)$/, '.$1'))
+      .sort(),
+  );
+
+test("the page's head asks for its first page's files: the sign-in screen's for a new visitor, the home page's with a stored token", async ({
+  page,
+  request,
+}) => {
+  const push = await holdPushSetup(page);
+  await page.goto('/');
+  await expect(waitingView(page)).toBeVisible();
+  await expect
+    .poll(() => headHints(page))
+    .toEqual(['image /assets/images/login-bg.png', 'image /assets/images/velso.jpg']);
+  push.release();
+  await expect(signIn(page)).toBeVisible();
+
+  await seedStore(page, { token: await tokenFor(request, DEMO_PARENT.phoneNumber) });
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  expect(await headHints(page)).toEqual([
+    'font /assets/cairo-400.woff2',
+    'font /assets/cairo-600.woff2',
+    'image /assets/images/velso.jpg',
+    'style /assets/signed-in.css',
+  ]);
+});
+
 test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({
   page,
 }) => {

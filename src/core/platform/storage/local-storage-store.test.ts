@@ -2,6 +2,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { LocalStorageStore } from '@/core/platform/storage/local-storage-store';
 import { PreferencesStore } from '@/core/platform/storage/preferences-store';
+import { WEB_TOKEN_ENTRY } from '../../../../build/first-page-hints';
 
 beforeEach(() => localStorage.clear());
 
@@ -44,5 +45,10 @@ describe('LocalStorageStore', () => {
     await store.clear();
     expect(await store.loadAll()).toEqual(new Map());
     expect(localStorage.getItem('velso.devPushToken')).toBe('dev-1');
+  });
+
+  it("writes the token where the page's head looks for it", async () => {
+    await new LocalStorageStore().set('token', 'abc');
+    expect(localStorage.getItem(WEB_TOKEN_ENTRY)).not.toBeNull();
   });
 });

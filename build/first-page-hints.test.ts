@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
+import { describe, expect, it } from 'vitest';
+import { chunkWithImports, hintLinks, hintsScript, WEB_TOKEN_ENTRY } from './first-page-hints';
+
+const chunk = (
+  fileName: string,
+  moduleIds: string[],
+  imports: string[],
+  isEntry = false,
+  css: string[] = [],
+) =>
+  ({
+    type: 'chunk',
+    fileName,
+    isEntry,
+    moduleIds,
+    imports,
+    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+  }) as unknown as OutputChunk;
+const font = (fileName: string, source: string) =>
+  ({ type: 'asset', fileName, originalFileNames: [source] }) as unknown as OutputAsset;
+
+// The entry and the home page share the React chunk; the home page alone needs the HTTP client.
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index.js', ['/app/src/app/main.tsx'], ['assets/react.js'], true),
+    chunk('assets/react.js', ['/app/node_modules/react/index.js'], []),
+    chunk(
+      'assets/signed-in.js',
+      ['/app/src/app/signed-in.tsx'],
+      ['assets/react.js', 'assets/api.js'],
+      false,
+      ['assets/signed-in.css'],
+    ),
+    chunk('assets/api.js', ['/app/src/core/api/school-api.ts'], ['assets/react.js'], false, [
+      'assets/api.css',
+    ]),
+    chunk('assets/inbox.js', ['/app/src/features/inbox/notification-screen.tsx'], ['assets/api.js']),
+    font('assets/cairo-400-x.woff2', '/app/.faces/cairo-400.woff2'),
+  ].map((file) => [file.fileName, file]),
+) as unknown as OutputBundle;
+
+const options = {
+  tokenEntry: WEB_TOKEN_ENTRY,
+  homeModule: 'src/app/signed-in.tsx',
+  homeFonts: ['cairo-400.woff2'],
+  homePictures: ['/assets/images/logo.jpg'],
+  signInPictures: ['/assets/images/logo.jpg', '/assets/images/background.png'],
+};
+
+function runHints(storage: Pick<Storage, 'getItem'>): string[] {
+  document.head.replaceChildren();
+  new Function('localStorage', hintsScript(WEB_TOKEN_ENTRY, hintLinks(bundle, options, '/')))(storage);
+  return Array.from(document.head.querySelectorAll('link')).map((link) =>
+    `${link.rel} ${link.getAttribute('href')} ${Array.from(link.attributes)
+      .filter((a) => a.name !== 'rel' && a.name !== 'href')
+      .map((a) => `${a.name}=${a.value}`)
+      .join(' ')}`.trim(),
+  );
+}
+
+describe('the first page hints', () => {
+  it("take the home page's chunk and what it imports, but nothing the entry loads already", () => {
+    expect(chunkWithImports(bundle, 'src/app/signed-in.tsx').map((c) => c.fileName)).toEqual([
+      'assets/signed-in.js',
+      'assets/api.js',
+    ]);
+    expect(() => chunkWithImports(bundle, 'src/app/missing.tsx')).toThrow(/no chunk holds/);
+  });
+
+  it('ask for the home page with a stored token, even an empty one, and for the sign-in screen otherwise', () => {
+    const home = [
+      'modulepreload /assets/signed-in.js crossorigin=',
+      'modulepreload /assets/api.js crossorigin=',
+      'preload /assets/signed-in.css as=style crossorigin=',
+      'preload /assets/api.css as=style crossorigin=',
+      'preload /assets/cairo-400-x.woff2 as=font type=font/woff2 crossorigin=',
+      'preload /assets/images/logo.jpg as=image fetchpriority=high',
+    ];
+    const signIn = [
+      'preload /assets/images/logo.jpg as=image fetchpriority=low',
+      'preload /assets/images/background.png as=image fetchpriority=low',
+    ];
+    const stored = (entries: Record<string, string>) => ({ getItem: (key: string) => entries[key] ?? null });
+    expect(runHints(stored({ [WEB_TOKEN_ENTRY]: '"t"' }))).toEqual(home);
+    expect(runHints(stored({ [WEB_TOKEN_ENTRY]: '""' }))).toEqual(home);
+    expect(runHints(stored({ 'CapacitorStorage.year': '"2024-2025"' }))).toEqual(signIn);
+    // Storage refused (a privacy setting): start as a first visit rather than fail.
+    const refused = {
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    };
+    expect(runHints(refused)).toEqual(signIn);
+  });
+});

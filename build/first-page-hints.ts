@@ -1,0 +1,103 @@
+import type { OutputBundle, OutputChunk } from 'rollup';
+import type { Plugin } from 'vite';
+import { fontFiles } from './preload-fonts';
+
+// A returning parent's first page is the home page, whose code, style sheet and fonts would be
+// fetched only once the start-up script has run and read the store. A few lines in the page's
+// head read the stored token and ask for them at once, beside the start-up script; a new
+// visitor's page asks for the sign-in screen's pictures instead. Inline, so that they cost no
+// request of their own (the policy allows them by their hash).
+
+/** Where the web store keeps the token: Capacitor Preferences' layout in a browser. */
+export const WEB_TOKEN_ENTRY = 'CapacitorStorage.token';
+
+export interface FirstPageHintsOptions {
+  /** The localStorage entry of the token, as the web store names it. */
+  tokenEntry: string;
+  /** The source module whose chunk holds the home page (its path from the project root). */
+  homeModule: string;
+  /** The home page's font files beyond those index.html preloads for every page. */
+  homeFonts: readonly string[];
+  /** The home page's pictures in view as it opens: fetched first, as the page's largest element. */
+  homePictures: readonly string[];
+  /** The sign-in screen's pictures, fetched at low priority for a new visitor. */
+  signInPictures: readonly string[];
+}
+
+type Link = [rel: string, href: string, attributes: Record<string, string>];
+
+/** The chunk of `module`, and every chunk it imports that the entry does not load already. */
+export function chunkWithImports(bundle: OutputBundle, module: string): OutputChunk[] {
+  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+  const home = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)));
+  if (!home) throw new Error(`first-page-hints: no chunk holds ${module}`);
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withEntry = new Set<string>();
+  const visit = (chunk: OutputChunk, into: Set<string>) => {
+    if (into.has(chunk.fileName)) return;
+    into.add(chunk.fileName);
+    for (const name of chunk.imports) visit(byName.get(name)!, into);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk, withEntry);
+  const wanted = new Set<string>();
+  visit(home, wanted);
+  return [...wanted].filter((name) => !withEntry.has(name)).map((name) => byName.get(name)!);
+}
+
+export function hintLinks(bundle: OutputBundle, options: FirstPageHintsOptions, base: string) {
+  const chunks = chunkWithImports(bundle, options.homeModule);
+  const styles = new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+  const home: Link[] = [
+    ...chunks.map((chunk): Link => ['modulepreload', base + chunk.fileName, { crossorigin: '' }]),
+    // The same request as the loader's own <link rel=stylesheet crossorigin>, so it is reused.
+    ...[...styles].map((file): Link => ['preload', base + file, { as: 'style', crossorigin: '' }]),
+    ...fontFiles(bundle, options.homeFonts).map((file): Link => [
+      'preload',
+      base + file,
+      { as: 'font', type: 'font/woff2', crossorigin: '' },
+    ]),
+    ...options.homePictures.map((href): Link => ['preload', href, { as: 'image', fetchpriority: 'high' }]),
+  ];
+  const signIn = options.signInPictures.map((href): Link => [
+    'preload',
+    href,
+    { as: 'image', fetchpriority: 'low' },
+  ]);
+  return { home, signIn };
+}
+
+/** The hints script: the home page's links when a token is stored, the sign-in screen's otherwise. */
+export function hintsScript(tokenEntry: string, links: { home: Link[]; signIn: Link[] }): string {
+  // Storage refused (a privacy setting) reads as a first visit. Written short: it is in the page.
+  return [
+    '(()=>{let t=false;',
+    `try{t=localStorage.getItem(${JSON.stringify(tokenEntry)})!==null}catch{}`,
+    `for(const[r,h,a]of t?${JSON.stringify(links.home)}:${JSON.stringify(links.signIn)}){`,
+    'const l=document.createElement("link");l.rel=r;',
+    'for(const[n,v]of Object.entries(a))l.setAttribute(n,v);',
+    'l.href=h;document.head.append(l)}})()',
+  ].join('');
+}
+
+export function firstPageHints(options: FirstPageHintsOptions): Plugin {
+  let base = '/';
+  return {
+    name: 'first-page-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle) return html;
+        const script = hintsScript(options.tokenEntry, hintLinks(context.bundle, options, base));
+        const charset = /<meta charset="UTF-8"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html needs <meta charset="UTF-8" />');
+        // First in the head: nothing before it holds it up, and its requests start with the
+        // preload scanner's.
+        return html.replace(charset, (found) => `${found}\n    <script>${script}</script>`);
+      },
+    },
+  };
+}
