@@ -76,7 +76,7 @@ describe('the first page hints', () => {
       'preload /assets/signed-in.css as=style crossorigin=',
       'preload /assets/api.css as=style crossorigin=',
       'preload /assets/cairo-400-x.woff2 as=font type=font/woff2 crossorigin=',
-      'preload /assets/images/logo.jpg as=image fetchpriority=high',
+      'preload /assets/images/logo.jpg as=image fetchpriority=low',
     ];
     const signIn = [
       'preload /assets/images/logo.jpg as=image fetchpriority=low',

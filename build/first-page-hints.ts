@@ -18,7 +18,7 @@ export interface FirstPageHintsOptions {
   homeModule: string;
   /** The home page's font files beyond those index.html preloads for every page. */
   homeFonts: readonly string[];
-  /** The home page's pictures in view as it opens: fetched first, as the page's largest element. */
+  /** The home page's pictures in view as it opens. */
   homePictures: readonly string[];
   /** The sign-in screen's pictures, fetched at low priority for a new visitor. */
   signInPictures: readonly string[];
@@ -56,7 +56,8 @@ export function hintLinks(bundle: OutputBundle, options: FirstPageHintsOptions, 
       base + file,
       { as: 'font', type: 'font/woff2', crossorigin: '' },
     ]),
-    ...options.homePictures.map((href): Link => ['preload', href, { as: 'image', fetchpriority: 'high' }]),
+    // At low priority, as for a new visitor: ahead of the code and faces, it slowed the page.
+    ...options.homePictures.map((href): Link => ['preload', href, { as: 'image', fetchpriority: 'low' }]),
   ];
   const signIn = options.signInPictures.map((href): Link => [
     'preload',
