@@ -10,6 +10,7 @@ import '@/app/theme/app.css';
 import { followSystemTextSize } from '@/core/config/system-text-size';
 import { loadDeviceServices } from '@/core/platform/device-services';
 import { whenIdle } from '@/core/scheduling/when-idle';
+import { readKeptCacheEarly } from '@/core/storage/answer-store';
 import { LocalStore } from '@/core/storage/local-store';
 import { initLocalization, loadLocalizationEngine } from '@/core/translations/localization';
 import { AppDestinations } from '@/app/app-destinations';
@@ -23,8 +24,11 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const [services] = await Promise.all([loadDeviceServices(), initLocalization()]);
   await LocalStore.init(services.store);
-  // A returning parent's home page, with its kept answers, is fetched while start-up goes on.
-  if (LocalStore.readText('token') !== undefined) void homePage.load().catch(() => undefined);
+  // A returning parent's home page, and the answers kept for it, are fetched while start-up goes on.
+  if (LocalStore.readText('token') !== undefined) {
+    readKeptCacheEarly();
+    void homePage.load().catch(() => undefined);
+  }
   // Downloads cut short and photos of requests never sent, left by an earlier run: nothing can be
   // using them yet, and no page reaches a download before this has finished.
   services.files

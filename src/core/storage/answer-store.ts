@@ -54,10 +54,35 @@ export function hasAnswerStore(): boolean {
   return databaseName() !== undefined;
 }
 
+/** The key under which the query cache is kept. */
+export const QUERY_CACHE_KEY = 'query-cache';
+
+// A read begun at start-up, while the code that puts the answers back is still on its way, so
+// that the database's round trips are not waited for after it; the first read of that key in
+// the same parent's database takes it.
+let early: { name: string; key: string; reading: Promise<unknown> } | undefined;
+
+/** Starts reading the kept query cache now; nothing happens without a kept store. */
+export function readKeptCacheEarly(): void {
+  const name = databaseName();
+  if (early !== undefined || name === undefined || typeof indexedDB === 'undefined') return;
+  const reading = readFrom(name, QUERY_CACHE_KEY);
+  // Its failure is the taker's to report.
+  reading.catch(() => undefined);
+  early = { name, key: QUERY_CACHE_KEY, reading };
+}
+
+async function readFrom(name: string, key: string): Promise<unknown> {
+  return withTable<unknown>(name, 'readonly', (table) => table.get(key));
+}
+
 export async function readAnswers<T>(key: string): Promise<T | undefined> {
   const name = databaseName();
   if (name === undefined || typeof indexedDB === 'undefined') return undefined;
-  return (await withTable<unknown>(name, 'readonly', (table) => table.get(key))) as T | undefined;
+  const begun = early;
+  early = undefined;
+  if (begun?.name === name && begun.key === key) return (await begun.reading) as T | undefined;
+  return (await readFrom(name, key)) as T | undefined;
 }
 
 export async function writeAnswers(key: string, value: unknown): Promise<void> {

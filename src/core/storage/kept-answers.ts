@@ -10,6 +10,7 @@ import { whenIdle } from '@/core/scheduling/when-idle';
 import {
   deleteAnswerStores,
   hasAnswerStore,
+  QUERY_CACHE_KEY as KEY,
   readAnswers,
   startAnswerStore,
   writeAnswers,
@@ -22,7 +23,6 @@ import {
 
 const KEPT_ANSWERS_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const WRITE_EVERY_MS = 1_000;
-const KEY = 'query-cache';
 
 type DehydratedQuery = DehydratedState['queries'][number];
 
