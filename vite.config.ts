@@ -5,7 +5,6 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { ionicPerUseRegistration, sideEffectFree } from './build/ionic-per-use-registration';
-import { preloadFonts } from './build/preload-fonts';
 import { firstPageHints, WEB_TOKEN_ENTRY } from './build/first-page-hints';
 import { installableWebApp } from './build/installable-web-app';
 import { isKnownHarmlessNotice } from './build/build-notices';
@@ -32,10 +31,10 @@ export default defineConfig(({ mode }) => {
         sources: path.dirname(require.resolve('@expo-google-fonts/cairo/package.json')),
         cacheDir: fileURLToPath(new URL('./node_modules/.cache/font-faces', import.meta.url)),
       }),
-      // The sign-in screen's faces: its label at 700, the field's hint at 500.
-      preloadFonts(['cairo-700.woff2', 'cairo-500.woff2']),
-      // The rest of what the first page needs, by whether a token is stored.
       firstPageHints({
+        // The sign-in screen's faces, which the home page draws too: its label at 700, the
+        // field's hint at 500.
+        everyPageFonts: ['cairo-700.woff2', 'cairo-500.woff2'],
         tokenEntry: WEB_TOKEN_ENTRY,
         homeModule: 'src/app/signed-in.tsx',
         homeFonts: ['cairo-600.woff2', 'cairo-400.woff2'],

@@ -42,6 +42,7 @@ const bundle = Object.fromEntries(
 ) as unknown as OutputBundle;
 
 const options = {
+  everyPageFonts: [],
   tokenEntry: WEB_TOKEN_ENTRY,
   homeModule: 'src/app/signed-in.tsx',
   homeFonts: ['cairo-400.woff2'],

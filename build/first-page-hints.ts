@@ -1,8 +1,9 @@
 import type { OutputBundle, OutputChunk } from 'rollup';
-import type { Plugin } from 'vite';
-import { fontFiles } from './preload-fonts';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-// A returning parent's first page is the home page, whose code, style sheet and fonts would be
+// What the first page needs is asked for from the page's head, beside the start-up script rather
+// than once it has run. The faces every first page draws are plain preload links. A returning
+// parent's first page is the home page, whose code, style sheet and fonts would be
 // fetched only once the start-up script has run and read the store. A few lines in the page's
 // head read the stored token and ask for them at once, beside the start-up script; a new
 // visitor's page asks for the sign-in screen's pictures instead. Inline, so that they cost no
@@ -12,11 +13,13 @@ import { fontFiles } from './preload-fonts';
 export const WEB_TOKEN_ENTRY = 'CapacitorStorage.token';
 
 export interface FirstPageHintsOptions {
+  /** Font files every first page draws, preloaded by plain links. */
+  everyPageFonts: readonly string[];
   /** The localStorage entry of the token, as the web store names it. */
   tokenEntry: string;
   /** The source module whose chunk holds the home page (its path from the project root). */
   homeModule: string;
-  /** The home page's font files beyond those index.html preloads for every page. */
+  /** The home page's font files beyond `everyPageFonts`. */
   homeFonts: readonly string[];
   /** The home page's pictures in view as it opens. */
   homePictures: readonly string[];
@@ -25,6 +28,20 @@ export interface FirstPageHintsOptions {
 }
 
 type Link = [rel: string, href: string, attributes: Record<string, string>];
+
+const fontAttributes = { as: 'font', type: 'font/woff2', crossorigin: '' };
+
+/** The output names of the given source font files; a name missing from the build is an error. */
+export function fontFiles(bundle: OutputBundle, fonts: readonly string[]): string[] {
+  return fonts.map((name) => {
+    const asset = Object.values(bundle).find(
+      (file) =>
+        file.type === 'asset' && file.originalFileNames.some((original) => original.endsWith(`/${name}`)),
+    );
+    if (!asset) throw new Error(`first-page-hints: no font file ${name} in the build`);
+    return asset.fileName;
+  });
+}
 
 /** The chunk of `module`, and every chunk it imports that the entry does not load already. */
 export function chunkWithImports(bundle: OutputBundle, module: string): OutputChunk[] {
@@ -51,11 +68,7 @@ export function hintLinks(bundle: OutputBundle, options: FirstPageHintsOptions, 
     ...chunks.map((chunk): Link => ['modulepreload', base + chunk.fileName, { crossorigin: '' }]),
     // The same request as the loader's own <link rel=stylesheet crossorigin>, so it is reused.
     ...[...styles].map((file): Link => ['preload', base + file, { as: 'style', crossorigin: '' }]),
-    ...fontFiles(bundle, options.homeFonts).map((file): Link => [
-      'preload',
-      base + file,
-      { as: 'font', type: 'font/woff2', crossorigin: '' },
-    ]),
+    ...fontFiles(bundle, options.homeFonts).map((file): Link => ['preload', base + file, fontAttributes]),
     // At low priority, as for a new visitor: ahead of the code and faces, it slowed the page.
     ...options.homePictures.map((href): Link => ['preload', href, { as: 'image', fetchpriority: 'low' }]),
   ];
@@ -95,9 +108,17 @@ export function firstPageHints(options: FirstPageHintsOptions): Plugin {
         const script = hintsScript(options.tokenEntry, hintLinks(context.bundle, options, base));
         const charset = /<meta charset="UTF-8"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html needs <meta charset="UTF-8" />');
-        // First in the head: nothing before it holds it up, and its requests start with the
-        // preload scanner's.
-        return html.replace(charset, (found) => `${found}\n    <script>${script}</script>`);
+        const faces = fontFiles(context.bundle, options.everyPageFonts).map((file): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: base + file, ...fontAttributes },
+          injectTo: 'head',
+        }));
+        return {
+          // The script first in the head: nothing before it holds it up, and its requests start
+          // with the preload scanner's.
+          html: html.replace(charset, (found) => `${found}\n    <script>${script}</script>`),
+          tags: faces,
+        };
       },
     },
   };

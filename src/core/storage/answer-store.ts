@@ -60,7 +60,7 @@ export const QUERY_CACHE_KEY = 'query-cache';
 // A read begun at start-up, while the code that puts the answers back is still on its way, so
 // that the database's round trips are not waited for after it; the first read of that key in
 // the same parent's database takes it.
-let early: { name: string; key: string; reading: Promise<unknown> } | undefined;
+let early: { name: string; reading: Promise<unknown> } | undefined;
 
 /** Starts reading the kept query cache now; nothing happens without a kept store. */
 export function readKeptCacheEarly(): void {
@@ -69,7 +69,7 @@ export function readKeptCacheEarly(): void {
   const reading = readFrom(name, QUERY_CACHE_KEY);
   // Its failure is the taker's to report.
   reading.catch(() => undefined);
-  early = { name, key: QUERY_CACHE_KEY, reading };
+  early = { name, reading };
 }
 
 async function readFrom(name: string, key: string): Promise<unknown> {
@@ -81,7 +81,7 @@ export async function readAnswers<T>(key: string): Promise<T | undefined> {
   if (name === undefined || typeof indexedDB === 'undefined') return undefined;
   const begun = early;
   early = undefined;
-  if (begun?.name === name && begun.key === key) return (await begun.reading) as T | undefined;
+  if (key === QUERY_CACHE_KEY && begun?.name === name) return (await begun.reading) as T | undefined;
   return (await readFrom(name, key)) as T | undefined;
 }
 
