@@ -13,8 +13,10 @@ import { contentSecurityPolicyMeta } from './build/content-security-policy';
 import { eagerCompileHint } from './build/eager-compile-hint';
 import { fontFaces } from './build/font-faces';
 import { inlineFavicon } from './build/inline-favicon';
+import { SCHOOL_LOGO, SCHOOL_LOGO_SIZES, schoolLogoSrcset } from './src/core/widgets/school-logo-sources';
 
 const require = createRequire(import.meta.url);
+const logo = { href: `/${SCHOOL_LOGO}`, srcset: schoolLogoSrcset('/assets/images/') };
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -27,19 +29,20 @@ export default defineConfig(({ mode }) => {
       ionicPerUseRegistration(),
       fontFaces({
         styleSheet: fileURLToPath(new URL('./src/app/theme/fonts.css', import.meta.url)),
-        // Google Fonts' Cairo, whole: the TTF file of each weight.
-        sources: path.dirname(require.resolve('@expo-google-fonts/cairo/package.json')),
+        // Google Fonts' Cairo, its variable font: one file per script, every weight in each.
+        sources: path.join(path.dirname(require.resolve('@fontsource-variable/cairo/package.json')), 'files'),
         cacheDir: fileURLToPath(new URL('./node_modules/.cache/font-faces', import.meta.url)),
       }),
       firstPageHints({
-        // The sign-in screen's faces, which the home page draws too: its label at 700, the
-        // field's hint at 500.
-        everyPageFonts: ['cairo-700.woff2', 'cairo-500.woff2'],
+        // Every weight of both scripts, which every page draws.
+        everyPageFonts: ['cairo-arabic.woff2', 'cairo-latin.woff2'],
         tokenEntry: WEB_TOKEN_ENTRY,
         homeModule: 'src/app/signed-in.tsx',
-        homeFonts: ['cairo-600.woff2', 'cairo-400.woff2'],
-        homePictures: ['/assets/images/velso.jpg'],
-        signInPictures: ['/assets/images/velso.jpg', '/assets/images/login-bg.png'],
+        homePictures: [{ ...logo, sizes: SCHOOL_LOGO_SIZES.identityCard }],
+        signInPictures: [
+          { ...logo, sizes: SCHOOL_LOGO_SIZES.signIn },
+          { href: '/assets/images/login-bg.png' },
+        ],
       }),
       installableWebApp(),
       inlineFavicon(fileURLToPath(new URL('./assets/favicon-32.png', import.meta.url))),

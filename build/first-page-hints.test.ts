@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import { describe, expect, it } from 'vitest';
-import { chunkWithImports, hintLinks, hintsScript, WEB_TOKEN_ENTRY } from './first-page-hints';
+import { chunkWithImports, fontFiles, hintLinks, hintsScript, WEB_TOKEN_ENTRY } from './first-page-hints';
 
 const chunk = (
   fileName: string,
@@ -45,9 +45,10 @@ const options = {
   everyPageFonts: [],
   tokenEntry: WEB_TOKEN_ENTRY,
   homeModule: 'src/app/signed-in.tsx',
-  homeFonts: ['cairo-400.woff2'],
-  homePictures: ['/assets/images/logo.jpg'],
-  signInPictures: ['/assets/images/logo.jpg', '/assets/images/background.png'],
+  homePictures: [
+    { href: '/assets/images/logo.jpg', srcset: '/assets/images/logo-small.jpg 100w', sizes: '50px' },
+  ],
+  signInPictures: [{ href: '/assets/images/logo.jpg' }, { href: '/assets/images/background.png' }],
 };
 
 function runHints(storage: Pick<Storage, 'getItem'>): string[] {
@@ -70,14 +71,19 @@ describe('the first page hints', () => {
     expect(() => chunkWithImports(bundle, 'src/app/missing.tsx')).toThrow(/no chunk holds/);
   });
 
+  it('name the font files by their output names, and fail the build for a face it does not make', () => {
+    expect(fontFiles(bundle, ['cairo-400.woff2'])).toEqual(['assets/cairo-400-x.woff2']);
+    expect(() => fontFiles(bundle, ['cairo-900.woff2'])).toThrow(/no font file cairo-900.woff2/);
+  });
+
   it('ask for the home page with a stored token, even an empty one, and for the sign-in screen otherwise', () => {
     const home = [
       'modulepreload /assets/signed-in.js crossorigin=',
       'modulepreload /assets/api.js crossorigin=',
       'preload /assets/signed-in.css as=style crossorigin=',
       'preload /assets/api.css as=style crossorigin=',
-      'preload /assets/cairo-400-x.woff2 as=font type=font/woff2 crossorigin=',
-      'preload /assets/images/logo.jpg as=image fetchpriority=low',
+      // The candidates of the <img>, so that the preload is the picture it draws.
+      'preload /assets/images/logo.jpg as=image fetchpriority=low imagesrcset=/assets/images/logo-small.jpg 100w imagesizes=50px',
     ];
     const signIn = [
       'preload /assets/images/logo.jpg as=image fetchpriority=low',

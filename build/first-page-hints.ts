@@ -19,17 +19,31 @@ export interface FirstPageHintsOptions {
   tokenEntry: string;
   /** The source module whose chunk holds the home page (its path from the project root). */
   homeModule: string;
-  /** The home page's font files beyond `everyPageFonts`. */
-  homeFonts: readonly string[];
   /** The home page's pictures in view as it opens. */
-  homePictures: readonly string[];
+  homePictures: readonly Picture[];
   /** The sign-in screen's pictures, fetched at low priority for a new visitor. */
-  signInPictures: readonly string[];
+  signInPictures: readonly Picture[];
+}
+
+/** A picture as its <img> asks for it: with its `srcset` and `sizes`, if it has them. */
+export interface Picture {
+  href: string;
+  srcset?: string;
+  sizes?: string;
 }
 
 type Link = [rel: string, href: string, attributes: Record<string, string>];
 
 const fontAttributes = { as: 'font', type: 'font/woff2', crossorigin: '' };
+
+// At low priority: ahead of the code and faces, it slowed the page. The same candidate as the
+// <img> takes, from the same `srcset` and `sizes`, or the picture is fetched twice.
+function pictureLink({ href, srcset, sizes }: Picture): Link {
+  const attributes: Record<string, string> = { as: 'image', fetchpriority: 'low' };
+  if (srcset) attributes.imagesrcset = srcset;
+  if (sizes) attributes.imagesizes = sizes;
+  return ['preload', href, attributes];
+}
 
 /** The output names of the given source font files; a name missing from the build is an error. */
 export function fontFiles(bundle: OutputBundle, fonts: readonly string[]): string[] {
@@ -68,16 +82,9 @@ export function hintLinks(bundle: OutputBundle, options: FirstPageHintsOptions, 
     ...chunks.map((chunk): Link => ['modulepreload', base + chunk.fileName, { crossorigin: '' }]),
     // The same request as the loader's own <link rel=stylesheet crossorigin>, so it is reused.
     ...[...styles].map((file): Link => ['preload', base + file, { as: 'style', crossorigin: '' }]),
-    ...fontFiles(bundle, options.homeFonts).map((file): Link => ['preload', base + file, fontAttributes]),
-    // At low priority, as for a new visitor: ahead of the code and faces, it slowed the page.
-    ...options.homePictures.map((href): Link => ['preload', href, { as: 'image', fetchpriority: 'low' }]),
+    ...options.homePictures.map(pictureLink),
   ];
-  const signIn = options.signInPictures.map((href): Link => [
-    'preload',
-    href,
-    { as: 'image', fetchpriority: 'low' },
-  ]);
-  return { home, signIn };
+  return { home, signIn: options.signInPictures.map(pictureLink) };
 }
 
 /** The hints script: the home page's links when a token is stored, the sign-in screen's otherwise. */

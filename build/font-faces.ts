@@ -4,32 +4,37 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 
-// The app's font files are made at build time from the family's full TTF files: one woff2 file per
-// weight holding all the letters the app draws in it (Arabic and Latin alike), so that a screen
-// asks for one file per weight it uses instead of one per weight and script. The style sheet
-// names each file under FACES_PREFIX, with the unicode-range it covers; this plugin makes the
-// files that the style sheet names and points the prefix at them.
+// The app's font files are made at build time from the family's variable font, one file per
+// script it ships (Latin, Arabic): each file holds every weight the app draws (its weight axis
+// cut down to that span) and the letters of its unicode-range, so that every screen, whatever
+// its weights, asks for the same two files. The style sheet names each file under FACES_PREFIX,
+// with its weights and unicode-range; this plugin makes the files that the style sheet names and
+// points the prefix at them.
 export const FACES_PREFIX = '@font-faces/';
 
 export interface FaceFile {
-  /** The file's name under FACES_PREFIX, for example "cairo-700.woff2". */
+  /** The file's name under FACES_PREFIX, for example "cairo-arabic.woff2". */
   file: string;
-  weight: number;
+  /** The face's font-weight span ("400 800"; one weight is a span of one). */
+  weights: { min: number; max: number };
   /** The @font-face's unicode-range, as written in the style sheet. */
   unicodeRange: string;
 }
 
-/** The files the style sheet's @font-face rules name under FACES_PREFIX, each with its weight and unicode-range. */
+/** The files the style sheet's @font-face rules name under FACES_PREFIX, each with its weights and unicode-range. */
 export function faceFilesOf(css: string): FaceFile[] {
   const faces: FaceFile[] = [];
   for (const [, body] of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/@font-face\s*\{([^}]*)\}/g)) {
     const file = new RegExp(`url\\(['"]?${FACES_PREFIX}([\\w.-]+\\.woff2)['"]?\\)`).exec(body!)?.[1];
     if (!file) continue;
-    const weight = /font-weight:\s*(\d+)/.exec(body!)?.[1];
+    const weight = /font-weight:\s*(\d+)(?:\s+(\d+))?\s*;/.exec(body!);
     const unicodeRange = /unicode-range:\s*([^;]+);/.exec(body!)?.[1];
     if (!weight || !unicodeRange)
       throw new Error(`font-faces: the face of ${file} needs a font-weight and a unicode-range`);
-    faces.push({ file, weight: Number(weight), unicodeRange: unicodeRange.replace(/\s+/g, ' ').trim() });
+    const min = Number(weight[1]);
+    const max = Number(weight[2] ?? weight[1]);
+    if (max < min) throw new Error(`font-faces: the face of ${file} has its weights the wrong way round`);
+    faces.push({ file, weights: { min, max }, unicodeRange: unicodeRange.replace(/\s+/g, ' ').trim() });
   }
   return faces;
 }
@@ -50,32 +55,47 @@ export function codePointsOf(unicodeRange: string): number[] {
 export interface FontFacesOptions {
   /** The style sheet with the @font-face rules. */
   styleSheet: string;
-  /** The folder of the family's TTF files, one per weight, each named with its weight ("Cairo_700Bold.ttf"). */
+  /**
+   * The folder of the family's variable font files with a weight axis, one per script, named as
+   * the face's file with "-wght-normal" ("cairo-arabic-wght-normal.woff2" for "cairo-arabic.woff2").
+   */
   sources: string;
   /** Where the made files are kept between builds. */
   cacheDir: string;
 }
 
-function sourceOf(sources: string, names: readonly string[], weight: number): string {
-  const found = names.filter((name) => new RegExp(`(^|[\\\\/_-])${weight}[A-Za-z]*\\.ttf$`).test(name));
+/** The variable source of a face's file: exactly one file of its name in `names`. */
+export function sourceOf(sources: string, names: readonly string[], file: string): string {
+  const wanted = file.replace(/\.woff2$/, '-wght-normal.woff2');
+  const found = names.filter((name) => path.basename(name) === wanted);
   if (found.length !== 1)
     throw new Error(
-      `font-faces: expected one TTF file of weight ${weight} in ${sources}, found ${found.length}`,
+      `font-faces: expected one source ${wanted} for ${file} in ${sources}, found ${found.length}`,
     );
   return path.join(sources, found[0]!);
 }
 
-// A made file is kept while its source, its range and the subsetter are the same.
-const SUBSETTER = 'subset-font 2.9.0, woff2';
+// A made file is kept while its source, its range, its weights and the subsetter are the same.
+const SUBSETTER = 'subset-font 2.9.0, woff2, wght span';
 
 async function makeFace(face: FaceFile, sourceFile: string, options: FontFacesOptions): Promise<void> {
   const source = await readFile(sourceFile);
-  const key = createHash('sha256').update(SUBSETTER).update(face.unicodeRange).update(source).digest('hex');
+  const { min, max } = face.weights;
+  const key = createHash('sha256')
+    .update(SUBSETTER)
+    .update(face.unicodeRange)
+    .update(`${min} ${max}`)
+    .update(source)
+    .digest('hex');
   const target = path.join(options.cacheDir, face.file);
   const made = await readFile(`${target}.key`, 'utf8').catch(() => '');
   if (made === key) return;
   const text = String.fromCodePoint(...codePointsOf(face.unicodeRange));
-  const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+  // Weights outside the span the app draws are dropped: a third of the file.
+  const woff2 = await subsetFont(source, text, {
+    targetFormat: 'woff2',
+    variationAxes: { wght: min === max ? min : { min, max } },
+  });
   // Written whole and then renamed, so a build stopped half-way leaves no broken file behind.
   await writeFile(`${target}.part`, woff2);
   await rename(`${target}.part`, target);
@@ -92,7 +112,7 @@ export function fontFaces(options: FontFacesOptions): Plugin {
         mkdir(options.cacheDir, { recursive: true }),
       ]);
       await Promise.all(
-        faces.map((face) => makeFace(face, sourceOf(options.sources, names, face.weight), options)),
+        faces.map((face) => makeFace(face, sourceOf(options.sources, names, face.file), options)),
       );
       return {
         resolve: { alias: [{ find: new RegExp(`^${FACES_PREFIX}`), replacement: `${options.cacheDir}/` }] },

@@ -70,15 +70,12 @@ test('without a stored token: the waiting view while push set-up runs, then the 
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), unused)).toEqual([]);
 });
 
-// What only the page's head asks for: the pictures of the sign-in screen, and for a returning
-// parent the home page's remaining faces and its logo, first.
+// What the page's head asks for first: the two font files every page draws, then the pictures
+// of the sign-in screen, or for a returning parent the home page's style sheet and its logo.
 const headHints = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.head.querySelectorAll('link[rel="preload"]'))
       .map((link) => `${link.getAttribute('as')} ${new URL((link as HTMLLinkElement).href).pathname}`)
-      .filter(
-        (hint) => !hint.startsWith('font /assets/cairo-700') && !hint.startsWith('font /assets/cairo-500'),
-      )
       .map((hint) => hint.replace(/-[\w-]{8}\.(woff2|css)$/, '.$1'))
       .sort(),
   );
@@ -92,19 +89,35 @@ test("the page's head asks for its first page's files: the sign-in screen's for 
   await expect(waitingView(page)).toBeVisible();
   await expect
     .poll(() => headHints(page))
-    .toEqual(['image /assets/images/login-bg.png', 'image /assets/images/velso.jpg']);
+    .toEqual([
+      'font /assets/cairo-arabic.woff2',
+      'font /assets/cairo-latin.woff2',
+      'image /assets/images/login-bg.png',
+      'image /assets/images/velso.jpg',
+    ]);
   push.release();
   await expect(signIn(page)).toBeVisible();
 
   await seedStore(page, { token: await tokenFor(request, DEMO_PARENT.phoneNumber) });
+  const logos: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/assets/images/velso')) logos.push(new URL(sent.url()).pathname);
+  });
   await page.goto('/');
   await expect(home(page)).toBeVisible();
   expect(await headHints(page)).toEqual([
-    'font /assets/cairo-400.woff2',
-    'font /assets/cairo-600.woff2',
+    'font /assets/cairo-arabic.woff2',
+    'font /assets/cairo-latin.woff2',
     'image /assets/images/velso.jpg',
     'style /assets/signed-in.css',
   ]);
+  // The card draws the logo small: the head's preload and the card take the same small file, once.
+  await expect
+    .poll(() =>
+      page.locator('.all-info-column__avatar img').evaluate((img: HTMLImageElement) => img.currentSrc),
+    )
+    .toMatch(/\/assets\/images\/velso-176\.jpg$/);
+  expect(logos).toEqual(['/assets/images/velso-176.jpg']);
 });
 
 test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({

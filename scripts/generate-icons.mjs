@@ -11,6 +11,8 @@
 //    are cut from the square icon here.
 // 4. The Android notification icon: assets/notification-icon.svg (white on transparent) drawn at
 //    every density as res/drawable-*/ic_stat_velso.png.
+// 5. Smaller copies of the logo beside it (velso-176.jpg, velso-264.jpg), for the screens that draw
+//    it small (see src/core/widgets/school-logo-sources.ts).
 //
 // Run it again after changing the logo or the SVG, and commit assets/, android/, ios/ and public/.
 import { execFileSync } from 'node:child_process';
@@ -244,10 +246,22 @@ async function recompress(dir, { palette }) {
   }
 }
 
+// The logo is drawn 78 to 144 px wide; a phone's screen takes two or three device pixels per px.
+const LOGO_WIDTHS = [176, 264];
+
+async function logoSizes() {
+  for (const width of LOGO_WIDTHS)
+    await sharp(logo)
+      .resize(width, width)
+      .jpeg({ quality: 82, mozjpeg: true })
+      .toFile(join(root, `public/assets/images/velso-${width}.jpg`));
+}
+
 await makeSources();
 nativeIcons();
 await webIcons();
 await notificationIcon();
+await logoSizes();
 for (const leftover of TEMPLATE_LEFTOVERS) rmSync(join(root, leftover), { recursive: true, force: true });
 await recompress(join(root, 'assets'), { palette: false });
 for (const dir of ['android/app/src/main/res', 'ios/App/App/Assets.xcassets', 'public/icons'])

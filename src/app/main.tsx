@@ -9,6 +9,7 @@ import '@/app/theme/fonts.css';
 import '@/app/theme/app.css';
 import { followSystemTextSize } from '@/core/config/system-text-size';
 import { loadDeviceServices } from '@/core/platform/device-services';
+import { afterPageShown, holdUntilFirstPageDrawn } from '@/core/scheduling/first-page-drawn';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { readKeptCacheEarly } from '@/core/storage/answer-store';
 import { LocalStore } from '@/core/storage/local-store';
@@ -19,6 +20,9 @@ import { QueryClientHost } from '@/app/query-client-host';
 import { RootScreen } from '@/app/root-screen';
 import { startupStepsFrom } from '@/app/startup-steps';
 import { registerWebAppWorker } from '@/app/web-app-worker';
+
+// Opened once the first page is on the screen.
+const releaseFirstPageWork = holdUntilFirstPageDrawn();
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -55,16 +59,20 @@ async function main(): Promise<void> {
   );
 }
 
-// What the first page does not need waits until it is drawn and the browser is idle.
+// What the first page does not need waits until it is drawn, and what start-up itself can put
+// off until the browser is idle too.
 let firstPageShown = false;
 function afterFirstPage(): void {
   if (firstPageShown) return;
   firstPageShown = true;
-  whenIdle(() => {
-    void loadLocalizationEngine().catch((error: unknown) =>
-      console.warn('i18next could not be loaded:', error),
-    );
-    registerWebAppWorker();
+  void afterPageShown().then(() => {
+    releaseFirstPageWork();
+    whenIdle(() => {
+      void loadLocalizationEngine().catch((error: unknown) =>
+        console.warn('i18next could not be loaded:', error),
+      );
+      registerWebAppWorker();
+    });
   });
 }
 

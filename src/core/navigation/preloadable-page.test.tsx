@@ -20,15 +20,13 @@ const shown = (Page: ComponentType<{ label: string }>, label = 'page') =>
   );
 
 describe('preloadablePage', () => {
-  it('fetches the code once, with what goes alongside it', async () => {
+  it('fetches the code once', async () => {
     const loader = vi.fn(async () => Counter);
-    const alongside = vi.fn(async () => undefined);
-    const page = preloadablePage(loader, { alongside });
+    const page = preloadablePage(loader);
     expect(loader).not.toHaveBeenCalled();
     await Promise.all([page.load(), page.load()]);
     await page.load();
     expect(loader).toHaveBeenCalledTimes(1);
-    expect(alongside).toHaveBeenCalledTimes(1);
   });
 
   it('draws a page loaded ahead at once, without the fallback', async () => {
@@ -55,9 +53,9 @@ describe('preloadablePage', () => {
     expect(screen.getByRole('button').textContent).toBe('page 1');
   });
 
-  it('tries a failed fetch again, and a failing head start changes nothing', async () => {
+  it('tries a failed fetch again', async () => {
     const loader = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(Counter);
-    const page = preloadablePage(loader, { alongside: () => Promise.reject(new Error('no fonts')) });
+    const page = preloadablePage(loader);
     await expect(page.load()).rejects.toThrow('Failed to fetch');
     await expect(page.load()).resolves.toBeUndefined();
     expect(loader).toHaveBeenCalledTimes(2);

@@ -9,28 +9,16 @@ export interface PreloadablePage<P extends object> {
   retry(): void;
 }
 
-// A page whose code lives in its own chunk and can be fetched ahead of time, with what the page
-// needs right away (`alongside`: its fonts, the code of its first request). React.lazy alone
+// A page whose code lives in its own chunk and can be fetched ahead of time. React.lazy alone
 // always suspends on its first draw, even with the module already loaded, and React holds back the
 // content that follows a shown fallback for a moment: a page loaded ahead is drawn directly instead.
 export function preloadablePage<P extends object>(
   loader: () => Promise<ComponentType<P>>,
-  options: { alongside?: () => Promise<unknown> } = {},
 ): PreloadablePage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  let warmed = false;
-  const warm = () => {
-    if (warmed || !options.alongside) return;
-    warmed = true;
-    // Only a head start: whatever it fetches is fetched again when it is needed.
-    Promise.resolve()
-      .then(options.alongside)
-      .catch(() => undefined);
-  };
-  const fetchPage = () => {
-    warm();
-    return (loading ??= loader().then(
+  const fetchPage = () =>
+    (loading ??= loader().then(
       (component) => (loaded = component),
       (error: unknown) => {
         // A failed fetch (no network) may be tried again later.
@@ -38,7 +26,6 @@ export function preloadablePage<P extends object>(
         throw error;
       },
     ));
-  };
   // React keeps a failed lazy component failed, so a retry makes a new one.
   const fresh = () => lazy(() => fetchPage().then((component) => ({ default: component })));
   let Suspending = fresh();

@@ -3,6 +3,7 @@ import type { Student } from '@/features/children/children-request';
 import { finishUnfinishedRelease } from '@/core/notification/device-release';
 import { isPushSetUp, whenPushSetUp } from '@/core/notification/push-set-up';
 import { deviceServices } from '@/core/platform/device-services';
+import { firstPageDrawn } from '@/core/scheduling/first-page-drawn';
 import { LocalStore } from '@/core/storage/local-store';
 import { childrenKey } from '@/features/children/children-key';
 import { schoolYearOf } from '@/features/children/school-year';
@@ -16,7 +17,8 @@ export const childrenQuery = (today: () => Date = () => new Date()) =>
   queryOptions({
     queryKey: childrenKey,
     queryFn: async ({ signal }): Promise<Student[]> => {
-      // The request and its reader load with it: kept children show without them.
+      // Kept children are drawn first; the request and its reader load with it, after that.
+      await firstPageDrawn();
       const { fetchChildren } = await import('@/features/children/children-request');
       const students = await fetchChildren(signal);
       void LocalStore.write('year', schoolYearOf(today()));

@@ -5,6 +5,7 @@ import { messageFor } from '@/core/api/error-message';
 import { useNavigator } from '@/core/navigation/app-navigator';
 import { useSessionPages } from '@/core/navigation/session-pages';
 import { useNotificationCount } from '@/core/notification/notification-badge';
+import { firstPageDrawn } from '@/core/scheduling/first-page-drawn';
 import { keepAnswers } from '@/core/storage/kept-answers';
 import { VersionChecker } from '@/core/version-check/version-checker';
 import { emptyListView } from '@/core/widgets/empty-list-view';
@@ -43,13 +44,25 @@ export function HomePage() {
   const [pickedId, setPickedId] = useState<number>();
   const [signingOut, setSigningOut] = useState(false);
   const created = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (created.current) return;
     created.current = true;
     keepAnswers(queryClient);
-    void VersionChecker.checkVersion(navigator);
-    registerDeviceToken.mutate();
+    // Not for a page already left (signed out) by the time the first page is drawn.
+    void firstPageDrawn().then(() => {
+      if (!mounted.current) return;
+      void VersionChecker.checkVersion(navigator);
+      registerDeviceToken.mutate();
+    });
   }, [navigator, registerDeviceToken, queryClient]);
 
   useErrorSnack(children);

@@ -8,6 +8,7 @@ import type { Student } from '@/features/children/children-query';
 import { MoreDetails } from '@/features/children/more-details';
 import { SignOutButton } from '@/features/children/sign-out-button';
 import { InlineIcon } from '@/core/widgets/inline-icon';
+import { SCHOOL_LOGO, SCHOOL_LOGO_SIZES, schoolLogoSrcset } from '@/core/widgets/school-logo-sources';
 
 // The identity card of the current child.
 export function IdentityCard({
@@ -26,7 +27,7 @@ export function IdentityCard({
   return (
     <div className="all-info-column">
       <div className="all-info-column__avatar">
-        <img src="assets/images/velso.jpg" alt="" />
+        <img src={SCHOOL_LOGO} srcSet={schoolLogoSrcset()} sizes={SCHOOL_LOGO_SIZES.identityCard} alt="" />
       </div>
       <div className="all-info-column__rows">
         <InfoRow

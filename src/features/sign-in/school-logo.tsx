@@ -1,9 +1,17 @@
+import { SCHOOL_LOGO, SCHOOL_LOGO_SIZES, schoolLogoSrcset } from '@/core/widgets/school-logo-sources';
+
 // The school logo in a circle: 38 % of the screen width, held between 112 and 144 pixels, with a
 // space of 24 above and below.
 export function SchoolLogo() {
   return (
     <div className="school-logo">
-      <img src="assets/images/velso.jpg" alt="شعار المدرسة" className="school-logo__image" />
+      <img
+        src={SCHOOL_LOGO}
+        srcSet={schoolLogoSrcset()}
+        sizes={SCHOOL_LOGO_SIZES.signIn}
+        alt="شعار المدرسة"
+        className="school-logo__image"
+      />
     </div>
   );
 }
