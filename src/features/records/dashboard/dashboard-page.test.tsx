@@ -150,8 +150,9 @@ describe('dashboard', () => {
     pressBack();
     await waitFor(() => expect(screen.queryByText('قائمة الأنشطة فارغة')).toBeNull());
     fireEvent.click(tile('سجل الأنشطة'));
+    // The kept answer shows at once; the request for a fresh one follows it.
     expect(await screen.findByText('قائمة الأنشطة فارغة')).toBeTruthy();
-    expect(server.sent('GET /student/get-student-activities/17')).toHaveLength(2);
+    await waitFor(() => expect(server.sent('GET /student/get-student-activities/17')).toHaveLength(2));
   });
 
   it('opens nothing by itself for records kept from before; a tap opens them at once while asking the server, then shows its answer', async () => {
