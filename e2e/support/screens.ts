@@ -75,7 +75,14 @@ function directScreen(caption: string, title: string) {
 
 async function openTreeRows(page: Page) {
   const closed = visiblePage(page).locator('.expandable-tree__row[aria-expanded="false"]');
-  while ((await closed.count()) > 0) await closed.first().click();
+  // A screen may draw its rows anew as it settles (the timetable turns from its list into its grid
+  // once it has measured itself): a row counted may be gone by the click, so count again after
+  // every try rather than wait for it.
+  while ((await closed.count()) > 0)
+    await closed
+      .first()
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
 }
 
 async function openAbsenceRequest(page: Page, request: APIRequestContext) {
