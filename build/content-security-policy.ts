@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { BuildSettings } from './build-settings';
+import { afterCharset } from './index-html';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -20,8 +21,9 @@ const FIREBASE_ENDPOINTS = [
  * in the app's page. Fonts are the app's files. No form is ever sent: the dialogs' forms only
  * group their fields. The inline scripts the build writes into index.html are allowed by their
  * hashes, under script-src-elem: script-src itself stays 'self', and a browser without
- * script-src-elem only loses those scripts, never runs another. `frame-ancestors` is not among them: browsers ignore it in a meta element,
- * so the server sends it as a header (see `withHeaderOnly`).
+ * script-src-elem only loses those scripts, never runs another. `frame-ancestors` is not among
+ * them: browsers ignore it in a meta element, so the server sends it as a header (see
+ * `withHeaderOnly`).
  */
 export function contentSecurityPolicy(
   settings: BuildSettings,
@@ -80,12 +82,12 @@ export function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
-        const charset = /<meta charset="UTF-8"\s*\/?>/i;
-        if (!charset.test(html))
-          throw new Error('index.html needs <meta charset="UTF-8" /> for the policy to follow');
         const policy = contentSecurityPolicy(settings, inlineScriptsOf(html));
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-        return html.replace(charset, (found) => `${found}\n    ${meta}`);
+        return afterCharset(
+          html,
+          `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+          'the policy',
+        );
       },
     },
   };

@@ -1,10 +1,11 @@
 import type { OutputBundle, OutputChunk } from 'rollup';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { afterCharset } from './index-html';
 
 // What the first page needs is asked for from the page's head, beside the start-up script rather
-// than once it has run. The faces every first page draws are plain preload links. A returning
-// parent's first page is the home page, whose code, style sheet and fonts would be
-// fetched only once the start-up script has run and read the store. A few lines in the page's
+// than once it has run. The font files every page draws are plain preload links. A returning
+// parent's first page is the home page, whose code and style sheet would be fetched only once
+// the start-up script has run and read the store. A few lines in the page's
 // head read the stored token and ask for them at once, beside the start-up script; a new
 // visitor's page asks for the sign-in screen's pictures instead. Inline, so that they cost no
 // request of their own (the policy allows them by their hash).
@@ -113,8 +114,6 @@ export function firstPageHints(options: FirstPageHintsOptions): Plugin {
       handler(html, context) {
         if (!context.bundle) return html;
         const script = hintsScript(options.tokenEntry, hintLinks(context.bundle, options, base));
-        const charset = /<meta charset="UTF-8"\s*\/?>/i;
-        if (!charset.test(html)) throw new Error('index.html needs <meta charset="UTF-8" />');
         const faces = fontFiles(context.bundle, options.everyPageFonts).map((file): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'preload', href: base + file, ...fontAttributes },
@@ -123,7 +122,7 @@ export function firstPageHints(options: FirstPageHintsOptions): Plugin {
         return {
           // The script first in the head: nothing before it holds it up, and its requests start
           // with the preload scanner's.
-          html: html.replace(charset, (found) => `${found}\n    <script>${script}</script>`),
+          html: afterCharset(html, `<script>${script}</script>`, 'the first-page hints'),
           tags: faces,
         };
       },
