@@ -5,7 +5,9 @@ import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { LocalStore } from '@/core/storage/local-store';
 import { FakeLifecycle, openFakeDevice } from '@/testing/fake-device-services';
+import { loadQueryClient } from '@/app/query-client-host';
 import { RootScreen } from '@/app/root-screen';
+import { childrenKey } from '@/features/children/children-key';
 import type { StartupSteps } from '@/app/startup-task';
 
 vi.mock('@/features/sign-in/auth-screen', () => ({
@@ -111,6 +113,45 @@ describe('root screen', () => {
   ])('shows the home page when %s is stored', async (_what, token) => {
     await start({ token });
     expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+
+  describe('for a returning parent', () => {
+    // Whether the waiting view was ever put into the page.
+    function watchWaitingView() {
+      let seen = false;
+      const observer = new MutationObserver(() => {
+        seen ||= document.querySelector('[data-testid="waiting-view"]') !== null;
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      return {
+        seen: () => seen,
+        stop: () => observer.disconnect(),
+      };
+    }
+
+    // The file's one query cache, as the answers kept from an earlier run leave it.
+    afterEach(async () => (await loadQueryClient()).removeQueries({ queryKey: childrenKey }));
+
+    it('draws the kept children while push set-up still runs, with no waiting view before them', async () => {
+      (await loadQueryClient()).setQueryData(childrenKey, [{ studentId: 7 }]);
+      const held = heldSteps();
+      const watch = watchWaitingView();
+      await start({ token: 'abc' }, held.steps);
+      expect(await screen.findByTestId('home-page')).toBeTruthy();
+      watch.stop();
+      expect(watch.seen()).toBe(false);
+      await act(async () => held.finish());
+    });
+
+    it('shows the waiting view once nothing is found kept, until push set-up ends', async () => {
+      const held = heldSteps();
+      await start({ token: 'abc' }, held.steps);
+      expect(await screen.findByTestId('waiting-view')).toBeTruthy();
+      expect(screen.queryByTestId('home-page')).toBeNull();
+      await act(async () => held.finish());
+      expect(await screen.findByTestId('home-page')).toBeTruthy();
+      expect(screen.queryByTestId('waiting-view')).toBeNull();
+    });
   });
 
   it('reads the token again on each return to the foreground', async () => {

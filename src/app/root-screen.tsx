@@ -58,8 +58,9 @@ function prefetchFirstPage(): Promise<void> {
 // The waiting view stays while push set-up runs and until the first page's code is there. A
 // returning parent whose children are kept on the device does not wait for push set-up: the home
 // page shows them as soon as its code and the kept answers are in, and what needs push (the
-// token report, the topics) waits for it there.
-async function startUp(steps: StartupSteps): Promise<void> {
+// token report, the topics) waits for it there. `onLongWait` is called once it is known that the
+// first page waits for push set-up after all.
+async function startUp(steps: StartupSteps, onLongWait: () => void): Promise<void> {
   const pushSetUp = runPushSetup(steps);
   // What needs push waits for the set-up, and for anything an earlier sign-out left undone.
   pushSetUpStarted(pushSetUp.then(() => steps.finishRelease?.()));
@@ -69,10 +70,16 @@ async function startUp(steps: StartupSteps): Promise<void> {
       .then(() => loadedQueryClient()?.getQueryData(childrenKey) !== undefined)
       .catch(() => false);
     if (await Promise.race([storedChildren, pushSetUp.then(() => false)])) return;
+    onLongWait();
   }
   await pushSetUp;
   await prefetchFirstPage();
 }
+
+// A returning parent's start shows no waiting view while the kept answers are read, which mostly
+// takes a moment: an indicator drawn (and announced) for that moment alone delayed the home page
+// it stood for. It appears when the start is found to wait for push set-up, or after this long.
+export const WAITING_VIEW_DELAY_MS = 1000;
 
 export interface RootScreenProps {
   steps: StartupSteps;
@@ -84,15 +91,23 @@ export interface RootScreenProps {
 
 export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScreenProps) {
   const [ready, setReady] = useState(false);
+  // A new visitor sees the waiting view at once, as the sign-in screen waits for push set-up.
+  const [waitingShown, setWaitingShown] = useState(() => readToken() === undefined);
   const [lastToken, setLastToken] = useState<string | undefined>(undefined);
   // The start-up task starts when the root screen is created, before its first frame, so that
-  // push set-up's requests travel while the waiting view is drawn; once per root screen, also
+  // push set-up's requests travel while that frame is drawn; once per root screen, also
   // when a development render or re-mount runs twice. The waiting view stays until the code of
   // the page chosen by the stored token is there too, so that the page is drawn at once instead
   // of suspending.
   const startupTask = useRef<Promise<void> | null>(null);
-  startupTask.current ??= startUp(steps);
+  startupTask.current ??= startUp(steps, () => setWaitingShown(true));
   const task = startupTask.current;
+
+  useEffect(() => {
+    if (waitingShown || ready) return;
+    const timer = setTimeout(() => setWaitingShown(true), WAITING_VIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [waitingShown, ready]);
 
   useEffect(() => {
     let mounted = true;
@@ -117,7 +132,7 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
   return (
     <IonApp>
       {!ready ? (
-        <WaitingView />
+        waitingShown && <WaitingView />
       ) : (
         <LastTokenContext.Provider value={lastToken}>
           <Suspense fallback={<WaitingView />}>
