@@ -59,6 +59,26 @@ test('a returning start draws the kept children before the children answer comes
   await expect(lastUpdate(page)).toHaveCount(0);
 });
 
+test('a returning start with kept children draws no waiting view before them, even while push set-up is held', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
+  await kept(page, 'children');
+
+  await page.route('**/dev/push/register', () => undefined);
+  await page.addInitScript(() => {
+    const seen = window as unknown as { waitingViewSeen?: boolean };
+    new MutationObserver(() => {
+      seen.waitingViewSeen ||= document.querySelector('[data-testid="waiting-view"]') !== null;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
+  expect(await page.evaluate(() => (window as { waitingViewSeen?: boolean }).waitingViewSeen)).toBeFalsy();
+});
+
 test('an earlier-read record opens at once from its kept copy; offline it says when it was fetched and that there is no internet', async ({
   page,
   context,

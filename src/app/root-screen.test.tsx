@@ -143,6 +143,14 @@ describe('root screen', () => {
       await act(async () => held.finish());
     });
 
+    it('with nothing kept and push set-up already over, draws the home page with no waiting view before it', async () => {
+      const watch = watchWaitingView();
+      await start({ token: 'abc' });
+      expect(await screen.findByTestId('home-page')).toBeTruthy();
+      watch.stop();
+      expect(watch.seen()).toBe(false);
+    });
+
     it('shows the waiting view once nothing is found kept, until push set-up ends', async () => {
       const held = heldSteps();
       await start({ token: 'abc' }, held.steps);

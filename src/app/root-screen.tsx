@@ -59,9 +59,12 @@ function prefetchFirstPage(): Promise<void> {
 // returning parent whose children are kept on the device does not wait for push set-up: the home
 // page shows them as soon as its code and the kept answers are in, and what needs push (the
 // token report, the topics) waits for it there. `onLongWait` is called once it is known that the
-// first page waits for push set-up after all.
+// first page waits for push set-up still running.
 async function startUp(steps: StartupSteps, onLongWait: () => void): Promise<void> {
-  const pushSetUp = runPushSetup(steps);
+  let pushSetUpEnded = false;
+  const pushSetUp = runPushSetup(steps).finally(() => {
+    pushSetUpEnded = true;
+  });
   // What needs push waits for the set-up, and for anything an earlier sign-out left undone.
   pushSetUpStarted(pushSetUp.then(() => steps.finishRelease?.()));
   if (readToken() !== undefined) {
@@ -70,7 +73,8 @@ async function startUp(steps: StartupSteps, onLongWait: () => void): Promise<voi
       .then(() => loadedQueryClient()?.getQueryData(childrenKey) !== undefined)
       .catch(() => false);
     if (await Promise.race([storedChildren, pushSetUp.then(() => false)])) return;
-    onLongWait();
+    // Push set-up that has already ended leaves only the page's code to wait for.
+    if (!pushSetUpEnded) onLongWait();
   }
   await pushSetUp;
   await prefetchFirstPage();
