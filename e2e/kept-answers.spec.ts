@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, LONG_NAMES_PARENT, type StudentJson } from '../server/seed';
 import { dialog, fault, goBack, pageTitle, requests, snack, tile, visiblePage } from './support/records';
 import { openSignedIn, resetServer } from './support/session';
@@ -25,6 +25,13 @@ async function kept(page: Page, ...families: string[]): Promise<void> {
     .toEqual(expect.arrayContaining(families));
 }
 
+/** Opens the demo parent's home page and waits until its children are kept on the device. */
+async function openWithKeptChildren(page: Page, request: APIRequestContext): Promise<void> {
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
+  await kept(page, 'children');
+}
+
 async function openAbsences(page: Page, year = '2023-2024'): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'لوحة التحكم' }).click();
   await tile(page, 'سجل الغياب').click();
@@ -37,9 +44,7 @@ test('a returning start draws the kept children before the children answer comes
   page,
   request,
 }) => {
-  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
-  await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
-  await kept(page, 'children');
+  await openWithKeptChildren(page, request);
 
   const renamed = { ...SARA, first_name: 'ريم' };
   await fault(request, {
@@ -63,9 +68,7 @@ test('a returning start with kept children draws no waiting view before them, ev
   page,
   request,
 }) => {
-  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
-  await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
-  await kept(page, 'children');
+  await openWithKeptChildren(page, request);
 
   await page.route('**/dev/push/register', () => undefined);
   await page.addInitScript(() => {
@@ -167,9 +170,7 @@ test('sign-out leaves no kept answers, and the next parent sees nothing of the l
 });
 
 test('a new version of the app drops the kept answers', async ({ page, request }) => {
-  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
-  await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
-  await kept(page, 'children');
+  await openWithKeptChildren(page, request);
   await ageKeptVersion(page);
 
   await fault(request, {

@@ -77,12 +77,16 @@ async function openTreeRows(page: Page) {
   const closed = visiblePage(page).locator('.expandable-tree__row[aria-expanded="false"]');
   // A screen may draw its rows anew as it settles (the timetable turns from its list into its grid
   // once it has measured itself): a row counted may be gone by the click, so count again after
-  // every try rather than wait for it.
-  while ((await closed.count()) > 0)
-    await closed
-      .first()
-      .click({ timeout: 2_000 })
-      .catch(() => undefined);
+  // a failed try rather than wait for it; a row that fails again and again is the failure.
+  let failures = 0;
+  while ((await closed.count()) > 0) {
+    try {
+      await closed.first().click({ timeout: 2_000 });
+      failures = 0;
+    } catch (error) {
+      if (++failures === 5) throw error;
+    }
+  }
 }
 
 async function openAbsenceRequest(page: Page, request: APIRequestContext) {

@@ -58,8 +58,8 @@ export function hasAnswerStore(): boolean {
 export const QUERY_CACHE_KEY = 'query-cache';
 
 // A read begun at start-up, while the code that puts the answers back is still on its way, so
-// that the database's round trips are not waited for after it; the first read of that key in
-// the same parent's database takes it.
+// that the database's round trips are not waited for after it; the first read of that key takes
+// it, when it is of the same parent's database.
 let early: { name: string; reading: Promise<unknown> } | undefined;
 
 /** Starts reading the kept query cache now; nothing happens without a kept store. */
@@ -79,9 +79,11 @@ async function readFrom(name: string, key: string): Promise<unknown> {
 export async function readAnswers<T>(key: string): Promise<T | undefined> {
   const name = databaseName();
   if (name === undefined || typeof indexedDB === 'undefined') return undefined;
-  const begun = early;
-  early = undefined;
-  if (key === QUERY_CACHE_KEY && begun?.name === name) return (await begun.reading) as T | undefined;
+  if (key === QUERY_CACHE_KEY) {
+    const begun = early;
+    early = undefined;
+    if (begun?.name === name) return (await begun.reading) as T | undefined;
+  }
   return (await readFrom(name, key)) as T | undefined;
 }
 
