@@ -13,6 +13,8 @@ import { contentSecurityPolicyMeta } from './build/content-security-policy';
 import { eagerCompileHint } from './build/eager-compile-hint';
 import { fontFaces } from './build/font-faces';
 import { inlineFavicon } from './build/inline-favicon';
+import { prerenderedSignIn } from './build/prerendered-sign-in';
+import { PRERENDERED_ATTRIBUTE, SIGN_IN_FIRST_CLASS } from './src/app/prerendered-page';
 import { SCHOOL_LOGO, SCHOOL_LOGO_SIZES, schoolLogoSrcset } from './src/core/widgets/school-logo-sources';
 
 const require = createRequire(import.meta.url);
@@ -26,7 +28,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      ionicPerUseRegistration(),
+      ionicPerUseRegistration(fileURLToPath(new URL('./src/core/config/ionic-set-up.ts', import.meta.url))),
       fontFaces({
         styleSheet: fileURLToPath(new URL('./src/app/theme/fonts.css', import.meta.url)),
         // Google Fonts' Cairo, its variable font: one file per script, every weight in each.
@@ -37,12 +39,19 @@ export default defineConfig(({ mode }) => {
         // Every weight of both scripts, which every page draws.
         everyPageFonts: ['cairo-arabic.woff2', 'cairo-latin.woff2'],
         tokenEntry: WEB_TOKEN_ENTRY,
+        signInFirstClass: SIGN_IN_FIRST_CLASS,
         homeModule: 'src/app/signed-in.tsx',
         homePictures: [{ ...logo, sizes: SCHOOL_LOGO_SIZES.identityCard }],
         signInPictures: [
           { ...logo, sizes: SCHOOL_LOGO_SIZES.signIn },
           { href: '/assets/images/login-bg.png' },
         ],
+      }),
+      // A new visitor's sign-in screen, drawn into the page before the policy hashes its scripts.
+      prerenderedSignIn({
+        module: '/src/app/prerendered-sign-in.tsx',
+        render: 'signInScreenMarkup',
+        attribute: PRERENDERED_ATTRIBUTE,
       }),
       installableWebApp(),
       inlineFavicon(fileURLToPath(new URL('./assets/favicon-32.png', import.meta.url))),

@@ -44,6 +44,7 @@ const bundle = Object.fromEntries(
 const options = {
   everyPageFonts: [],
   tokenEntry: WEB_TOKEN_ENTRY,
+  signInFirstClass: 'sign-in-first',
   homeModule: 'src/app/signed-in.tsx',
   homePictures: [
     { href: '/assets/images/logo.jpg', srcset: '/assets/images/logo-small.jpg 100w', sizes: '50px' },
@@ -51,15 +52,22 @@ const options = {
   signInPictures: [{ href: '/assets/images/logo.jpg' }, { href: '/assets/images/background.png' }],
 };
 
-function runHints(storage: Pick<Storage, 'getItem'>): string[] {
+// The links the script adds to the head, and whether it let the page's sign-in screen show.
+function runHints(storage: Pick<Storage, 'getItem'>): { links: string[]; signInShown: boolean } {
   document.head.replaceChildren();
-  new Function('localStorage', hintsScript(WEB_TOKEN_ENTRY, hintLinks(bundle, options, '/')))(storage);
-  return Array.from(document.head.querySelectorAll('link')).map((link) =>
+  document.documentElement.className = '';
+  new Function(
+    'localStorage',
+    hintsScript(WEB_TOKEN_ENTRY, hintLinks(bundle, options, '/'), options.signInFirstClass),
+  )(storage);
+  const signInShown = document.documentElement.classList.contains('sign-in-first');
+  const links = Array.from(document.head.querySelectorAll('link')).map((link) =>
     `${link.rel} ${link.getAttribute('href')} ${Array.from(link.attributes)
       .filter((a) => a.name !== 'rel' && a.name !== 'href')
       .map((a) => `${a.name}=${a.value}`)
       .join(' ')}`.trim(),
   );
+  return { links, signInShown };
 }
 
 describe('the first page hints', () => {
@@ -76,7 +84,7 @@ describe('the first page hints', () => {
     expect(() => fontFiles(bundle, ['cairo-900.woff2'])).toThrow(/no font file cairo-900.woff2/);
   });
 
-  it('ask for the home page with a stored token, even an empty one, and for the sign-in screen otherwise', () => {
+  it('ask for the home page with a stored token, even an empty one, and for the sign-in screen otherwise, letting it show', () => {
     const home = [
       'modulepreload /assets/signed-in.js crossorigin=',
       'modulepreload /assets/api.js crossorigin=',
@@ -90,15 +98,27 @@ describe('the first page hints', () => {
       'preload /assets/images/background.png as=image fetchpriority=low',
     ];
     const stored = (entries: Record<string, string>) => ({ getItem: (key: string) => entries[key] ?? null });
-    expect(runHints(stored({ [WEB_TOKEN_ENTRY]: '"t"' }))).toEqual(home);
-    expect(runHints(stored({ [WEB_TOKEN_ENTRY]: '""' }))).toEqual(home);
-    expect(runHints(stored({ 'CapacitorStorage.year': '"2024-2025"' }))).toEqual(signIn);
+    const returning = { links: home, signInShown: false };
+    const firstVisit = { links: signIn, signInShown: true };
+    expect(runHints(stored({ [WEB_TOKEN_ENTRY]: '"t"' }))).toEqual(returning);
+    expect(runHints(stored({ [WEB_TOKEN_ENTRY]: '""' }))).toEqual(returning);
+    expect(runHints(stored({ 'CapacitorStorage.year': '"2024-2025"' }))).toEqual(firstVisit);
     // Storage refused (a privacy setting): start as a first visit rather than fail.
     const refused = {
       getItem: () => {
         throw new DOMException('denied', 'SecurityError');
       },
     };
-    expect(runHints(refused)).toEqual(signIn);
+    expect(runHints(refused)).toEqual(firstVisit);
+  });
+
+  it('leave the sign-in screen hidden in a phone app, whose token the script cannot read', () => {
+    const capacitor = window as unknown as { Capacitor?: unknown };
+    capacitor.Capacitor = { isNativePlatform: () => true };
+    try {
+      expect(runHints({ getItem: () => null }).signInShown).toBe(false);
+    } finally {
+      delete capacitor.Capacitor;
+    }
   });
 });

@@ -7,8 +7,10 @@ import { afterCharset } from './index-html';
 // parent's first page is the home page, whose code and style sheet would be fetched only once
 // the start-up script has run and read the store. A few lines in the page's
 // head read the stored token and ask for them at once, beside the start-up script; a new
-// visitor's page asks for the sign-in screen's pictures instead. Inline, so that they cost no
-// request of their own (the policy allows them by their hash).
+// visitor's page asks for the sign-in screen's pictures instead, and lets the sign-in screen that
+// the build wrote into the page show at once (a class on <html>; the app's style sheet hides it
+// otherwise, so that a returning parent never sees it). Inline, so that they cost no request of
+// their own (the policy allows them by their hash).
 
 /** Where the web store keeps the token: Capacitor Preferences' layout in a browser. */
 export const WEB_TOKEN_ENTRY = 'CapacitorStorage.token';
@@ -18,6 +20,8 @@ export interface FirstPageHintsOptions {
   everyPageFonts: readonly string[];
   /** The localStorage entry of the token, as the web store names it. */
   tokenEntry: string;
+  /** The class on <html> that lets the page's sign-in screen show before start-up. */
+  signInFirstClass: string;
   /** The source module whose chunk holds the home page (its path from the project root). */
   homeModule: string;
   /** The home page's pictures in view as it opens. */
@@ -88,12 +92,21 @@ export function hintLinks(bundle: OutputBundle, options: FirstPageHintsOptions, 
   return { home, signIn: options.signInPictures.map(pictureLink) };
 }
 
-/** The hints script: the home page's links when a token is stored, the sign-in screen's otherwise. */
-export function hintsScript(tokenEntry: string, links: { home: Link[]; signIn: Link[] }): string {
+/**
+ * The hints script: the home page's links when a token is stored, the sign-in screen's otherwise,
+ * and then the sign-in screen let show, unless this is a phone app, whose token is in the native
+ * store, out of the script's reach.
+ */
+export function hintsScript(
+  tokenEntry: string,
+  links: { home: Link[]; signIn: Link[] },
+  signInFirstClass: string,
+): string {
   // Storage refused (a privacy setting) reads as a first visit. Written short: it is in the page.
   return [
     '(()=>{let t=false;',
     `try{t=localStorage.getItem(${JSON.stringify(tokenEntry)})!==null}catch{}`,
+    `if(!t&&!window.Capacitor?.isNativePlatform?.())document.documentElement.classList.add(${JSON.stringify(signInFirstClass)});`,
     `for(const[r,h,a]of t?${JSON.stringify(links.home)}:${JSON.stringify(links.signIn)}){`,
     'const l=document.createElement("link");l.rel=r;',
     'for(const[n,v]of Object.entries(a))l.setAttribute(n,v);',
@@ -113,7 +126,11 @@ export function firstPageHints(options: FirstPageHintsOptions): Plugin {
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return html;
-        const script = hintsScript(options.tokenEntry, hintLinks(context.bundle, options, base));
+        const script = hintsScript(
+          options.tokenEntry,
+          hintLinks(context.bundle, options, base),
+          options.signInFirstClass,
+        );
         const faces = fontFiles(context.bundle, options.everyPageFonts).map((file): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'preload', href: base + file, ...fontAttributes },

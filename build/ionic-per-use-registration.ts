@@ -94,12 +94,38 @@ export function ionicNamesImportedBy(code: string): string[] | undefined {
   return names;
 }
 
-export function ionicPerUseRegistration(): Plugin {
+/**
+ * `code` with the given element modules registered ahead of it, after Ionic's global set-up:
+ * `setUpModule` is imported first, so it has run before the first element registers.
+ */
+export function withElementRegistration(
+  code: string,
+  elementModules: readonly string[],
+  setUpModule: string,
+): string {
+  const register = elementModules
+    .map(
+      (specifier, i) =>
+        `import { defineCustomElement as __ionDefine${i} } from ${JSON.stringify(specifier)};\n__ionDefine${i}();`,
+    )
+    .join('\n');
+  return `import ${JSON.stringify(setUpModule)};\n${register}\n${code}`;
+}
+
+/**
+ * The build's half registers each element in the chunk of its first user, after `setUpModule`
+ * (Ionic's global set-up, which the first pages, drawing no Ionic element, never load). Served
+ * for development, @ionic/react registers every element itself; only the set-up is put first.
+ */
+export function ionicPerUseRegistration(setUpModule: string): Plugin {
   const entry = fileURLToPath(new URL('../node_modules/@ionic/react/dist/index.js', import.meta.url));
   let needs: Map<string, string[]> = new Map();
+  let building = true;
   return {
     name: 'ionic-per-use-registration',
-    apply: 'build',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     async buildStart() {
       // Resolved from @ionic/react itself, which may carry its own copy of ionicons.
       const byExport = elementsByExport(readFileSync(entry, 'utf8'));
@@ -119,21 +145,15 @@ export function ionicPerUseRegistration(): Plugin {
     transform(code, id) {
       const file = id.split('?')[0]!;
       if (IONIC_REACT_ENTRY.test(file)) {
-        return { code: markIonicReactEntry(code), map: null };
+        return building ? { code: markIonicReactEntry(code), map: null } : null;
       }
       if (file.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(file) || !code.includes('@ionic/react'))
         return null;
       const names = ionicNamesImportedBy(code);
       if (!names) this.error(`${file}: import Ionic components by name from '@ionic/react'`);
-      const specifiers = new Set(names.flatMap((name) => needs.get(name) ?? []));
-      if (specifiers.size === 0) return null;
-      const register = [...specifiers]
-        .map(
-          (specifier, i) =>
-            `import { defineCustomElement as __ionDefine${i} } from ${JSON.stringify(specifier)};\n__ionDefine${i}();`,
-        )
-        .join('\n');
-      return { code: `${register}\n${code}`, map: null };
+      const specifiers = [...new Set(names.flatMap((name) => needs.get(name) ?? []))];
+      if (specifiers.length === 0) return null;
+      return { code: withElementRegistration(code, building ? specifiers : [], setUpModule), map: null };
     },
   };
 }

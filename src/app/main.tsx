@@ -1,7 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
@@ -14,22 +11,28 @@ import { whenIdle } from '@/core/scheduling/when-idle';
 import { readKeptCacheEarly } from '@/core/storage/answer-store';
 import { LocalStore } from '@/core/storage/local-store';
 import { initLocalization, loadLocalizationEngine } from '@/core/translations/localization';
-import { AppDestinations } from '@/app/app-destinations';
+import { AppProviders } from '@/app/app-providers';
 import { homePage } from '@/app/first-pages';
-import { QueryClientHost } from '@/app/query-client-host';
+import {
+  dropPrerendered,
+  holdsPrerenderedSignIn,
+  markTakenOver,
+  showPrerenderedSignIn,
+} from '@/app/prerendered-page';
 import { RootScreen } from '@/app/root-screen';
 import { startupStepsFrom } from '@/app/startup-steps';
 import { registerWebAppWorker } from '@/app/web-app-worker';
 
 // Opened once the first page is on the screen.
 const releaseFirstPageWork = holdUntilFirstPageDrawn();
+const root = document.getElementById('root')!;
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
   const [services] = await Promise.all([loadDeviceServices(), initLocalization()]);
   await LocalStore.init(services.store);
+  const signedIn = LocalStore.readText('token') !== undefined;
   // A returning parent's home page, and the answers kept for it, are fetched while start-up goes on.
-  if (LocalStore.readText('token') !== undefined) {
+  if (signedIn) {
     readKeptCacheEarly();
     void homePage.load().catch(() => undefined);
   }
@@ -43,20 +46,25 @@ async function main(): Promise<void> {
   await services.systemUi.setStatusBarIcons('dark');
   // Not awaited: the waiting view is drawn meanwhile, and a device that cannot tell keeps its own.
   followSystemTextSize(services.textZoom, services.lifecycle);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <QueryClientHost>
-        <AppDestinations>
-          <RootScreen
-            steps={startupStepsFrom(services)}
-            lifecycle={services.lifecycle}
-            systemUi={services.systemUi}
-            onFirstPage={afterFirstPage}
-          />
-        </AppDestinations>
-      </QueryClientHost>
-    </StrictMode>,
+  const app = (
+    <AppProviders>
+      <RootScreen
+        steps={startupStepsFrom(services)}
+        lifecycle={services.lifecycle}
+        systemUi={services.systemUi}
+        onFirstPage={afterFirstPage}
+      />
+    </AppProviders>
   );
+  // A new visitor's sign-in screen is in the page already: taken over as it stands, so that the
+  // field the parent may be typing in stays, with its text, caret and focus.
+  if (!signedIn && holdsPrerenderedSignIn(root)) {
+    showPrerenderedSignIn();
+    hydrateRoot(root, app);
+  } else {
+    dropPrerendered(root);
+    createRoot(root).render(app);
+  }
 }
 
 // What the first page does not need waits until it is drawn, and what start-up itself can put
@@ -65,6 +73,7 @@ let firstPageShown = false;
 function afterFirstPage(): void {
   if (firstPageShown) return;
   firstPageShown = true;
+  markTakenOver(root);
   void afterPageShown().then(() => {
     releaseFirstPageWork();
     whenIdle(() => {

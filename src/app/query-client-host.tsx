@@ -36,7 +36,10 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+const currentClient = () => client;
+
 export function QueryClientHost({ children }: { children: ReactNode }) {
-  const current = useSyncExternalStore(subscribe, () => client);
+  // Also drawn when the web build is made (the sign-in screen), with no client.
+  const current = useSyncExternalStore(subscribe, currentClient, currentClient);
   return <QueryClientContext.Provider value={current}>{children}</QueryClientContext.Provider>;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { initLocalization } from '@/core/translations/localization';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
+import { isPushSetUp } from '@/core/notification/push-set-up';
 import { LocalStore } from '@/core/storage/local-store';
 import { FakeLifecycle, openFakeDevice } from '@/testing/fake-device-services';
 import { loadQueryClient } from '@/app/query-client-host';
@@ -86,22 +87,28 @@ describe('root screen', () => {
     expect(await screen.findByTestId('home-page')).toBeTruthy();
   });
 
-  it('shows the waiting view until push set-up ends, then the sign-in screen when no token is stored', async () => {
+  it('without a stored token, shows the sign-in screen at once, while push set-up runs', async () => {
     const held = heldSteps();
-    await start({}, held.steps);
-    expect(screen.getByTestId('waiting-view')).toBeTruthy();
-    await act(async () => held.finish());
-    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    const onFirstPage = vi.fn();
+    await start({}, held.steps, onFirstPage);
+    expect(screen.getByTestId('auth-screen')).toBeTruthy();
     expect(screen.queryByTestId('waiting-view')).toBeNull();
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+    // What needs push (the code check's token among it) still waits for the set-up.
+    expect(isPushSetUp()).toBe(false);
+    await act(async () => held.finish());
+    expect(isPushSetUp()).toBe(true);
+    expect(screen.getByTestId('auth-screen')).toBeTruthy();
   });
 
   it('tells once that the first page is drawn, not while the waiting view shows', async () => {
     const held = heldSteps();
     const onFirstPage = vi.fn();
-    const { resume } = await start({}, held.steps, onFirstPage);
+    const { resume } = await start({ token: 'abc' }, held.steps, onFirstPage);
+    expect(await screen.findByTestId('waiting-view')).toBeTruthy();
     expect(onFirstPage).not.toHaveBeenCalled();
     await act(async () => held.finish());
-    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
     expect(onFirstPage).toHaveBeenCalledTimes(1);
     act(() => resume());
     expect(onFirstPage).toHaveBeenCalledTimes(1);

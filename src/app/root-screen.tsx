@@ -1,5 +1,13 @@
-import { IonApp } from '@ionic/react';
-import { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useSystemBarsFromTheme } from '@/core/config/themes/use-system-bar-icons';
 import { LocalStore } from '@/core/storage/local-store';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
@@ -24,6 +32,10 @@ export function WaitingView() {
     </div>
   );
 }
+
+// Ionic's root element, drawn as a plain element (app.css lays it out): the first pages use no
+// Ionic code, and the first page that does registers it (core/config/ionic-set-up.ts).
+const AppRoot = ({ children }: { children: ReactNode }) => createElement('ion-app', null, children);
 
 // The token as last read by the root screen; undefined when none is stored.
 const LastTokenContext = createContext<string | undefined>(undefined);
@@ -55,11 +67,13 @@ function prefetchFirstPage(): Promise<void> {
     .catch(() => undefined);
 }
 
-// The waiting view stays while push set-up runs and until the first page's code is there. A
-// returning parent whose children are kept on the device does not wait for push set-up: the home
-// page shows them as soon as its code and the kept answers are in, and what needs push (the
-// token report, the topics) waits for it there. `onLongWait` is called once it is known that the
-// first page waits for push set-up still running.
+// A new visitor's sign-in screen is drawn at once, while push set-up runs: the code check waits
+// for the push token that the set-up gives. With a stored token the waiting view stays while
+// push set-up runs and until the first page's code is there. A returning parent whose children
+// are kept on the device does not wait for push set-up: the home page shows them as soon as its
+// code and the kept answers are in, and what needs push (the token report, the topics) waits for
+// it there. `onLongWait` is called once it is known that the first page waits for push set-up
+// still running.
 async function startUp(steps: StartupSteps, onLongWait: () => void): Promise<void> {
   let pushSetUpEnded = false;
   const pushSetUp = runPushSetup(steps).finally(() => {
@@ -67,15 +81,14 @@ async function startUp(steps: StartupSteps, onLongWait: () => void): Promise<voi
   });
   // What needs push waits for the set-up, and for anything an earlier sign-out left undone.
   pushSetUpStarted(pushSetUp.then(() => steps.finishRelease?.()));
-  if (readToken() !== undefined) {
-    const storedChildren = homePage
-      .load()
-      .then(() => loadedQueryClient()?.getQueryData(childrenKey) !== undefined)
-      .catch(() => false);
-    if (await Promise.race([storedChildren, pushSetUp.then(() => false)])) return;
-    // Push set-up that has already ended leaves only the page's code to wait for.
-    if (!pushSetUpEnded) onLongWait();
-  }
+  if (readToken() === undefined) return;
+  const storedChildren = homePage
+    .load()
+    .then(() => loadedQueryClient()?.getQueryData(childrenKey) !== undefined)
+    .catch(() => false);
+  if (await Promise.race([storedChildren, pushSetUp.then(() => false)])) return;
+  // Push set-up that has already ended leaves only the page's code to wait for.
+  if (!pushSetUpEnded) onLongWait();
   await pushSetUp;
   await prefetchFirstPage();
 }
@@ -94,9 +107,9 @@ export interface RootScreenProps {
 }
 
 export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScreenProps) {
-  const [ready, setReady] = useState(false);
-  // A new visitor sees the waiting view at once, as the sign-in screen waits for push set-up.
-  const [waitingShown, setWaitingShown] = useState(() => readToken() === undefined);
+  // A new visitor's first page, the sign-in screen, is ready at once.
+  const [ready, setReady] = useState(() => readToken() === undefined);
+  const [waitingShown, setWaitingShown] = useState(false);
   const [lastToken, setLastToken] = useState<string | undefined>(undefined);
   // The start-up task starts when the root screen is created, before its first frame, so that
   // push set-up's requests travel while that frame is drawn; once per root screen, also
@@ -133,8 +146,25 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
 
   useSystemBarsFromTheme(systemUi);
 
+  return <RootView ready={ready} waitingShown={waitingShown} lastToken={lastToken} />;
+}
+
+/**
+ * What the root screen draws: the waiting view (when shown) until the first page can be drawn,
+ * then the page stack. A new visitor's start draws it at once with the sign-in screen, which the
+ * build also writes into the page (app/prerendered-sign-in.tsx).
+ */
+export function RootView({
+  ready,
+  waitingShown,
+  lastToken,
+}: {
+  ready: boolean;
+  waitingShown: boolean;
+  lastToken: string | undefined;
+}) {
   return (
-    <IonApp>
+    <AppRoot>
       {!ready ? (
         waitingShown && <WaitingView />
       ) : (
@@ -146,6 +176,6 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
       )}
       <SnackHost />
       <LiveRegions />
-    </IonApp>
+    </AppRoot>
   );
 }

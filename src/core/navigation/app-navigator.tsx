@@ -70,7 +70,10 @@ export function useRoute(): RouteInfo {
   return route;
 }
 
-let nextId = 1;
+// The first entry's id is the same on every start: the sign-in screen that the build writes into
+// the page carries it, and the app that takes the page over must draw it alike.
+const FIRST_ENTRY_ID = 0;
+let nextId = FIRST_ENTRY_ID + 1;
 
 // Escape does what the dialog's cancel control does, where it has one (marked data-dialog-cancel).
 function onDialogKeyDown(event: KeyboardEvent<HTMLDivElement>): void {
@@ -95,7 +98,7 @@ interface HistoryState {
 
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const [stack, setStack] = useState<RouteEntry[]>(() => [
-    { id: nextId++, element: initial, dialog: false, dismissible: false, resolve: () => undefined },
+    { id: FIRST_ENTRY_ID, element: initial, dialog: false, dismissible: false, resolve: () => undefined },
   ]);
   const stackRef = useRef(stack);
   stackRef.current = stack;

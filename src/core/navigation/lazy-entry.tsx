@@ -1,10 +1,10 @@
-import { IonContent } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { useRoute } from '@/core/navigation/app-navigator';
 import { tr } from '@/core/translations/localization';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { ScrollingContent } from '@/core/widgets/scrolling-content';
 import './lazy-entry.css';
 
 export interface LazyEntryOptions {
@@ -72,13 +72,14 @@ export function EntryBoundary({
   );
 }
 
+// Plain elements, as the first pages are: the home page's code may still be on its way.
 function PageLoading() {
   return (
-    <IonContent>
+    <ScrollingContent>
       <div className="centered-fill">
         <LoadingSpinner />
       </div>
-    </IonContent>
+    </ScrollingContent>
   );
 }
 
@@ -125,7 +126,7 @@ function LoadFailedView({
   return (
     <>
       {mainAppBar(title)}
-      <IonContent>{message}</IonContent>
+      <ScrollingContent>{message}</ScrollingContent>
     </>
   );
 }

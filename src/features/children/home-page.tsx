@@ -16,7 +16,7 @@ import { InlineIcon } from '@/core/widgets/inline-icon';
 import { LastUpdateLine } from '@/core/widgets/last-update-line';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
-import { PageContent } from '@/core/widgets/page-content';
+import { ScrollingContent } from '@/core/widgets/scrolling-content';
 import { cancelUnwatchedRequestsOf } from '@/features/children/child-requests';
 import { childrenQuery } from '@/features/children/children-query';
 import { useHomeDestinations } from '@/features/children/home-destinations';
@@ -148,9 +148,7 @@ export function HomePage() {
   return (
     <div className="home-page" data-testid="home-page">
       {mainAppBar('معلومات الطالب')}
-      <PageContent label="معلومات الطالب" className="home-page__content">
-        {body}
-      </PageContent>
+      <ScrollingContent label="معلومات الطالب">{body}</ScrollingContent>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { type SessionPages, SessionPagesContext } from '@/core/navigation/session-pages';
+import { pushSetUpStarted } from '@/core/notification/push-set-up';
 import { LocalStore } from '@/core/storage/local-store';
 import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
 import { confirmed, formFields, ok, setUpSchoolServer, slowly } from '@/testing/fixtures/school-server';
@@ -167,6 +168,25 @@ describe('code step', () => {
     fireEvent.change(box(1), { target: { value: '482913' } });
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(LocalStore.read('token')).toBe('bearer-1');
+  });
+
+  it('while push set-up still runs, waits for it and sends the push token it gives', async () => {
+    let setUpDone!: () => void;
+    pushSetUpStarted(new Promise<void>((resolve) => (setUpDone = resolve)));
+    try {
+      await toCodeStep((device) => {
+        device.push.token = undefined;
+      });
+      fireEvent.change(box(1), { target: { value: '482913' } });
+      await settled();
+      expect(server.sent(VERIFY)).toHaveLength(0);
+      expect(screen.getByRole('progressbar', { name: 'جار التحميل' })).toBeTruthy();
+      device.push.token = 'device-token-2';
+      setUpDone();
+      await waitFor(() => expect(sentFields(VERIFY)[0]).toContainEqual(['fcm_token', 'device-token-2']));
+    } finally {
+      pushSetUpStarted(Promise.resolve());
+    }
   });
 
   it('sends an empty push token when the device has none', async () => {

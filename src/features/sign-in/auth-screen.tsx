@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { isApiError } from '@/core/api/api-error';
@@ -9,10 +8,13 @@ import { preloadablePage } from '@/core/navigation/preloadable-page';
 import { useSessionPages } from '@/core/navigation/session-pages';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { deviceServices } from '@/core/platform/device-services';
+import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
 import { LocalStore } from '@/core/storage/local-store';
 import { InlineIcon } from '@/core/widgets/inline-icon';
+import { ScrollingContent } from '@/core/widgets/scrolling-content';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
+import { deviceTokenStored } from '@/features/sign-in/device-token';
 import { LoginPage } from '@/features/sign-in/login-page';
 import { SmsCodeListening } from '@/features/sign-in/sms-code-listening';
 import './auth-screen.css';
@@ -22,11 +24,21 @@ import './auth-screen.css';
 const codeStep = preloadablePage(() => import('@/features/sign-in/otp-page').then((m) => m.OtpPage));
 const signInRequests = () => import('@/features/sign-in/sign-in-requests');
 
+// The device's SMS reader, looked up when a listening starts: the screen is also drawn when the
+// web build is made, where there are no device services.
+const deviceSmsCodeReader: SmsCodeReader = {
+  get available() {
+    return deviceServices().smsCodeReader.available;
+  },
+  listenForOne: (signal) => deviceServices().smsCodeReader.listenForOne(signal),
+};
+
 // A check that failed before the server could answer on the code.
 const isUnsent = (error: unknown) =>
   isApiError(error) && (error.kind === 'no-internet' || error.kind === 'time-out');
 
-// The sign-in screen: the phone step or the code step over the background picture.
+// The sign-in screen: the phone step or the code step over the background picture, in plain
+// elements: it is the first page of every new visitor, drawn before any Ionic code is there.
 // Each opening starts on an empty phone step.
 export function AuthScreen() {
   const navigator = useNavigator();
@@ -43,7 +55,7 @@ export function AuthScreen() {
   // (offline) may be sent again.
   const answered = useRef<{ code: string; message: string; refused: boolean } | undefined>(undefined);
   const waitingCode = useRef<string | undefined>(undefined);
-  const [listening] = useState(() => new SmsCodeListening(deviceServices().smsCodeReader));
+  const [listening] = useState(() => new SmsCodeListening(deviceSmsCodeReader));
 
   useEffect(() => whenIdle(() => void codeStep.load().catch(() => undefined)), []);
   useEffect(() => () => listening.stop(), [listening]);
@@ -87,6 +99,7 @@ export function AuthScreen() {
     }
     checking.current = true;
     const signedIn = await request(async () => {
+      await deviceTokenStored();
       // The device gives up what an earlier parent's sign-out left, before it is this parent's.
       const { finishUnfinishedRelease } = await import('@/core/notification/device-release');
       await finishUnfinishedRelease(deviceServices().push);
@@ -112,7 +125,7 @@ export function AuthScreen() {
   const onCodeStep = step !== 'login';
   return (
     <div className="auth-screen" data-testid="auth-screen">
-      <IonContent className="auth-screen__content">
+      <ScrollingContent>
         {onCodeStep ? (
           <EntryBoundary title="أدخل الكود المرسل الى هاتفك" frame="part" onRetry={codeStep.retry}>
             <codeStep.Page
@@ -130,26 +143,25 @@ export function AuthScreen() {
             }}
           />
         )}
-        {onCodeStep && (
-          <button
-            slot="fixed"
-            type="button"
-            className="auth-screen__back wide-touch-target"
-            aria-label="رجوع"
-            onClick={() => {
-              listening.stop();
-              setStep('login');
-            }}
-          >
-            <InlineIcon icon={arrowForward} />
-          </button>
-        )}
-        {busy && (
-          <div slot="fixed" className="auth-screen__loading">
-            <SpinningLines size={36} color="var(--app-sign-in-indicator)" />
-          </div>
-        )}
-      </IonContent>
+      </ScrollingContent>
+      {onCodeStep && (
+        <button
+          type="button"
+          className="auth-screen__back wide-touch-target"
+          aria-label="رجوع"
+          onClick={() => {
+            listening.stop();
+            setStep('login');
+          }}
+        >
+          <InlineIcon icon={arrowForward} />
+        </button>
+      )}
+      {busy && (
+        <div className="auth-screen__loading">
+          <SpinningLines size={36} color="var(--app-sign-in-indicator)" />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { callOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { deviceServices } from '@/core/platform/device-services';
-import { LocalStore } from '@/core/storage/local-store';
 import { RoundedTextField } from '@/core/widgets/rounded-text-field';
+import { askForDeviceToken } from '@/features/sign-in/device-token';
 import {
   missingDigitsText,
   normalisePhoneNumber,
@@ -28,13 +28,16 @@ export function LoginPage({
   const digits = useRef('');
   const caret = useRef<number | null>(null);
 
-  useEffect(() => {
-    // The code check sends the device's push token, stored under "fcm".
-    void deviceServices()
-      .push.deviceToken()
-      .then((token) => {
-        if (token !== undefined) void LocalStore.write('fcm', token);
-      });
+  useEffect(() => askForDeviceToken(deviceServices().push), []);
+
+  // The field takes the focus once the screen is up, unless something else has it. What is in it
+  // already, typed (or filled in by the browser) into the page's own copy of the screen before
+  // start-up took it over, is read as if typed now.
+  useLayoutEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    if (input.value !== '') changedRef.current(input.value);
+    if (document.activeElement === null || document.activeElement === document.body) input.focus();
   }, []);
 
   // The caret stays after the same digit once the text is grouped again.
@@ -65,6 +68,8 @@ export function LoginPage({
     field.current?.blur();
     onPhoneNumber(typed.digits, normalisePhoneNumber(typed.digits));
   };
+  const changedRef = useRef(changed);
+  changedRef.current = changed;
   return (
     <div className="login-page">
       <SchoolLogo />
