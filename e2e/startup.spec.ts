@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { DEMO_PARENT } from '../server/seed';
 import { resetServer, seedStore, tokenFor } from './support/session';
 
@@ -22,10 +22,12 @@ async function holdPushSetup(page: Page): Promise<{ release: () => void }> {
   return { release };
 }
 
-const background = (locator: Locator, inner: string) =>
-  locator.evaluate(
-    (el, part) => getComputedStyle(el.shadowRoot!.querySelector(part)!).backgroundColor,
-    inner,
+// The Ionic elements whose code has been loaded and registered.
+const registeredIonicElements = (page: Page) =>
+  page.evaluate(() =>
+    [...new Set(Array.from(document.querySelectorAll('*'), (el) => el.tagName.toLowerCase()))].filter(
+      (tag) => tag.startsWith('ion-') && customElements.get(tag) !== undefined,
+    ),
   );
 
 // Every Ionic element on the page is a registered custom element (tree shaking kept the ones in use).
@@ -42,22 +44,43 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('without a stored token: the waiting view while push set-up runs, then the sign-in screen', async ({
+test('without a stored token: the sign-in screen at once while push set-up runs, drawn without Ionic', async ({
   page,
 }) => {
   const push = await holdPushSetup(page);
   await page.goto('/');
-  await expect(waitingView(page)).toBeVisible();
-  await expect(waitingView(page).locator('ion-spinner')).toBeVisible();
-  await expect(signIn(page)).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/waiting-light.png` });
-
+  await expect(signIn(page)).toBeVisible();
+  await expect(waitingView(page)).toHaveCount(0);
+  // Ionic's root element is a plain element until a page needs Ionic; no Ionic code is loaded.
+  expect(await registeredIonicElements(page)).toEqual([]);
+  expect(await undefinedIonicElements(page)).toEqual(['ion-app']);
+  await page.screenshot({ path: `${SHOTS}/sign-in-during-push-set-up-light.png` });
   push.release();
   await expect(signIn(page)).toBeVisible();
   await expect(waitingView(page)).toHaveCount(0);
+});
+
+test("the first page that draws Ionic elements (the inbox) sets Ionic up and registers only the elements in use, Ionic's root among them", async ({
+  page,
+  request,
+}) => {
+  await seedStore(page, { token: await tokenFor(request, DEMO_PARENT.phoneNumber) });
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  expect(await registeredIonicElements(page)).toEqual([]);
+  const ionicCore = () =>
+    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-tertiary'));
+  expect(await ionicCore()).toBe('');
+  await home(page).getByRole('button', { name: 'الإشعارات' }).click();
+  await expect(visibleRoute(page).locator('ion-content')).toBeVisible();
   expect(await undefinedIonicElements(page)).toEqual([]);
+  // Material mode, and Ionic's root set up (its app-wide services start as it loads).
+  await expect(page.locator('ion-app')).toHaveClass(/\bhydrated\b/);
+  await expect(page.locator('ion-app')).toHaveClass(/\bmd\b/);
+  expect(await page.evaluate(() => document.documentElement.classList.contains('md'))).toBe(true);
+  expect(await ionicCore()).not.toBe('');
   // Elements nobody uses are not in the bundle, and those of pages not yet opened (the date
-  // picker, the inbox's pull-to-refresh) come with those pages.
+  // picker) come with those pages.
   const unused = [
     'ion-nav',
     'ion-tab-bar',
@@ -65,7 +88,6 @@ test('without a stored token: the waiting view while push set-up runs, then the 
     'ion-router-outlet',
     'ion-back-button',
     'ion-datetime',
-    'ion-refresher',
   ];
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), unused)).toEqual([]);
 });
@@ -80,13 +102,13 @@ const headHints = (page: Page) =>
       .sort(),
   );
 
-test("the page's head asks for its first page's files: the sign-in screen's for a new visitor, the home page's with a stored token", async ({
+// Each in a tab of its own: the logo that the sign-in screen draws, loaded first in the same tab,
+// would be the one the home page's card draws from the browser's memory.
+test("the page's head asks for its first page's files: the sign-in screen's for a new visitor", async ({
   page,
-  request,
 }) => {
-  const push = await holdPushSetup(page);
   await page.goto('/');
-  await expect(waitingView(page)).toBeVisible();
+  await expect(signIn(page)).toBeVisible();
   await expect
     .poll(() => headHints(page))
     .toEqual([
@@ -95,9 +117,12 @@ test("the page's head asks for its first page's files: the sign-in screen's for 
       'image /assets/images/login-bg.png',
       'image /assets/images/velso.jpg',
     ]);
-  push.release();
-  await expect(signIn(page)).toBeVisible();
+});
 
+test("the page's head asks for its first page's files: the home page's with a stored token", async ({
+  page,
+  request,
+}) => {
   await seedStore(page, { token: await tokenFor(request, DEMO_PARENT.phoneNumber) });
   const logos: string[] = [];
   page.on('request', (sent) => {
@@ -122,13 +147,18 @@ test("the page's head asks for its first page's files: the sign-in screen's for 
 
 test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({
   page,
+  request,
 }) => {
   test.setTimeout(45_000);
+  // A returning parent with nothing kept on the device: the home page waits for push set-up.
+  await seedStore(page, { token: await tokenFor(request, DEMO_PARENT.phoneNumber) });
   await holdPushSetup(page);
   await page.goto('/');
   await expect(waitingView(page)).toBeVisible();
+  await expect(waitingView(page).getByRole('progressbar', { name: 'جار التحميل' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/waiting-light.png` });
   const started = Date.now();
-  await expect(signIn(page)).toBeVisible({ timeout: 25_000 });
+  await expect(home(page)).toBeVisible({ timeout: 25_000 });
   const waited = Date.now() - started;
   expect(waited).toBeGreaterThan(13_000);
   expect(waited).toBeLessThan(20_000);
@@ -140,7 +170,7 @@ test.describe('with a stored token', () => {
     await page.goto('/');
     await expect(home(page)).toBeVisible();
     await expect(signIn(page)).toHaveCount(0);
-    expect(await undefinedIonicElements(page)).toEqual([]);
+    expect(await registeredIonicElements(page)).toEqual([]);
   });
 
   test('counts an empty token as present', async ({ page }) => {
@@ -164,9 +194,8 @@ test.describe('themes', () => {
       const route = visibleRoute(page);
       await expect(route.locator('.main-appbar')).toBeVisible();
       expect(await route.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(pageBackground);
-      expect(await background(route.locator('ion-content').first(), '#background-content')).toBe(
-        pageBackground,
-      );
+      const content = route.locator('.scrolling-content').first();
+      expect(await content.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(pageBackground);
       const bar = route.locator('.main-appbar__bar');
       expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(topBar);
       const title = route.locator('.main-appbar__heading');
