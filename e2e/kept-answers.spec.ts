@@ -181,8 +181,8 @@ test('a new version of the app drops the kept answers', async ({ page, request }
     times: 1,
   });
   await page.reload();
-  // Nothing kept to show: the waiting view and the spinner, as on a first visit.
-  await expect(home(page).locator('ion-spinner')).toBeVisible();
+  // Nothing kept to show: the home page waits for the children with its spinner.
+  await expect(home(page).getByRole('progressbar', { name: 'جار التحميل' })).toBeVisible();
   await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toHaveCount(0);
   await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible({ timeout: 10_000 });
 });

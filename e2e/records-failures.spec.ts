@@ -173,7 +173,7 @@ for (const { title, path, count, open } of pagesThatFetch) {
       const view = visiblePage(page).getByTestId('records-error-view');
       await expect(view.getByText(message)).toBeVisible();
       await expect(snack(page)).toHaveText(message);
-      await expect(visiblePage(page).locator('ion-spinner')).toHaveCount(0);
+      await expect(visiblePage(page).getByRole('progressbar', { name: 'جار التحميل' })).toHaveCount(0);
       if (answer) await page.screenshot({ path: `${SHOTS}/error-view-${count}-light.png` });
 
       await view.getByRole('button', { name: 'إعادة المحاولة' }).click();

@@ -233,7 +233,7 @@ test.describe('home page without a way on', () => {
     const view = home(page).getByTestId('home-error-view');
     await expect(view.getByText('خطأ في الخادم الداخلي')).toBeVisible();
     await expect(snack(page)).toHaveText('خطأ في الخادم الداخلي');
-    await expect(home(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(home(page).getByRole('progressbar', { name: 'جار التحميل' })).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/home-error-light.png` });
     await view.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(

@@ -6,11 +6,12 @@ import { resetServer } from './support/session';
 const SHOTS = '/tmp/shots-look';
 const WIDTH = 1280;
 
-// What the pages' scrolling content draws (not the fixed layer over it), as boxes. Ionic's own
-// elements inside ion-content's shadow root are not the page's.
+// What the pages' scrolling content draws (not the fixed layer over it), as boxes: in Ionic's
+// content element, or in the plain scroller of the first pages. Ionic's own elements inside
+// ion-content's shadow root are not the page's.
 const contentBoxes = (page: Page) =>
   visiblePage(page)
-    .locator('ion-content')
+    .locator('ion-content, .scrolling-content')
     .evaluateAll((contents) =>
       contents.flatMap((content) =>
         Array.from(content.children)
