@@ -1,7 +1,7 @@
 // Lighthouse (mobile preset: a mid-range phone on a slow 4G link, simulated) on the web build as
 // the demo server serves it: the sign-in screen of a new user, and the home page of a parent who
 // opens the app again (see returningParentStorage). Adds Chromium's own installability check, which Lighthouse 12 no longer reports.
-//   npm run bench:lighthouse [-- --runs 3] [-- --reports DIR]
+//   npm run bench:lighthouse [-- --runs 3] [-- --reports DIR] [-- --port 8802]
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,16 +22,16 @@ import {
   waitForKeptChildren,
 } from './bench-support';
 
-const PORT = 8802;
-const OUT_DIR = path.resolve('dist-lighthouse');
-const ORIGIN = `http://localhost:${PORT}`;
-
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '3' },
     reports: { type: 'string', default: 'lighthouse-reports' },
+    port: { type: 'string', default: '8802' },
   },
 });
+const PORT = Number(options.port);
+const OUT_DIR = path.resolve('dist-lighthouse');
+const ORIGIN = `http://localhost:${PORT}`;
 const RUNS = Number(options.runs);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const METRICS = [

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { elementsByExport, ionicNamesImportedBy, markIonicReactEntry } from './ionic-per-use-registration';
+import {
+  elementsByExport,
+  ionicNamesImportedBy,
+  markIonicReactEntry,
+  withElementRegistration,
+} from './ionic-per-use-registration';
 
 const ionicReactEntry = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -69,4 +74,23 @@ describe('the names a module imports', () => {
       expect(ionicNamesImportedBy(code)).toBeUndefined();
     },
   );
+});
+
+describe("a module that uses Ionic's components", () => {
+  it("imports Ionic's global set-up before it registers its elements", () => {
+    const code = withElementRegistration(
+      "import { IonButton } from '@ionic/react';\nexport const B = IonButton;",
+      ['/n/ion-button.js', '/n/ion-ripple-effect.js'],
+      '/src/ionic-set-up.ts',
+    );
+    expect(code.split('\n')).toEqual([
+      'import "/src/ionic-set-up.ts";',
+      'import { defineCustomElement as __ionDefine0 } from "/n/ion-button.js";',
+      '__ionDefine0();',
+      'import { defineCustomElement as __ionDefine1 } from "/n/ion-ripple-effect.js";',
+      '__ionDefine1();',
+      "import { IonButton } from '@ionic/react';",
+      'export const B = IonButton;',
+    ]);
+  });
 });
