@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => {
       firstPageHints({
         // Every weight of both scripts, which every page draws.
         everyPageFonts: ['cairo-arabic.woff2', 'cairo-latin.woff2'],
+        // Run by start-up once a new visitor's sign-in screen is drawn (src/app/main.tsx).
+        startUpModules: ['node_modules/react-dom/client.js'],
         tokenEntry: WEB_TOKEN_ENTRY,
         signInFirstClass: SIGN_IN_FIRST_CLASS,
         homeModule: 'src/app/signed-in.tsx',

@@ -43,6 +43,7 @@ const bundle = Object.fromEntries(
 
 const options = {
   everyPageFonts: [],
+  startUpModules: [],
   tokenEntry: WEB_TOKEN_ENTRY,
   signInFirstClass: 'sign-in-first',
   homeModule: 'src/app/signed-in.tsx',

@@ -18,6 +18,11 @@ export const WEB_TOKEN_ENTRY = 'CapacitorStorage.token';
 export interface FirstPageHintsOptions {
   /** Font files every first page draws, preloaded by plain links. */
   everyPageFonts: readonly string[];
+  /**
+   * Modules the start-up script imports itself, later, on every start (their paths from the
+   * project root): their chunks are fetched beside it by plain links.
+   */
+  startUpModules: readonly string[];
   /** The localStorage entry of the token, as the web store names it. */
   tokenEntry: string;
   /** The class on <html> that lets the page's sign-in screen show before start-up. */
@@ -136,11 +141,18 @@ export function firstPageHints(options: FirstPageHintsOptions): Plugin {
           attrs: { rel: 'preload', href: base + file, ...fontAttributes },
           injectTo: 'head',
         }));
+        const modules = options.startUpModules
+          .flatMap((module) => chunkWithImports(context.bundle!, module))
+          .map((chunk): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
+            injectTo: 'head',
+          }));
         return {
           // The script first in the head: nothing before it holds it up, and its requests start
           // with the preload scanner's.
           html: afterCharset(html, `<script>${script}</script>`, 'the first-page hints'),
-          tags: faces,
+          tags: [...modules, ...faces],
         };
       },
     },

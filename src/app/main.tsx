@@ -1,4 +1,6 @@
-import { createRoot, hydrateRoot } from 'react-dom/client';
+// React DOM's shared part stays in the start-up script, which React DOM's own chunk (loaded by
+// start-up below) and the pages that use it share: a chunk of its own would be one more request.
+import 'react-dom';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
@@ -14,6 +16,7 @@ import { initLocalization, loadLocalizationEngine } from '@/core/translations/lo
 import { AppProviders } from '@/app/app-providers';
 import { homePage } from '@/app/first-pages';
 import {
+  afterPrerenderedSignInDrawn,
   dropPrerendered,
   holdsPrerenderedSignIn,
   markTakenOver,
@@ -28,6 +31,10 @@ const releaseFirstPageWork = holdUntilFirstPageDrawn();
 const root = document.getElementById('root')!;
 
 async function main(): Promise<void> {
+  // React DOM, the largest part of the start-up script, is run only once the page's own sign-in
+  // screen has been drawn: were it ready as the page ends loading, running it first would hold
+  // that drawing back. The page's head has fetched it already (build/first-page-hints.ts).
+  const reactDom = afterPrerenderedSignInDrawn(root).then(() => import('react-dom/client'));
   const [services] = await Promise.all([loadDeviceServices(), initLocalization()]);
   await LocalStore.init(services.store);
   const signedIn = LocalStore.readText('token') !== undefined;
@@ -46,6 +53,7 @@ async function main(): Promise<void> {
   await services.systemUi.setStatusBarIcons('dark');
   // Not awaited: the waiting view is drawn meanwhile, and a device that cannot tell keeps its own.
   followSystemTextSize(services.textZoom, services.lifecycle);
+  const { createRoot, hydrateRoot } = await reactDom;
   const app = (
     <AppProviders>
       <RootScreen

@@ -27,3 +27,19 @@ export function dropPrerendered(root: HTMLElement): void {
 export function markTakenOver(root: HTMLElement): void {
   root.removeAttribute(PRERENDERED_ATTRIBUTE);
 }
+
+/**
+ * Settles once the build's sign-in screen, when it shows, has been drawn a first time: at once
+ * when it does not show (a returning parent) or no frame will come (a hidden page), and after a
+ * tenth of a second at the most.
+ */
+export function afterPrerenderedSignInDrawn(root: HTMLElement): Promise<void> {
+  const shown =
+    holdsPrerenderedSignIn(root) && document.documentElement.classList.contains(SIGN_IN_FIRST_CLASS);
+  if (!shown || document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => {
+    // A task posted from the frame's callback runs once that frame has been painted.
+    requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, 100);
+  });
+}
