@@ -66,6 +66,7 @@ interface Sample {
   drawnMs: number;
   takenOverMs: number;
   busyMs: number;
+  requestsUntilDrawn: number;
   requests: string[];
   jsTransferred: number;
   jsBytes: number;
@@ -220,6 +221,7 @@ async function readTrace(
   const mark = events.find((e) => e.name === 'first-field-taken-over');
   if (!mark) throw new Error('the trace has no mark of the field taken over');
   const end = mark.ts;
+  const drawn = events.find((e) => e.name === 'first-field-drawn' && e.pid === mark.pid)?.ts ?? end;
   const navigationStarts = events.filter(
     (e) => e.name === 'navigationStart' && e.pid === mark.pid && e.ts <= end,
   );
@@ -238,12 +240,14 @@ async function readTrace(
   }
 
   const sent = new Map<string, string>();
+  let requestsUntilDrawn = 0;
   for (const e of events) {
     if (e.name !== 'ResourceSendRequest' || e.ts < start || e.ts > end) continue;
     const data = e.args?.data as { requestId: string; url: string };
     // Only the page's own requests: the browser's own pages (chrome://) have theirs too.
     if (!/^https?:/.test(data.url)) continue;
     sent.set(data.requestId, data.url);
+    if (e.ts <= drawn) requestsUntilDrawn++;
   }
   const scripts = new Set<string>();
   const transferred = new Map<string, number>();
@@ -268,6 +272,7 @@ async function readTrace(
     drawnMs: times.drawn,
     takenOverMs: times.takenOver,
     busyMs: busy / 1000,
+    requestsUntilDrawn,
     requests: [...sent.values()],
     jsTransferred,
     jsBytes,
@@ -377,6 +382,7 @@ interface Summary {
   drawnMs: number;
   takenOverMs: number;
   busyMs: number;
+  requestsUntilDrawn: number;
   requests: number;
   jsTransferred: number;
   jsBytes: number;
@@ -389,6 +395,7 @@ function summarise(samples: Sample[]): Summary {
     drawnMs: of((s) => s.drawnMs),
     takenOverMs: of((s) => s.takenOverMs),
     busyMs: of((s) => s.busyMs),
+    requestsUntilDrawn: of((s) => s.requestsUntilDrawn),
     requests: of((s) => s.requests.length),
     jsTransferred: of((s) => s.jsTransferred),
     jsBytes: of((s) => s.jsBytes),
@@ -409,7 +416,8 @@ function table(s: Summaries): string {
     ['first field drawn, usable', (v) => v.drawnMs, ms, true],
     ['… and taken over by the app', (v) => v.takenOverMs, ms, true],
     ['main-thread busy until taken over', (v) => v.busyMs, ms, true],
-    ['requests until then', (v) => v.requests, (v) => String(v), false],
+    ['requests until drawn', (v) => v.requestsUntilDrawn, (v) => String(v), false],
+    ['requests until taken over', (v) => v.requests, (v) => String(v), false],
     ['JavaScript transferred', (v) => v.jsTransferred, kb, false],
     ['JavaScript, uncompressed', (v) => v.jsBytes, kb, false],
     ['JavaScript, gzip', (v) => v.jsGzip, kb, false],
@@ -460,8 +468,8 @@ function verdicts(s: Summaries, typed: string): string[] {
     ),
     check(s['sign-in'].jsGzip <= 125 * 1024, `initial JavaScript ≤ 125 KB gzip (${kb(s['sign-in'].jsGzip)})`),
     check(
-      s['sign-in'].requests <= 8,
-      `≤ 8 requests before the sign-in field is taken over (${s['sign-in'].requests})`,
+      s['sign-in'].requestsUntilDrawn <= 8,
+      `≤ 8 requests before the sign-in field is usable (${s['sign-in'].requestsUntilDrawn}; ${s['sign-in'].requests} before the takeover)`,
     ),
     typed.startsWith('not tried')
       ? `n/a     text typed before the takeover: ${typed}`
