@@ -5,6 +5,7 @@ import { type DeviceServices, installDeviceServices } from '@/core/platform/devi
 import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { DevicePushNotificationService } from '@/core/notification/device-push-notification-service';
+import { FakeBackButton } from '@/testing/fakes/fake-back-button';
 import { FakeConnectivity } from '@/testing/fakes/fake-connectivity';
 import { FakeFileOpener } from '@/testing/fakes/fake-file-opener';
 import { FakeImagePicker } from '@/testing/fakes/fake-image-picker';
@@ -53,6 +54,7 @@ function fakeDevice() {
   return {
     store: new MemoryKeyValueStore(),
     lifecycle: new FakeLifecycle(),
+    backButton: new FakeBackButton(),
     systemUi: quietSystemUi,
     connectivity: new FakeConnectivity(true),
     push,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { isApiError } from '@/core/api/api-error';
 import { messageFor } from '@/core/api/error-message';
-import { useNavigator } from '@/core/navigation/app-navigator';
+import { useBackAction, useNavigator } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { preloadablePage } from '@/core/navigation/preloadable-page';
 import { useSessionPages } from '@/core/navigation/session-pages';
@@ -110,6 +110,12 @@ export function AuthScreen() {
   };
 
   const onCodeStep = step !== 'login';
+  const backToPhoneStep = () => {
+    listening.stop();
+    setStep('login');
+  };
+  // The system back on the code step does what its back button does.
+  useBackAction(onCodeStep ? backToPhoneStep : undefined);
   return (
     <div className="auth-screen" data-testid="auth-screen">
       <IonContent className="auth-screen__content">
@@ -136,10 +142,7 @@ export function AuthScreen() {
             type="button"
             className="auth-screen__back wide-touch-target"
             aria-label="رجوع"
-            onClick={() => {
-              listening.stop();
-              setStep('login');
-            }}
+            onClick={backToPhoneStep}
           >
             <InlineIcon icon={arrowForward} />
           </button>
