@@ -109,7 +109,7 @@ try {
     console.error('✗ The SMS plugin failed its JVM tests (above).');
     process.exit(1);
   }
-  console.log('✓ SMS plugin: compiles against Capacitor 7 and passes its JVM tests');
+  console.log('✓ SMS plugin: compiles against Capacitor 8 and passes its JVM tests');
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

@@ -38,6 +38,15 @@ export class FakeSmsCodeReader implements SmsCodeReader {
     this.listens++;
     return this.sms;
   }
+  private readonly restoredListeners = new Set<(text: string) => void>();
+  onRestoredSms(onSms: (text: string) => void) {
+    this.restoredListeners.add(onSms);
+    return { remove: () => void this.restoredListeners.delete(onSms) };
+  }
+  /** Android answered a consent sheet after recreating the app. */
+  restore(text: string): void {
+    for (const listener of [...this.restoredListeners]) listener(text);
+  }
 }
 
 export const quietSystemUi: SystemUi = {

@@ -158,4 +158,10 @@ const nativeSmsCodeReader: SmsCodeReader = {
     import('@/core/platform/sms/sms-code-reader-native').then((m) =>
       m.nativeSmsCodeReader.listenForOne(signal),
     ),
+  onRestoredSms(onSms) {
+    const listening = import('@/core/platform/sms/sms-code-reader-native').then((m) =>
+      m.nativeSmsCodeReader.onRestoredSms(onSms),
+    );
+    return { remove: () => void listening.then((l) => l.remove()) };
+  },
 };
