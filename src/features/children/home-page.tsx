@@ -16,6 +16,7 @@ import { InlineIcon } from '@/core/widgets/inline-icon';
 import { LastUpdateLine } from '@/core/widgets/last-update-line';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PrivacyPolicyLink } from '@/core/widgets/privacy-policy-link';
 import { PageContent } from '@/core/widgets/page-content';
 import { cancelUnwatchedRequestsOf } from '@/features/children/child-requests';
 import { childrenQuery } from '@/features/children/children-query';
@@ -150,6 +151,9 @@ export function HomePage() {
       {mainAppBar('معلومات الطالب')}
       <PageContent label="معلومات الطالب" className="home-page__content">
         {body}
+        <footer className="home-page__footer">
+          <PrivacyPolicyLink />
+        </footer>
       </PageContent>
     </div>
   );

@@ -11,6 +11,7 @@ import { whenIdle } from '@/core/scheduling/when-idle';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
 import { InlineIcon } from '@/core/widgets/inline-icon';
+import { PrivacyPolicyLink } from '@/core/widgets/privacy-policy-link';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
 import {
@@ -159,6 +160,9 @@ export function AuthScreen() {
             }}
           />
         )}
+        <div className="auth-screen__privacy">
+          <PrivacyPolicyLink />
+        </div>
         {onCodeStep && (
           <button
             slot="fixed"
