@@ -6,6 +6,7 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.google.android.gms.tasks.Task;
 import com.google.firebase.messaging.FirebaseMessaging;
+import java.util.function.Function;
 
 /**
  * The push token's deletion and the topic calls, answered when Firebase's task is done. The push
@@ -23,22 +24,21 @@ public class PushRegistrationPlugin extends Plugin {
 
     @PluginMethod
     public void subscribeToTopic(PluginCall call) {
-        String topic = call.getString("topic");
-        if (topic == null) {
-            call.reject("topic must be provided.");
-            return;
-        }
-        settle(call, () -> messaging().subscribeToTopic(topic));
+        onTopic(call, (topic) -> messaging().subscribeToTopic(topic));
     }
 
     @PluginMethod
     public void unsubscribeFromTopic(PluginCall call) {
+        onTopic(call, (topic) -> messaging().unsubscribeFromTopic(topic));
+    }
+
+    private void onTopic(PluginCall call, Function<String, Task<?>> start) {
         String topic = call.getString("topic");
         if (topic == null) {
             call.reject("topic must be provided.");
             return;
         }
-        settle(call, () -> messaging().unsubscribeFromTopic(topic));
+        settle(call, () -> start.apply(topic));
     }
 
     /** Firebase's messaging; tests hand in their own. */
