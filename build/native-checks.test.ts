@@ -17,6 +17,7 @@ const CONFIG: AppConfig = {
   plugins: {
     FirebaseMessaging: { presentationOptions: [] },
     LocalNotifications: { smallIcon: 'ic_stat_school' },
+    SystemBars: { insetsHandling: 'css' },
   },
 };
 
@@ -750,6 +751,16 @@ describe('checkNativeProjects', () => {
     );
     expect(checkNativeProjects(root, CONFIG).problems).toEqual([]);
   });
+
+  it.each([['disable'], [undefined]])(
+    'fails when SystemBars gives the page no insets (insetsHandling %s)',
+    (insetsHandling) => {
+      const config: AppConfig = { ...CONFIG, plugins: { ...CONFIG.plugins, SystemBars: { insetsHandling } } };
+      expect(checkNativeProjects(projectTree(), config).problems).toEqual([
+        expect.stringMatching(/^capacitor\.config\.ts: plugins\.SystemBars\.insetsHandling must be "css"/),
+      ]);
+    },
+  );
 
   it('checks the Firebase files when they are there', () => {
     const root = projectTree((tree) => {

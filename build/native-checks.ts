@@ -800,6 +800,16 @@ export function checkForegroundPresentation(config: AppConfig): string[] {
   ];
 }
 
+/** The style sheets read --safe-area-inset-* first: on Android only SystemBars' "css" sets them. */
+export function checkSystemBars(config: AppConfig): string[] {
+  const handling = config.plugins?.SystemBars?.insetsHandling;
+  return handling === 'css'
+    ? []
+    : [
+        `capacitor.config.ts: plugins.SystemBars.insetsHandling must be "css" (it gives the page the system bars' insets where the web view reports none), is ${JSON.stringify(handling)}`,
+      ];
+}
+
 // ---------------------------------------------------------------------------------------------
 // iOS
 
@@ -1209,6 +1219,7 @@ export function checkNativeProjects(root: string, config: AppConfig): CheckRepor
       ...checkReleaseGates(root),
       ...checkNotificationIcon(root, config),
       ...checkForegroundPresentation(config),
+      ...checkSystemBars(config),
       ...checkIos(root),
       ...firebase.problems,
     ],
