@@ -13,6 +13,7 @@ import { LocalStore } from '@/core/storage/local-store';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { pushSetUpStarted } from '@/core/notification/push-set-up';
+import type { BackButton } from '@/core/platform/back-button/back-button';
 import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { LiveRegions } from '@/core/widgets/live-regions';
@@ -101,12 +102,14 @@ export const WAITING_VIEW_DELAY_MS = 1000;
 export interface RootScreenProps {
   steps: StartupSteps;
   lifecycle: AppLifecycle;
+  /** Android's back; the navigator follows it. */
+  backButton?: BackButton;
   systemUi?: SystemUi;
   /** Called once the first page (sign-in or home) has been drawn. */
   onFirstPage?: () => void;
 }
 
-export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScreenProps) {
+export function RootScreen({ steps, lifecycle, backButton, systemUi, onFirstPage }: RootScreenProps) {
   // A new visitor's first page, the sign-in screen, is ready at once.
   const [ready, setReady] = useState(() => readToken() === undefined);
   const [waitingShown, setWaitingShown] = useState(false);
@@ -146,7 +149,7 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
 
   useSystemBarsFromTheme(systemUi);
 
-  return <RootView ready={ready} waitingShown={waitingShown} lastToken={lastToken} />;
+  return <RootView ready={ready} waitingShown={waitingShown} lastToken={lastToken} backButton={backButton} />;
 }
 
 /**
@@ -158,10 +161,13 @@ export function RootView({
   ready,
   waitingShown,
   lastToken,
+  backButton,
 }: {
   ready: boolean;
   waitingShown: boolean;
   lastToken: string | undefined;
+  /** Android's back; the navigator follows it. */
+  backButton?: BackButton;
 }) {
   return (
     <AppRoot>
@@ -170,7 +176,7 @@ export function RootView({
       ) : (
         <LastTokenContext.Provider value={lastToken}>
           <Suspense fallback={<WaitingView />}>
-            <NavigatorHost initial={<FirstPage />} />
+            <NavigatorHost initial={<FirstPage />} backButton={backButton} />
           </Suspense>
         </LastTokenContext.Provider>
       )}

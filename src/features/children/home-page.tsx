@@ -16,6 +16,7 @@ import { InlineIcon } from '@/core/widgets/inline-icon';
 import { LastUpdateLine } from '@/core/widgets/last-update-line';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PrivacyPolicyLink } from '@/core/widgets/privacy-policy-link';
 import { ScrollingContent } from '@/core/widgets/scrolling-content';
 import { cancelUnwatchedRequestsOf } from '@/features/children/child-requests';
 import { childrenQuery } from '@/features/children/children-query';
@@ -148,7 +149,12 @@ export function HomePage() {
   return (
     <div className="home-page" data-testid="home-page">
       {mainAppBar('معلومات الطالب')}
-      <ScrollingContent label="معلومات الطالب">{body}</ScrollingContent>
+      <ScrollingContent label="معلومات الطالب">
+        {body}
+        <footer className="home-page__footer">
+          <PrivacyPolicyLink />
+        </footer>
+      </ScrollingContent>
     </div>
   );
 }

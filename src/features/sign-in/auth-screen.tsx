@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { isApiError } from '@/core/api/api-error';
 import { messageFor } from '@/core/api/error-message';
-import { useNavigator } from '@/core/navigation/app-navigator';
+import { useBackAction, useNavigator } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { preloadablePage } from '@/core/navigation/preloadable-page';
 import { useSessionPages } from '@/core/navigation/session-pages';
@@ -11,9 +11,15 @@ import { deviceServices } from '@/core/platform/device-services';
 import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
 import { LocalStore } from '@/core/storage/local-store';
 import { InlineIcon } from '@/core/widgets/inline-icon';
+import { PrivacyPolicyLink } from '@/core/widgets/privacy-policy-link';
 import { ScrollingContent } from '@/core/widgets/scrolling-content';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
+import {
+  forgetCodeRequest,
+  recentCodeRequest,
+  rememberCodeRequest,
+} from '@/features/sign-in/code-request-memory';
 import { deviceTokenStored } from '@/features/sign-in/device-token';
 import { LoginPage } from '@/features/sign-in/login-page';
 import { SmsCodeListening } from '@/features/sign-in/sms-code-listening';
@@ -31,6 +37,7 @@ const deviceSmsCodeReader: SmsCodeReader = {
     return deviceServices().smsCodeReader.available;
   },
   listenForOne: (signal) => deviceServices().smsCodeReader.listenForOne(signal),
+  onRestoredSms: (onSms) => deviceServices().smsCodeReader.onRestoredSms(onSms),
 };
 
 // A check that failed before the server could answer on the code.
@@ -47,6 +54,8 @@ export function AuthScreen() {
   // As the server takes it (963…), and as the parent typed it, for the code step to show.
   const [phoneNumber, setPhoneNumber] = useState('');
   const [typedNumber, setTypedNumber] = useState('');
+  const typedRef = useRef(typedNumber);
+  typedRef.current = typedNumber;
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
   // One check per complete code: the code the server answered on is not sent again (the same
@@ -59,6 +68,19 @@ export function AuthScreen() {
 
   useEffect(() => whenIdle(() => void codeStep.load().catch(() => undefined)), []);
   useEffect(() => () => listening.stop(), [listening]);
+  // The SMS of a consent sheet answered after Android recreated the app: back to the code step
+  // of the number it went to.
+  useEffect(() => {
+    const restored = deviceServices().smsCodeReader.onRestoredSms((text) => {
+      const request = recentCodeRequest();
+      if (!request) return;
+      setPhoneNumber(request.number);
+      setTypedNumber(request.typed);
+      setStep('otp');
+      listening.offer(text);
+    });
+    return () => void restored.remove();
+  }, [listening]);
 
   // One request at a time, with the spinner over the step; a failure shows its message.
   const request = async <T,>(send: () => Promise<T>): Promise<{ value: T } | { error: unknown }> => {
@@ -83,6 +105,7 @@ export function AuthScreen() {
       return false;
     }
     setStep('otp');
+    rememberCodeRequest({ number, typed: typedRef.current });
     showSuccessSnack(sent.value);
     return true;
   };
@@ -117,12 +140,20 @@ export function AuthScreen() {
     }
     // Signed in: nothing more is checked on this screen.
     listening.stop();
+    forgetCodeRequest();
     void LocalStore.write('token', signedIn.value.token);
     navigator.setRoot(pages.home());
     return { refused: false };
   };
 
   const onCodeStep = step !== 'login';
+  const backToPhoneStep = () => {
+    listening.stop();
+    forgetCodeRequest();
+    setStep('login');
+  };
+  // The system back on the code step does what its back button does.
+  useBackAction(onCodeStep ? backToPhoneStep : undefined);
   return (
     <div className="auth-screen" data-testid="auth-screen">
       <ScrollingContent>
@@ -143,16 +174,16 @@ export function AuthScreen() {
             }}
           />
         )}
+        <div className="auth-screen__privacy">
+          <PrivacyPolicyLink />
+        </div>
       </ScrollingContent>
       {onCodeStep && (
         <button
           type="button"
           className="auth-screen__back wide-touch-target"
           aria-label="رجوع"
-          onClick={() => {
-            listening.stop();
-            setStep('login');
-          }}
+          onClick={backToPhoneStep}
         >
           <InlineIcon icon={arrowForward} />
         </button>
