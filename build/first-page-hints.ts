@@ -141,11 +141,18 @@ export function firstPageHints(options: FirstPageHintsOptions): Plugin {
           attrs: { rel: 'preload', href: base + file, ...fontAttributes },
           injectTo: 'head',
         }));
+        // At low priority: what the first screen draws (its style sheet, fonts and pictures) comes
+        // first; measured, the sign-in screen's first paint came sooner, and the home page's too.
         const modules = options.startUpModules
           .flatMap((module) => chunkWithImports(context.bundle!, module))
           .map((chunk): HtmlTagDescriptor => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: '',
+              fetchpriority: 'low',
+              href: base + chunk.fileName,
+            },
             injectTo: 'head',
           }));
         return {
