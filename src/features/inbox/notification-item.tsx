@@ -1,11 +1,9 @@
 import { labelledText } from '@/core/widgets/isolated-text';
 import { close } from 'ionicons/icons';
-import { DateText } from '@/core/widgets/date-text';
+import { ServerDateText } from '@/core/widgets/date-text';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
 import type { InboxNotification } from '@/features/inbox/inbox-query';
-import { notificationDate } from '@/features/inbox/notification-date';
 import './notification.css';
-import { cutForDisplay } from '@/core/widgets/display-text';
 import { InlineIcon } from '@/core/widgets/inline-icon';
 
 export function NotificationItem({
@@ -15,7 +13,6 @@ export function NotificationItem({
   notification: InboxNotification;
   onDelete: () => void;
 }) {
-  const date = notificationDate(notification.date);
   return (
     <article className="notification-item">
       <StudentTitleColumn
@@ -25,8 +22,7 @@ export function NotificationItem({
           labelledText('المحتوى : ', notification.content),
           <>
             {'التاريخ : '}
-            {/* A date that is not one shows as the server wrote it, in its own direction. */}
-            {date ? <DateText date={date} withTime /> : <bdi>{cutForDisplay(notification.date)}</bdi>}
+            <ServerDateText text={notification.date} />
           </>,
         ]}
       />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
+import { ServerDateText } from '@/core/widgets/date-text';
 import { absencesQuery, useAbsences, type StudentAbsence } from '@/features/records/absences/absences-query';
 import { FramedCard } from '@/features/records/shared/framed-card';
 import { RecordListPage } from '@/features/records/shared/record-list-page';
@@ -38,7 +38,7 @@ export function AbsenceItem({ absence }: { absence: StudentAbsence }) {
     labelledText('سبب الغياب : ', absence.absenceReason),
     <>
       {'تاريخ الغياب : '}
-      <LtrValue>{absence.absenceDate}</LtrValue>
+      <ServerDateText text={absence.absenceDate} />
     </>,
   ];
   if (absence.notes !== '') lines.push(labelledText('الملاحظات : ', absence.notes));

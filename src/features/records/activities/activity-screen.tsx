@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
+import { ServerDateText } from '@/core/widgets/date-text';
 import { activitiesQuery, type Activity } from '@/features/records/activities/activities-query';
 import { FramedCard } from '@/features/records/shared/framed-card';
 import { RecordListPage } from '@/features/records/shared/record-list-page';
@@ -28,7 +28,7 @@ export function ActivityItem({ activity }: { activity: Activity }) {
         labelledText('النشاط موجه لـ  : ', activity.targetString),
         <>
           {'التاريخ  : '}
-          <LtrValue>{activity.date}</LtrValue>
+          <ServerDateText text={activity.date} />
         </>,
       ]}
     />

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
+import { ServerDateText } from '@/core/widgets/date-text';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
 import { dailyLessonsQuery, type DailyLesson } from '@/features/records/daily-lessons/daily-lessons-query';
 import { RecordListPage } from '@/features/records/shared/record-list-page';
@@ -41,7 +41,7 @@ export function DailyLessonItem({ lesson }: { lesson: DailyLesson }) {
           lines={[
             <>
               {'دروس اليوم بتاريخ : '}
-              <LtrValue>{lesson.lessonDate}</LtrValue>
+              <ServerDateText text={lesson.lessonDate} />
             </>,
             labelledText('المحتوى : ', lesson.content),
           ]}

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
+import { ServerDateText } from '@/core/widgets/date-text';
 import { useSchoolFileDownload } from '@/features/records/school-files/school-file-download';
 import { schoolFilesQuery, type SchoolFile } from '@/features/records/school-files/school-files-query';
 import { ActionTextButton } from '@/features/records/shared/action-text-button';
@@ -42,7 +42,7 @@ export function SchoolFileItem({ file }: { file: SchoolFile }) {
         labelledText('الوصف : ', file.fileDescription),
         <>
           {'التاريخ : '}
-          <LtrValue>{file.date}</LtrValue>
+          <ServerDateText text={file.date} />
         </>,
       ]}
     >
