@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, EMPTY_PARENT, SCHOOL_TOPIC, type StudentJson } from '../server/seed';
-import { openSignedIn, readStore, resetServer, seedStore, tokenFor } from './support/session';
+import { openSignedIn, readStore, resetServer, seedStore, signOut, tokenFor } from './support/session';
 
 const SHOTS = '/tmp/shots-auth';
 const DEV_PUSH_TOKEN_KEY = 'velso.devPushToken';
@@ -115,7 +115,7 @@ test('the device follows the school topic and every child topic; sign-out gives 
     .poll(() => deviceTopics(page, request))
     .toEqual([...childTopics(DEMO_CHILDREN), SCHOOL_TOPIC].sort());
 
-  await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+  await signOut(page);
   await expect(page.getByTestId('auth-screen')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
   // Everything is gone; the phone step stores the device's push token again as it opens.

@@ -3,7 +3,6 @@ import { complaintsFor, DEMO_CHILDREN, DEMO_PARENT, sentNotesFor } from '../serv
 import { openSignedIn, resetServer } from './support/session';
 import {
   cardLines,
-  dialog,
   fault,
   forgetRequests,
   openDashboard,
@@ -42,9 +41,9 @@ test('offline, a tile shows the no-internet message and sends nothing', async ({
   await expect(pageTitle(page)).toHaveText('لوحة التحكم');
 
   await tile(page, 'سجل الغياب').click();
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(snack(page)).toHaveText(NO_INTERNET);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
 
   await context.setOffline(false);
   expect(await requests(request, '/')).toEqual([]);
@@ -67,15 +66,17 @@ test('a server error shows its message and the tile can be tapped again', async 
   await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
 });
 
-test('a results dialog stays open after a server error so it can retry', async ({ page, request }) => {
+test('a server error to a record tile keeps the dashboard, and the next tap opens the records', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await fault(request, { path: `/student/get-student-results/${ID}`, status: 500, times: 1 });
   await tile(page, 'علامات الطالب').click();
-  await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
   await expect(snack(page)).toHaveText(SERVER_ERROR);
-  await expect(dialog(page)).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(indicator(page, 'علامات الطالب')).toHaveCount(0);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await tile(page, 'علامات الطالب').click();
   await expect(pageTitle(page)).toHaveText('علامات الطالب');
 });
 
@@ -103,17 +104,16 @@ for (const [name, body] of [
   });
 }
 
-test('a malformed answer inside a dialog closes it with the unexpected-error message', async ({
+test('a malformed answer to a record tile ends in the unexpected-error message on the dashboard', async ({
   page,
   request,
 }) => {
   await openDashboard(page, request);
   await fault(request, { path: `/student/get-student-tests/${ID}`, status: 200, body: 'not json', times: 1 });
   await tile(page, 'نتائج الإختبارات').click();
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
   await expect(snack(page)).toHaveText(UNEXPECTED);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(indicator(page, 'نتائج الإختبارات')).toHaveCount(0);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
 });
 
 test('the sent-notes archive shows the message when the answer is malformed', async ({ page, request }) => {

@@ -7,6 +7,7 @@ import {
   fault,
   goBack,
   openDashboard,
+  openTerm,
   pageTitle,
   requests,
   SHOTS,
@@ -218,12 +219,10 @@ test('a note sends parent_id, title and content in order and then shows in the a
 
 test('a school file downloads and opens; opening it again needs no request', async ({ page, request }) => {
   await openDashboard(page, request);
-  await tile(page, 'ملفاتي').click();
-  await pickTerm(page);
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(pageTitle(page)).toHaveText('ملفات المدرسة');
-  const sent = await requests(request, `/files/get-files-list/${ID}`);
-  expect(sent.map((r) => r.query)).toEqual([`study_year=2023-2024&semester=1&student_id=${ID}`]);
+  await openTerm(page, 'ملفاتي', 'ملفات المدرسة', '2023-2024', 'الفصل الأول');
+  await expect
+    .poll(async () => (await requests(request, `/files/get-files-list/${ID}`)).map((r) => r.query).at(-1))
+    .toBe(`study_year=2023-2024&semester=1&student_id=${ID}`);
 
   const card = cardLines(page).filter({ hasText: FILE_TITLES.txt });
   await expect(card.locator('p').first()).toHaveText('العنوان : ' + FILE_TITLES.txt);

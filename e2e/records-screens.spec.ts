@@ -17,15 +17,19 @@ import { DEFAULT_SCHOOL_CURRENCY } from '../build/build-settings';
 import { readStore, resetServer } from './support/session';
 import {
   cardLines,
+  chooseTerm,
   dialog,
   goBack,
   openDashboard,
+  openTerm,
   pageTitle,
   requests,
   SHOTS,
+  termControl,
   tile,
   visiblePage,
 } from './support/records';
+import { shownDay } from './support/dates';
 
 const CHILD = DEMO_CHILDREN[0]!;
 const ID = CHILD.student_id;
@@ -50,34 +54,43 @@ const yearSelect = (page: Page) => dialog(page).getByRole('combobox', { name: '�
 const semesterSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' });
 
 // The students' loading stores the current school year, which moves with the calendar; the seeded
-// records are picked explicitly.
-async function pickTerm(page: Page, year: string, semester?: string) {
-  await yearSelect(page).selectOption(year);
-  if (semester) await semesterSelect(page).selectOption(semester);
-}
+// records are chosen explicitly under the screens' titles.
 
-test('absences: the dialog opens on the stored term, sends it in its key order and opens the list', async ({
+test('absences: the tile opens the list on the stored term, and the line under the title chooses another; each is sent in its key order', async ({
   page,
   request,
 }) => {
   await openDashboard(page, request);
-  await tile(page, 'سجل الغياب').click();
-  await expect(dialog(page).getByText('اختر السنة الدراسية و الفصل')).toBeVisible();
   const stored = await readStore(page);
   expect(stored.semister).toBe('1');
+  await tile(page, 'سجل الغياب').click();
+  await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(termControl(page)).toHaveText(`سارة الحسن • الفصل الأول ${stored.year}`);
+  const path = `/student/get-student-absences/${ID}`;
+  await expect
+    .poll(async () => (await requests(request, path)).map((r) => r.query))
+    .toEqual([`study_year=${stored.year}&semester=1&student_id=${ID}`]);
+
+  // The choice opens on the term shown.
+  await termControl(page).click();
+  await expect(dialog(page).getByText('اختر السنة الدراسية و الفصل')).toBeVisible();
   await expect(yearSelect(page)).toHaveValue(stored.year as string);
   await expect(semesterSelect(page)).toHaveValue('الفصل الأول');
   await expect(yearSelect(page).locator('option:not([disabled])')).toHaveCount(50);
   await expect(yearSelect(page).locator('option:not([disabled])').first()).toHaveText('2023-2024');
   await expect(yearSelect(page).locator('option:not([disabled])').last()).toHaveText('2072-2073');
-  await pickTerm(page, '2023-2024');
+  await yearSelect(page).selectOption('2023-2024');
   await shoot(page, 'dialog-absence');
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-
-  await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  const sent = await requests(request, `/student/get-student-absences/${ID}`);
-  expect(sent.map((r) => r.query)).toEqual([`study_year=2023-2024&semester=1&student_id=${ID}`]);
+  await expect(termControl(page)).toHaveText('سارة الحسن • الفصل الأول 2023-2024');
+  await expect
+    .poll(async () => (await requests(request, path)).map((r) => r.query))
+    .toEqual([
+      `study_year=${stored.year}&semester=1&student_id=${ID}`,
+      `study_year=2023-2024&semester=1&student_id=${ID}`,
+    ]);
 
   const absences = absencesFor(ID, '2023-2024', '1');
   const lines = cardLines(page);
@@ -86,31 +99,37 @@ test('absences: the dialog opens on the stored term, sends it in its key order a
     const expected = [
       'نوع الغياب : ' + (a.absence_type === 'excused' ? 'مبرر' : 'غير مبرر'),
       'سبب الغياب : ' + a.absence_reason,
-      'تاريخ الغياب : ' + a.absence_date,
+      'تاريخ الغياب : ' + shownDay(a.absence_date),
       ...(a.notes === '' ? [] : ['الملاحظات : ' + a.notes]),
     ];
     await expect(lines.nth(i).locator('p')).toHaveText(expected);
   }
+  await shoot(page, 'absences');
   // The browser's own back returns to the dashboard, not to the closed dialog.
   await page.goBack();
   await expect(pageTitle(page)).toHaveText('لوحة التحكم');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('results: picks are stored at once, the dialog closes as the results open and the next dialog remembers them', async ({
-  page,
-  request,
-}) => {
+test('results: picks are stored at once, and the next record opens on them', async ({ page, request }) => {
   await openDashboard(page, request);
+  const stored = await readStore(page);
   await tile(page, 'علامات الطالب').click();
+  await expect(pageTitle(page)).toHaveText('علامات الطالب');
+  await termControl(page).click();
   await yearSelect(page).selectOption('2024-2025');
   await semesterSelect(page).selectOption('الفصل الثاني');
   expect(await readStore(page)).toMatchObject({ year: '2024-2025', semister: '2' });
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await expect(pageTitle(page)).toHaveText('علامات الطالب');
-  const sent = await requests(request, `/student/get-student-results/${ID}`);
-  expect(sent.map((r) => r.query)).toEqual([`student_id=${ID}&study_year=2024-2025&semester=2`]);
+  const path = `/student/get-student-results/${ID}`;
+  await expect
+    .poll(async () => (await requests(request, path)).map((r) => r.query))
+    .toEqual([
+      `student_id=${ID}&study_year=${stored.year}&semester=1`,
+      `student_id=${ID}&study_year=2024-2025&semester=2`,
+    ]);
 
   const subjects = resultsFor(ID, '2024-2025', '2').subjects_results;
   const rows = visiblePage(page).locator('.expandable-tree__row');
@@ -129,20 +148,19 @@ test('results: picks are stored at once, the dialog closes as the results open a
   await expect(visiblePage(page).getByText('غير محدد')).toHaveCount(2);
   await shoot(page, 'results');
 
-  // Back goes to the dashboard, as from every record screen.
+  // Back goes to the dashboard, as from every record screen; the next record opens on the picks.
   await goBack(page);
   await expect(pageTitle(page)).toHaveText('لوحة التحكم');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await tile(page, 'علامات الطالب').click();
-  await expect(yearSelect(page)).toHaveValue('2024-2025');
-  await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
   await tile(page, 'سجل الغياب').click();
+  await expect(termControl(page)).toHaveText('سارة الحسن • الفصل الثاني 2024-2025');
+  await termControl(page).click();
   await expect(yearSelect(page)).toHaveValue('2024-2025');
   await expect(semesterSelect(page)).toHaveValue('الفصل الثاني');
 });
 
 // Each record screen says under its title whose records and which term it shows, and goes back
-// to the dashboard, whether a dialog opened it or its tile did.
+// to the dashboard.
 for (const [caption, title, line] of [
   ['علامات الطالب', 'علامات الطالب', 'سارة الحسن • الفصل الأول 2023-2024'],
   ['سجل الغياب', 'سجل غياب الطالب', 'سارة الحسن • الفصل الأول 2023-2024'],
@@ -160,11 +178,9 @@ for (const [caption, title, line] of [
     expect(`${CHILD.first_name} ${CHILD.last_name}`).toBe('سارة الحسن');
     await openDashboard(page, request);
     await tile(page, caption).click();
-    if (line.includes('2023-2024')) {
-      await pickTerm(page, '2023-2024', line.includes('الفصل') ? 'الفصل الأول' : undefined);
-      await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-    }
     await expect(pageTitle(page)).toHaveText(title);
+    if (line.includes('2023-2024'))
+      await chooseTerm(page, '2023-2024', line.includes('الفصل') ? 'الفصل الأول' : undefined);
     const subtitle = visiblePage(page).locator('.main-appbar__subtitle');
     await expect(subtitle).toHaveText(line);
     if (line.includes('2023-2024')) await expect(subtitle.locator('bdi[dir="ltr"]')).toHaveText('2023-2024');
@@ -178,10 +194,7 @@ for (const [caption, title, line] of [
 
 test('a school file title keeps its year range left to right', async ({ page, request }) => {
   await openDashboard(page, request);
-  await tile(page, 'ملفاتي').click();
-  await pickTerm(page, '2023-2024', 'الفصل الأول');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(pageTitle(page)).toHaveText('ملفات المدرسة');
+  await openTerm(page, 'ملفاتي', 'ملفات المدرسة', '2023-2024', 'الفصل الأول');
   const title = cardLines(page).first().locator('p').first();
   await expect(title).toHaveText('العنوان : تقرير الفصل - الفصل الأول 2023-2024');
   const range = title.locator('bdi[dir="ltr"]');
@@ -203,10 +216,7 @@ test('payments: a year with nothing paid yet shows what is owed above the empty 
   request,
 }) => {
   await openDashboard(page, request);
-  await tile(page, 'مدفوعات الطالب').click();
-  await pickTerm(page, YEAR_WITHOUT_PAYMENTS);
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(pageTitle(page)).toHaveText('مدفوعات الطالب');
+  await openTerm(page, 'مدفوعات الطالب', 'مدفوعات الطالب', YEAR_WITHOUT_PAYMENTS);
   const { student_fee: fee } = paymentsFor(ID, YEAR_WITHOUT_PAYMENTS);
   await expect(visiblePage(page).getByText('لا يوجد مدفوعات بعد')).toBeVisible();
   await expect(visiblePage(page).locator('.payment-total')).toHaveText([
@@ -224,15 +234,20 @@ test('payments: a year with nothing paid yet shows what is owed above the empty 
 
 test('payments: a year only, a collapsed tree of payments and the fee totals', async ({ page, request }) => {
   await openDashboard(page, request);
+  const stored = await readStore(page);
   await tile(page, 'مدفوعات الطالب').click();
+  await expect(pageTitle(page)).toHaveText('مدفوعات الطالب');
+  await termControl(page).click();
   await expect(dialog(page).getByText('اختر السنة الدراسية', { exact: true })).toBeVisible();
   await expect(semesterSelect(page)).toHaveCount(0);
-  await pickTerm(page, '2023-2024');
+  await yearSelect(page).selectOption('2023-2024');
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(termControl(page)).toHaveText('سارة الحسن • العام الدراسي 2023-2024');
 
-  await expect(pageTitle(page)).toHaveText('مدفوعات الطالب');
-  const sent = await requests(request, `/student/get-student-payments/${ID}`);
-  expect(sent.map((r) => r.query)).toEqual([`student_id=${ID}&study_year=2023-2024`]);
+  const path = `/student/get-student-payments/${ID}`;
+  await expect
+    .poll(async () => (await requests(request, path)).map((r) => r.query))
+    .toEqual([`student_id=${ID}&study_year=${stored.year}`, `student_id=${ID}&study_year=2023-2024`]);
 
   const { student_fee: fee, student_payments: payments } = paymentsFor(ID, '2023-2024');
   const rows = visiblePage(page).locator('.expandable-tree__row');
@@ -262,16 +277,20 @@ test('payments: a year only, a collapsed tree of payments and the fee totals', a
   expect(await readStore(page)).toMatchObject({ year: '2023-2024', semister: '1' });
 });
 
-test('daily tests: the dashboard opens them once the dialog has closed', async ({ page, request }) => {
+test('daily tests: the tile opens them on the stored term, the line under the title on another', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
-  await tile(page, 'نتائج الإختبارات').click();
-  await pickTerm(page, '2023-2024', 'الفصل الأول');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-
-  await expect(pageTitle(page)).toHaveText('نتائج الاختبارات');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  const sent = await requests(request, `/student/get-student-tests/${ID}`);
-  expect(sent.map((r) => r.query)).toEqual([`study_year=2023-2024&semester=1&student_id=${ID}`]);
+  const stored = await readStore(page);
+  await openTerm(page, 'نتائج الإختبارات', 'نتائج الاختبارات', '2023-2024', 'الفصل الأول');
+  const path = `/student/get-student-tests/${ID}`;
+  await expect
+    .poll(async () => (await requests(request, path)).map((r) => r.query))
+    .toEqual([
+      `study_year=${stored.year}&semester=1&student_id=${ID}`,
+      `study_year=2023-2024&semester=1&student_id=${ID}`,
+    ]);
 
   const tests = dailyTestsFor(ID, '2023-2024', '1');
   await expect(visiblePage(page).getByText(`سجل الاختبارات • ${tests.length}`)).toBeVisible();
@@ -303,24 +322,20 @@ test('daily tests: the dashboard opens them once the dialog has closed', async (
 
 test('daily lessons: amber cards with the date and content', async ({ page, request }) => {
   await openDashboard(page, request);
-  await tile(page, 'الدروس اليومية').click();
-  await pickTerm(page, '2023-2024', 'الفصل الأول');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(pageTitle(page)).toHaveText('الدروس اليومية');
+  await openTerm(page, 'الدروس اليومية', 'الدروس اليومية', '2023-2024', 'الفصل الأول');
   const lessons = dailyLessonsFor(ID, '2023-2024', '1');
   const lines = cardLines(page);
   await expect(lines).toHaveCount(lessons.length);
   await expect(lines.first().locator('p')).toHaveText([
-    'دروس اليوم بتاريخ : ' + lessons[0]!.lesson_date,
+    'دروس اليوم بتاريخ : ' + shownDay(lessons[0]!.lesson_date),
     'المحتوى : ' + lessons[0]!.content,
   ]);
 
-  // An empty term shows the empty view.
+  // An empty term shows the empty view; the next opening is on the term last chosen.
   await goBack(page);
   await tile(page, 'الدروس اليومية').click();
-  await expect(yearSelect(page)).toHaveValue('2023-2024');
-  await semesterSelect(page).selectOption('الفصل الثاني');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(termControl(page)).toHaveText('سارة الحسن • الفصل الأول 2023-2024');
+  await chooseTerm(page, '2023-2024', 'الفصل الثاني');
   await expect(visiblePage(page).getByText('لا يوجد دروس بعد')).toBeVisible();
 });
 
@@ -396,7 +411,7 @@ test.describe('on a narrow screen', () => {
       'العنوان  : ' + a.title,
       'المحتوى  : ' + a.content,
       'النشاط موجه لـ  : ' + a.target_string,
-      'التاريخ  : ' + a.date,
+      'التاريخ  : ' + shownDay(a.date),
     ]);
   });
 });
@@ -430,7 +445,7 @@ test('the administration notes of the home page fetch on opening', async ({ page
   await expect(cardLines(page)).toHaveCount(complaints.length);
   await expect(cardLines(page).first().locator('p')).toHaveText([
     'محتوى الملاحظة : ' + complaints[0]!.content,
-    'تاريخ الملاحظة : ' + complaints[0]!.date,
+    'تاريخ الملاحظة : ' + shownDay(complaints[0]!.date),
   ]);
   await expect(visiblePage(page).locator('.main-appbar__subtitle')).toHaveText(
     `${CHILD.first_name} ${CHILD.last_name}`,

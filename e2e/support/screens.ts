@@ -8,7 +8,17 @@ import {
   YEAR_WITHOUT_PAYMENTS,
 } from '../../server/seed';
 import { seedInbox } from './inbox';
-import { dialog, fault, openDashboard, pageTitle, snack, tile, visiblePage } from './records';
+import {
+  dialog,
+  fault,
+  openDashboard,
+  openTerm,
+  pageTitle,
+  snack,
+  termControl,
+  tile,
+  visiblePage,
+} from './records';
 import { openSignedIn, seedStore, tokenFor } from './session';
 
 // Every screen and dialog of the app, with the way a parent reaches it from a fresh start. Each is
@@ -43,22 +53,33 @@ async function pickTerm(page: Page, year: string, semester: string | null) {
 const FIRST = 'الفصل الأول';
 const SECOND = 'الفصل الثاني';
 
-/** A year and semester dialog of the dashboard, with the term picked (no semester: null). */
+// The records kept per term: the dashboard tile and the title of the screen it opens.
+const TERM_SCREENS: Record<string, string> = {
+  'علامات الطالب': 'علامات الطالب',
+  'سجل الغياب': 'سجل غياب الطالب',
+  ملفاتي: 'ملفات المدرسة',
+  'نتائج الإختبارات': 'نتائج الاختبارات',
+  'الدروس اليومية': 'الدروس اليومية',
+  'مدفوعات الطالب': 'مدفوعات الطالب',
+};
+
+/** The year and semester choice of a record screen, with the term picked (no semester: null). */
 function termDialog(caption: string, year = '2023-2024', semester: string | null = FIRST) {
   return async (page: Page, request: APIRequestContext) => {
     await openDashboard(page, request);
     await tile(page, caption).click();
+    await expect(pageTitle(page)).toHaveText(TERM_SCREENS[caption]!);
+    await termControl(page).click();
     await expect(dialog(page).getByRole('button', { name: 'متابعة' })).toBeVisible();
     await pickTerm(page, year, semester);
   };
 }
 
-/** A record screen opened through its dialog, with every tree row opened. */
-function recordScreen(caption: string, title: string, year?: string, semester?: string | null) {
+/** A record screen of a term, opened from its tile, with every tree row opened. */
+function recordScreen(caption: string, title: string, year = '2023-2024', semester: string | null = FIRST) {
   return async (page: Page, request: APIRequestContext) => {
-    await termDialog(caption, year, semester)(page, request);
-    await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-    await expect(pageTitle(page)).toHaveText(title);
+    await openDashboard(page, request);
+    await openTerm(page, caption, title, year, semester ?? undefined);
     await openTreeRows(page);
   };
 }
@@ -271,12 +292,12 @@ export const SCREENS: Screen[] = [
   { name: 'dialog: daily lessons', reach: termDialog('الدروس اليومية') },
   { name: 'dialog: payments', reach: termDialog('مدفوعات الطالب', '2023-2024', null) },
   {
-    name: 'dialog: results loading',
+    name: 'results: another term loading',
     reach: async (page, request) => {
       await termDialog('علامات الطالب')(page, request);
       await fault(request, { path: '/student/*', status: 500, delay_ms: SLOW });
       await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-      await expect(dialog(page).getByRole('progressbar')).toBeVisible();
+      await expect(visiblePage(page).getByRole('progressbar')).toBeVisible();
     },
   },
   { name: 'dialog: absence request', reach: openAbsenceRequest },
@@ -428,17 +449,22 @@ const fromTile = (caption: string) => async (page: Page, request: APIRequestCont
   return tile(page, caption);
 };
 
+const fromTermLine = (caption: string) => async (page: Page, request: APIRequestContext) => {
+  await openDashboard(page, request);
+  await tile(page, caption).click();
+  await expect(pageTitle(page)).toHaveText(TERM_SCREENS[caption]!);
+  return termControl(page);
+};
+
 export const KEYBOARD_DIALOGS: KeyboardDialog[] = [
-  ...[
-    'علامات الطالب',
-    'سجل الغياب',
-    'ملفاتي',
-    'نتائج الإختبارات',
-    'الدروس اليومية',
-    'مدفوعات الطالب',
-    'طلب إذن غياب',
-    'إرسال ملاحظة للمدرسة',
-  ].map((caption): KeyboardDialog => ({ name: caption, open: fromTile(caption) })),
+  ...Object.keys(TERM_SCREENS).map((caption): KeyboardDialog => ({
+    name: `${caption}: the term`,
+    open: fromTermLine(caption),
+  })),
+  ...['طلب إذن غياب', 'إرسال ملاحظة للمدرسة'].map((caption): KeyboardDialog => ({
+    name: caption,
+    open: fromTile(caption),
+  })),
   {
     name: 'absence date picker',
     open: async (page, request) => {

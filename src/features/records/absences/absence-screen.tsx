@@ -6,28 +6,19 @@ import { FramedCard } from '@/features/records/shared/framed-card';
 import { RecordListPage } from '@/features/records/shared/record-list-page';
 import { absenceTypeWord } from '@/features/records/shared/record-words';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
-import { TermDialog } from '@/features/records/shared/term-dialog';
+import { TermSubtitle, useTermChoice } from '@/features/records/shared/term-subtitle';
 
-export function AbsenceScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
+export function AbsenceScreen({ term: opened, childName }: { term: SchoolTerm; childName: string }) {
+  const { term, chooseTerm } = useTermChoice(opened, absencesQuery);
   const absences = useAbsences(term);
   return (
     <RecordListPage
       title="سجل غياب الطالب"
-      context={{ childName, ...term }}
+      subtitle={<TermSubtitle childName={childName} term={term} onChoose={chooseTerm} />}
       emptyText="قائمة الغياب فارغة"
       records={absences.data}
       query={absences}
       renderItem={(absence) => <AbsenceItem absence={absence} />}
-    />
-  );
-}
-
-export function AbsencesDialog({ studentId, childName }: { studentId: number; childName: string }) {
-  return (
-    <TermDialog
-      studentId={studentId}
-      query={absencesQuery}
-      open={(term) => <AbsenceScreen term={term} childName={childName} />}
     />
   );
 }

@@ -5,29 +5,20 @@ import { StudentTitleColumn } from '@/core/widgets/student-title-column';
 import { dailyLessonsQuery, type DailyLesson } from '@/features/records/daily-lessons/daily-lessons-query';
 import { RecordListPage } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
-import { TermDialog } from '@/features/records/shared/term-dialog';
+import { TermSubtitle, useTermChoice } from '@/features/records/shared/term-subtitle';
 import '@/features/records/shared/records.css';
 
-export function DailyLessonScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
+export function DailyLessonScreen({ term: opened, childName }: { term: SchoolTerm; childName: string }) {
+  const { term, chooseTerm } = useTermChoice(opened, dailyLessonsQuery);
   const lessons = useQuery(dailyLessonsQuery(term));
   return (
     <RecordListPage
       title="الدروس اليومية"
-      context={{ childName, ...term }}
+      subtitle={<TermSubtitle childName={childName} term={term} onChoose={chooseTerm} />}
       emptyText="لا يوجد دروس بعد"
       records={lessons.data}
       query={lessons}
       renderItem={(lesson) => <DailyLessonItem lesson={lesson} />}
-    />
-  );
-}
-
-export function DailyLessonDialog({ studentId, childName }: { studentId: number; childName: string }) {
-  return (
-    <TermDialog
-      studentId={studentId}
-      query={dailyLessonsQuery}
-      open={(term) => <DailyLessonScreen term={term} childName={childName} />}
     />
   );
 }

@@ -13,15 +13,19 @@ import '@/features/records/shared/records.css';
 import './daily-test-screen.css';
 import { displayed } from '@/core/widgets/display-text';
 import { InlineIcon } from '@/core/widgets/inline-icon';
-import { recordContextLine } from '@/features/records/shared/record-context';
 import { PERCENT_SIGN, ShareBar } from '@/features/records/shared/share-bar';
-import { TermDialog } from '@/features/records/shared/term-dialog';
+import { TermSubtitle, useTermChoice } from '@/features/records/shared/term-subtitle';
 
-export function DailyTestScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
+export function DailyTestScreen({ term: opened, childName }: { term: SchoolTerm; childName: string }) {
+  const { term, chooseTerm } = useTermChoice(opened, dailyTestsQuery);
   const tests = useQuery(dailyTestsQuery(term));
   return (
     <>
-      {mainAppBar('نتائج الاختبارات', undefined, recordContextLine({ childName, ...term }))}
+      {mainAppBar(
+        'نتائج الاختبارات',
+        undefined,
+        <TermSubtitle childName={childName} term={term} onChoose={chooseTerm} />,
+      )}
       <PageContent label="نتائج الاختبارات">
         <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد" query={tests}>
           {(list) => {
@@ -122,15 +126,5 @@ function Detail({ icon, text, className }: { icon: string; text: ReactNode; clas
       <InlineIcon icon={icon} />
       <span className="rec-body-medium">{displayed(text)}</span>
     </div>
-  );
-}
-
-export function DailyTestDialog({ studentId, childName }: { studentId: number; childName: string }) {
-  return (
-    <TermDialog
-      studentId={studentId}
-      query={dailyTestsQuery}
-      open={(term) => <DailyTestScreen term={term} childName={childName} />}
-    />
   );
 }

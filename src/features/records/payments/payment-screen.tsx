@@ -10,21 +10,25 @@ import { RecordsBody } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { paymentTypeWord } from '@/features/records/shared/record-words';
-import { recordContextLine } from '@/features/records/shared/record-context';
-import { TermDialog } from '@/features/records/shared/term-dialog';
+import { TermSubtitle, useTermChoice } from '@/features/records/shared/term-subtitle';
 
 // The fee summary comes first, also before any payment is listed: what is owed shows either way.
 export function PaymentScreen({
-  term,
+  term: opened,
   childName,
 }: {
   term: Pick<SchoolTerm, 'studentId' | 'year'>;
   childName: string;
 }) {
+  const { term, chooseTerm } = useTermChoice(opened, paymentsQuery);
   const payments = useQuery(paymentsQuery(term));
   return (
     <>
-      {mainAppBar('مدفوعات الطالب', undefined, recordContextLine({ childName, year: term.year }))}
+      {mainAppBar(
+        'مدفوعات الطالب',
+        undefined,
+        <TermSubtitle childName={childName} term={term} onChoose={chooseTerm} />,
+      )}
       <PageContent label="مدفوعات الطالب">
         <RecordsBody records={payments.data && [payments.data]} emptyText="" query={payments}>
           {([payment]) => (
@@ -71,16 +75,4 @@ function paymentNode(p: StudentPayment) {
       labelledText('ملاحظات : ', p.notes),
     ],
   };
-}
-
-// Payments are per school year only: no semester selector, no "semester" sent or stored.
-export function PaymentDialog({ studentId, childName }: { studentId: number; childName: string }) {
-  return (
-    <TermDialog
-      studentId={studentId}
-      query={paymentsQuery}
-      open={(term) => <PaymentScreen term={term} childName={childName} />}
-      withSemester={false}
-    />
-  );
 }

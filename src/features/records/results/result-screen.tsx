@@ -8,10 +8,10 @@ import { RecordsBody } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { shownMark } from '@/features/records/shared/record-words';
-import { recordContextLine } from '@/features/records/shared/record-context';
-import { TermDialog } from '@/features/records/shared/term-dialog';
+import { TermSubtitle, useTermChoice } from '@/features/records/shared/term-subtitle';
 
-export function ResultScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
+export function ResultScreen({ term: opened, childName }: { term: SchoolTerm; childName: string }) {
+  const { term, chooseTerm } = useTermChoice(opened, resultsQuery);
   const results = useQuery(resultsQuery(term));
   const nodes = results.data?.subjectsResults.map((s) => ({
     label: <IsolatedText>{s.subjectName}</IsolatedText>,
@@ -32,7 +32,11 @@ export function ResultScreen({ term, childName }: { term: SchoolTerm; childName:
   }));
   return (
     <>
-      {mainAppBar('علامات الطالب', undefined, recordContextLine({ childName, ...term }))}
+      {mainAppBar(
+        'علامات الطالب',
+        undefined,
+        <TermSubtitle childName={childName} term={term} onChoose={chooseTerm} />,
+      )}
       <PageContent label="علامات الطالب">
         <RecordsBody records={nodes} emptyText="لا يوجد علامات بعد" query={results}>
           {(list) => (
@@ -54,17 +58,4 @@ export function ResultScreen({ term, childName }: { term: SchoolTerm; childName:
 function Mark({ mark }: { mark: string }) {
   const shown = shownMark(mark);
   return shown === mark ? <LtrValue>{mark}</LtrValue> : shown;
-}
-
-// Closes as the results open, like every record dialog; a failed fetch leaves it open to try again.
-export function ResultDialog({ studentId, childName }: { studentId: number; childName: string }) {
-  return (
-    <TermDialog
-      studentId={studentId}
-      query={resultsQuery}
-      open={(term) => <ResultScreen term={term} childName={childName} />}
-      keepsOpenOnFailure
-      gapAfterSelectors={false}
-    />
-  );
 }

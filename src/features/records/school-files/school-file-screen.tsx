@@ -7,28 +7,19 @@ import { ActionTextButton } from '@/features/records/shared/action-text-button';
 import { FramedCard } from '@/features/records/shared/framed-card';
 import { RecordListPage } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
-import { TermDialog } from '@/features/records/shared/term-dialog';
+import { TermSubtitle, useTermChoice } from '@/features/records/shared/term-subtitle';
 
-export function SchoolFileScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
+export function SchoolFileScreen({ term: opened, childName }: { term: SchoolTerm; childName: string }) {
+  const { term, chooseTerm } = useTermChoice(opened, schoolFilesQuery);
   const files = useQuery(schoolFilesQuery(term));
   return (
     <RecordListPage
       title="ملفات المدرسة"
-      context={{ childName, ...term }}
+      subtitle={<TermSubtitle childName={childName} term={term} onChoose={chooseTerm} />}
       emptyText="قائمة الملفات فارغة"
       records={files.data}
       query={files}
       renderItem={(file) => <SchoolFileItem file={file} />}
-    />
-  );
-}
-
-export function FilesDialog({ studentId, childName }: { studentId: number; childName: string }) {
-  return (
-    <TermDialog
-      studentId={studentId}
-      query={schoolFilesQuery}
-      open={(term) => <SchoolFileScreen term={term} childName={childName} />}
     />
   );
 }

@@ -24,6 +24,7 @@ export type RecordsQuery = Pick<
 export function RecordListPage<T>({
   title,
   context,
+  subtitle,
   emptyText,
   records,
   query,
@@ -32,6 +33,8 @@ export function RecordListPage<T>({
   title: string;
   /** The child and term shown; none for the parent's own records. */
   context?: RecordContext;
+  /** Under the title instead of the context line (the control that chooses another term). */
+  subtitle?: ReactNode;
   emptyText: string;
   records: readonly T[] | undefined;
   query: RecordsQuery;
@@ -39,7 +42,7 @@ export function RecordListPage<T>({
 }) {
   return (
     <>
-      {mainAppBar(title, undefined, context && recordContextLine(context))}
+      {mainAppBar(title, undefined, subtitle ?? (context && recordContextLine(context)))}
       <PageContent label={title}>
         <RecordsBody records={records} emptyText={emptyText} query={query}>
           {(list) => <RecordList records={list} renderItem={renderItem} />}
