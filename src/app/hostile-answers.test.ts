@@ -493,7 +493,7 @@ describe('transport faults', () => {
     {
       fault: 'a reset mid-body',
       reply: () => ({ status: 200, body, cutAfterBytes: 1_000 }),
-      client: 'no-internet',
+      client: 'server-unreachable',
       download: 'its failure',
     },
     {

@@ -13,7 +13,7 @@ import { useErrorSnack } from '@/core/widgets/error-snack';
 import { ErrorView } from '@/core/widgets/error-view';
 import { GuardedButton } from '@/core/widgets/guarded-button';
 import { InlineIcon } from '@/core/widgets/inline-icon';
-import { LastUpdateLine } from '@/core/widgets/last-update-line';
+import { KeptCopyNotice } from '@/core/widgets/kept-copy-notice';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
@@ -104,7 +104,6 @@ export function HomePage() {
     const student = students.find((s) => s.studentId === pickedId) ?? students[0]!;
     body = (
       <div className="home-page__column">
-        {children.isError && <LastUpdateLine fetchedAt={children.dataUpdatedAt} />}
         <SelectStudentButton
           student={student}
           students={students}
@@ -149,6 +148,9 @@ export function HomePage() {
     <div className="home-page" data-testid="home-page">
       {mainAppBar('معلومات الطالب')}
       <PageContent label="معلومات الطالب" className="home-page__content">
+        {children.isError && students !== undefined && (
+          <KeptCopyNotice error={children.error} fetchedAt={children.dataUpdatedAt} />
+        )}
         {body}
       </PageContent>
     </div>

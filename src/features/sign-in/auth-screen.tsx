@@ -24,7 +24,8 @@ const signInRequests = () => import('@/features/sign-in/sign-in-requests');
 
 // A check that failed before the server could answer on the code.
 const isUnsent = (error: unknown) =>
-  isApiError(error) && (error.kind === 'no-internet' || error.kind === 'time-out');
+  isApiError(error) &&
+  (error.kind === 'no-internet' || error.kind === 'server-unreachable' || error.kind === 'time-out');
 
 // The sign-in screen: the phone step or the code step over the background picture.
 // Each opening starts on an empty phone step.

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { SchoolApi, setSchoolApiForTests } from '@/core/api/school-api';
 import { LocalStore } from '@/core/storage/local-store';
 import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
 import { ok, slowly, setUpSchoolServer } from '@/testing/fixtures/school-server';
@@ -399,6 +400,27 @@ describe('pages that fetch each time they open', () => {
     await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
     expect(screen.getByRole('status').textContent).toBe('آخر تحديث الثلاثاء 5 آذار 2024 • 10:15');
     expect(screen.getByText(lineText('محتوى الملاحظة : قديم'))).toBeTruthy();
+  });
+
+  it('offline, keeps the kept complaints under a banner that says so and when they were fetched, without a snack', async () => {
+    const clientOf = (online: boolean) =>
+      new SchoolApi({ baseUrl: `${server.origin}/api/app`, isOnline: () => Promise.resolve(online) });
+    setSchoolApiForTests(clientOf(false));
+    onTestFinished(() => setSchoolApiForTests(clientOf(true)));
+    device = await openFakeDevice();
+    renderInNavigator(
+      <ComplaintScreen childName="سارة الحسن" studentId={17} />,
+      keptComplaints(new Date(2024, 2, 5, 10, 15).getTime()),
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('غير متصل • آخر نسخة الثلاثاء 5 آذار 2024 • 10:15'),
+    );
+    expect(screen.getByRole('status').getAttribute('slot')).toBe('fixed');
+    expect(screen.getByText(lineText('محتوى الملاحظة : قديم'))).toBeTruthy();
+    expect(screen.queryByText(/^آخر تحديث /)).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(snackText()).toBeUndefined();
+    expect(server.log).toEqual([]);
   });
 
   it.each([
