@@ -25,6 +25,7 @@ import { useRegisterDeviceToken } from '@/features/children/push-token-report';
 import { SelectStudentButton } from '@/features/children/select-student-button';
 import { signOut } from '@/features/children/sign-out';
 import { SignOutButton } from '@/features/children/sign-out-button';
+import { SignOutQuestion } from '@/features/children/sign-out-question';
 import './home-page.css';
 
 // The home page of a signed-in parent: the current child's identity card and the way to the rest.
@@ -35,14 +36,15 @@ export function HomePage() {
   const navigator = useNavigator();
   const destinations = useHomeDestinations();
   const pages = useSessionPages();
-  // Each opening of the home page fetches the children afresh.
-  const children = useQuery({ ...childrenQuery(), refetchOnMount: 'always' });
+  const [signingOut, setSigningOut] = useState(false);
+  // Each opening of the home page fetches the children afresh; none once sign-out has begun, when
+  // the page still draws while the cache it emptied would otherwise fetch them again.
+  const children = useQuery({ ...childrenQuery(), refetchOnMount: 'always', enabled: !signingOut });
   const registerDeviceToken = useRegisterDeviceToken();
   const notificationCount = useNotificationCount();
   // The child picked in the switcher, by id: a refreshed list keeps the choice while the child is
   // still in it, and starts again from the first otherwise.
   const [pickedId, setPickedId] = useState<number>();
-  const [signingOut, setSigningOut] = useState(false);
   const created = useRef(false);
   const mounted = useRef(false);
 
@@ -68,6 +70,10 @@ export function HomePage() {
   useErrorSnack(children);
 
   const onSignOut = async () => {
+    // Asked first: getting back in costs an SMS code. Closed only by its own controls, so that the
+    // second tap of a double tap on «تسجيل خروج» cannot close it.
+    const confirmed = await navigator.push<boolean>(<SignOutQuestion />, { dialog: true });
+    if (confirmed !== true || !mounted.current) return;
     setSigningOut(true);
     await signOut(queryClient);
     navigator.setRoot(pages.signIn());
