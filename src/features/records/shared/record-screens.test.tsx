@@ -214,7 +214,7 @@ describe('plain record lists', () => {
   });
 });
 
-describe('trees', () => {
+describe('payments and marks', () => {
   const payments = (rows: object[]) =>
     ok({
       data: {
@@ -312,10 +312,27 @@ describe('trees', () => {
       }),
     );
     await show(<ResultScreen childName="سارة الحسن" term={term} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'العلوم' }));
-    expect(screen.getByText('علامة المذاكرة الاولى : غير محدد')).toBeTruthy();
-    expect(screen.getByText(lineText('علامة المذاكرة الثانية : 15'))).toBeTruthy();
-    expect(screen.getByText('علامة الإمتحان : غير محدد')).toBeTruthy();
+    // jsdom lays nothing out, so the table never fits: each subject with its marks under it.
+    const subject = (await screen.findByRole('heading', { name: 'العلوم' })).closest('li')!;
+    expect([...subject.querySelectorAll('dl > div')].map((row) => row.textContent)).toEqual([
+      'علامة المذاكرة الاولىغير محدد',
+      'علامة المذاكرة الثانية15',
+      'علامة الإمتحانغير محدد',
+    ]);
+    // The table, out of sight until it fits, holds the same marks in its columns.
+    const table = document.querySelector('.report-card__frame--measuring table')!;
+    expect([...table.querySelectorAll('thead th')].map((th) => th.textContent)).toEqual([
+      'المادة',
+      'علامة المذاكرة الاولى',
+      'علامة المذاكرة الثانية',
+      'علامة الإمتحان',
+    ]);
+    expect([...table.querySelectorAll('tbody tr > *')].map((cell) => cell.textContent)).toEqual([
+      'العلوم',
+      'غير محدد',
+      '15',
+      'غير محدد',
+    ]);
   });
 
   it('shows the empty view for a result without subjects', async () => {
