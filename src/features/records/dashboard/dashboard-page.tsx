@@ -53,7 +53,7 @@ const ResultScreen = lazyEntry<TermProps>(
   () => import('@/features/records/results/result-screen').then((m) => m.ResultScreen),
   { title: 'علامات الطالب' },
 );
-const AbsenceScreen = lazyEntry<TermProps>(
+const AbsenceScreen = lazyEntry<TermProps & { firstName: string }>(
   () => import('@/features/records/absences/absence-screen').then((m) => m.AbsenceScreen),
   { title: 'سجل غياب الطالب' },
 );
@@ -175,7 +175,9 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
     {
       caption: 'سجل الغياب',
       icon: personRemoveOutline,
-      ...termTile(absencesQuery, (term) => <AbsenceScreen term={term} childName={childName} />),
+      ...termTile(absencesQuery, (term) => (
+        <AbsenceScreen term={term} childName={childName} firstName={child.firstName} />
+      )),
     },
     {
       caption: 'ملفاتي',

@@ -45,7 +45,7 @@ describe('the line under the title', () => {
   it.each([
     [
       'absences, per term',
-      () => <AbsenceScreen childName="سارة الحسن" term={term} />,
+      () => <AbsenceScreen childName="سارة الحسن" firstName="سارة" term={term} />,
       'سارة الحسن • الفصل الأول 2023-2024',
       '2023-2024',
     ],
@@ -135,7 +135,7 @@ describe('plain record lists', () => {
         },
       }),
     );
-    await show(<AbsenceScreen childName="سارة الحسن" term={term} />);
+    await show(<AbsenceScreen childName="سارة الحسن" firstName="سارة" term={term} />);
     await screen.findByText(lineText('الملاحظات : تقرير طبي'));
     const items = screen.getAllByRole('listitem');
     expect(lines(items[0]!)).toEqual([
@@ -144,6 +144,33 @@ describe('plain record lists', () => {
       'تاريخ الغياب : الثلاثاء 3 تشرين الأول 2023',
     ]);
     expect(lines(items[1]!)).toHaveLength(4);
+  });
+
+  it('offers «طلب إذن» on an absence not excused, which opens the request for the child on its date', async () => {
+    server.on(
+      'GET /student/get-student-absences/17',
+      ok({
+        data: {
+          absences: [
+            { ...absenceJson, absence_type: 'excused', absence_date: '2023-10-02' },
+            { ...absenceJson, absence_type: 'unexcused', absence_date: '2023-10-03' },
+          ],
+        },
+      }),
+    );
+    await show(<AbsenceScreen childName="سارة الحسن" firstName="سارة" term={term} />);
+    const [excused, unexcused] = await screen.findAllByRole('listitem');
+    expect(within(excused!).queryByRole('button', { name: 'طلب إذن' })).toBeNull();
+    fireEvent.click(within(unexcused!).getByRole('button', { name: 'طلب إذن' }));
+    const dialog = await screen.findByRole('dialog');
+    // Its code loads on first use.
+    expect(
+      await within(dialog).findByRole('heading', { name: 'طلب إذن للطالب: سارة' }, { timeout: 5_000 }),
+    ).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: /^اختر تاريخ الغياب/ }).textContent).toBe(
+      'اختر تاريخ الغياب' + 'الثلاثاء 3 تشرين الأول 2023',
+    );
+    expect(dialog.querySelector('.request-term')!.textContent).toBe('العام الدراسي 2023-2024 • الفصل الأول');
   });
 
   it('keeps the double blanks of the activity labels', async () => {
@@ -371,7 +398,7 @@ describe('the records of their own child and term', () => {
       },
     ]);
     device = await openFakeDevice();
-    renderInNavigator(<AbsenceScreen childName="سارة الحسن" term={own} />, queryClient);
+    renderInNavigator(<AbsenceScreen childName="سارة الحسن" firstName="سارة" term={own} />, queryClient);
     expect(spinner()).toBeTruthy();
     expect(screen.queryByText(lineText('سبب الغياب : مرض'))).toBeNull();
     expect(await screen.findByText(lineText('سبب الغياب : سفر'))).toBeTruthy();

@@ -38,7 +38,7 @@ const families: {
   },
   {
     name: 'absences',
-    screen: <AbsenceScreen term={term} childName="سارة الحسن" />,
+    screen: <AbsenceScreen term={term} childName="سارة الحسن" firstName="سارة" />,
     route: 'GET /student/get-student-absences/17',
     keys: ['study_year', 'semester', 'student_id'],
     empty: { data: { absences: [] } },
@@ -134,7 +134,7 @@ describe('the year and semester under a record screen’s title', () => {
   it('keeps the term shown after «إلغاء», and the picks stored; nothing is sent', async () => {
     server.on('GET /student/get-student-absences/17', absences(absenceJson));
     await openFakeDevice({ year: '2023-2024', semister: '1' });
-    renderInNavigator(<AbsenceScreen term={term} childName="سارة الحسن" />);
+    renderInNavigator(<AbsenceScreen term={term} childName="سارة الحسن" firstName="سارة" />);
     await screen.findByText(lineText('سبب الغياب : مرض'));
     const dialog = await openChoice();
     fireEvent.change(semesterSelect(dialog)!, { target: { value: 'الفصل الثاني' } });
@@ -148,7 +148,7 @@ describe('the year and semester under a record screen’s title', () => {
   it('shows the new term’s records, never the last term’s meanwhile, and its failure with «إعادة المحاولة»', async () => {
     server.on('GET /student/get-student-absences/17', absences(absenceJson));
     await openFakeDevice({ year: '2023-2024', semister: '1' });
-    renderInNavigator(<AbsenceScreen term={term} childName="سارة الحسن" />);
+    renderInNavigator(<AbsenceScreen term={term} childName="سارة الحسن" firstName="سارة" />);
     await screen.findByText(lineText('سبب الغياب : مرض'));
 
     server.on('GET /student/get-student-absences/17', slowly({ status: 500, body: '{}' }));
@@ -173,7 +173,7 @@ describe('the year and semester under a record screen’s title', () => {
     );
     await openFakeDevice({ year: '2023-2024', semister: '1' });
     const queryClient = createQueryClient();
-    renderInNavigator(<AbsenceScreen term={term} childName="سارة الحسن" />, queryClient);
+    renderInNavigator(<AbsenceScreen term={term} childName="سارة الحسن" firstName="سارة" />, queryClient);
     await screen.findByText(lineText('سبب الغياب : مرض'));
     expect(queryClient.getQueryData(absencesQuery(term).queryKey)).toHaveLength(1);
 
@@ -187,7 +187,7 @@ describe('the year and semester under a record screen’s title', () => {
   it('is not closed by a tap outside, so that the second tap of a double tap keeps it', async () => {
     server.on('GET /student/get-student-absences/17', absences());
     await openFakeDevice({ year: '2023-2024', semister: '1' });
-    renderInNavigator(<AbsenceScreen term={term} childName="سارة الحسن" />);
+    renderInNavigator(<AbsenceScreen term={term} childName="سارة الحسن" firstName="سارة" />);
     const dialog = await openChoice();
     fireEvent.click(dialog.parentElement!);
     expect(screen.getByRole('dialog')).toBe(dialog);

@@ -23,19 +23,12 @@ export interface YearSemesterSelection {
   pickSemester(label: string): void;
 }
 
-// The year and semester selectors' state, opened on the term given, else on the last stored
-// choice ("year", and "semister" as it is spelt in the store). A pick is stored at once, before
-// any fetch: the next record opened starts from it.
-export function useYearSemesterSelection(initial?: {
-  year: string | null;
-  semester?: '1' | '2';
-}): YearSemesterSelection {
-  const [year, setYear] = useState<string | undefined>(() =>
-    initial ? (initial.year ?? undefined) : LocalStore.readText('year'),
-  );
-  const [label, setLabel] = useState(() =>
-    semesterLabel(initial?.semester !== undefined ? initial.semester : LocalStore.read('semister')),
-  );
+// The year and semester selectors' state, opened on the term given. A pick is stored at once
+// ("year", and "semister" as it is spelt in the store), before any fetch: the next record opened
+// starts from it.
+export function useYearSemesterSelection(initial: TermChoice): YearSemesterSelection {
+  const [year, setYear] = useState<string | undefined>(initial.year ?? undefined);
+  const [label, setLabel] = useState(() => semesterLabel(initial.semester));
   const [years] = useState(schoolYears);
   return {
     years,
