@@ -73,7 +73,7 @@ export function AbsenceItem({
   return (
     <FramedCard lines={lines}>
       {word === 'غير مبرر' && onAskPermission && (
-        <div className="absence-item__actions">
+        <div className="framed-card__actions">
           <GuardedButton className="app-button app-button--outlined" onPress={() => onAskPermission(absence)}>
             طلب إذن
           </GuardedButton>

@@ -173,15 +173,20 @@ describe('plain record lists', () => {
     expect(dialog.querySelector('.request-term')!.textContent).toBe('العام الدراسي 2023-2024 • الفصل الأول');
   });
 
-  it('keeps the double blanks of the activity labels', async () => {
+  it('keeps the double blanks of the activity labels, marks a past one «سابق» and adds it to the calendar', async () => {
     server.on('GET /student/get-student-activities/17', ok({ data: { activities: [activityJson] } }));
     await show(<ActivityScreen childName="سارة الحسن" studentId={17} />);
-    expect(lines(await screen.findByRole('listitem'))).toEqual([
+    const item = await screen.findByRole('listitem');
+    expect(lines(item)).toEqual([
       'العنوان  : رحلة',
       'المحتوى  : رحلة إلى المتحف',
       'النشاط موجه لـ  : الشعبة أ',
       'التاريخ  : الثلاثاء 5 آذار 2024',
     ]);
+    expect(within(item).getByText('سابق')).toBeTruthy();
+    fireEvent.click(within(item).getByRole('button', { name: 'أضف إلى التقويم' }));
+    await waitFor(() => expect(device.fileOpener.opened).toEqual(['/docs/رحلة.ics']));
+    expect(snackText()).toBeUndefined();
   });
 
   describe('school files', () => {
@@ -252,34 +257,52 @@ describe('payments and marks', () => {
 
   const totals = () => [...document.querySelectorAll('.payment-total')].map((row) => row.textContent);
 
-  it('opens a payment row on demand, calls a discount so, and heads the payments with the fee summary', async () => {
+  it('lists each payment with its kind, date and amount, its notes only when it has some, under the fee summary that keeps discounts apart', async () => {
     server.on(
       'GET /student/get-student-payments/17',
       payments([
         { ...studentPaymentJson, type: '', amount: '250000', date: '2023-09-05', notes: 'حسم' },
-        { ...studentPaymentJson, type: 'pay', amount: '2250000', date: '2023-10-05', notes: '' },
+        { ...studentPaymentJson, type: 'pay', amount: '2250000', date: '2023-10-05 09:30:00', notes: ' ' },
       ]),
     );
     await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
-    const row = await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' });
-    expect(row.getAttribute('aria-expanded')).toBe('false');
-    expect(screen.queryByText('نوع الدفع : خصم')).toBeNull();
-    fireEvent.click(row);
-    expect(screen.getByText('نوع الدفع : خصم')).toBeTruthy();
-    expect(screen.getByText(lineText('مبلغ الخصم : 250,000 ل.س'))).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'معلومات الدفع * 2023-10-05 *' }));
-    expect(screen.getByText(lineText('المبلغ المدفوع : 2,250,000 ل.س'))).toBeTruthy();
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'خصمالثلاثاء 5 أيلول 2023250,000 ل.سحسم',
+      'قسطالخميس 5 تشرين الأول 2023 • 09:302,250,000 ل.س',
+    ]);
+    expect(rows[1]!.querySelector('.payment-row__notes')).toBeNull();
+    expect(document.body.textContent).not.toContain('*');
 
     const summary = screen.getByRole('region', { name: 'ملخص الرسوم' });
-    expect(summary.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(summary.compareDocumentPosition(rows[0]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(totals()).toEqual([
       'المبلغ الكلي : 3,500,000 ل.س',
-      'المبلغ المدفوع : 2,500,000 ل.س',
+      'الخصومات : 250,000 ل.س',
+      'المبلغ المدفوع : 2,250,000 ل.س',
       'المبلغ المتبقي : 1,000,000 ل.س',
     ]);
+    // Paid of what is owed once the discounts are off: 2,250,000 of 3,250,000.
     const bar = within(summary).getByRole('progressbar', { name: 'نسبة المدفوع' });
-    expect(bar.getAttribute('aria-valuetext')).toBe('71.4 بالمئة');
-    expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${(2.5 / 3.5) * 100}%`);
+    expect(bar.getAttribute('aria-valuetext')).toBe('69.2 بالمئة');
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${(2.25 / 3.25) * 100}%`);
+  });
+
+  it('says what the server’s totals mean where the payments listed do not make them up', async () => {
+    server.on(
+      'GET /student/get-student-payments/17',
+      payments([{ ...studentPaymentJson, type: 'pay', amount: '1000000', date: '2023-09-05' }]),
+    );
+    await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
+    await screen.findAllByRole('listitem');
+    expect(totals()).toEqual([
+      'المبلغ الكلي : 3,500,000 ل.س',
+      'المدفوع مع الخصومات : 2,500,000 ل.س',
+      'المبلغ المتبقي : 1,000,000 ل.س',
+    ]);
+    expect(
+      screen.getByRole('progressbar', { name: 'نسبة المدفوع مع الخصومات' }).getAttribute('aria-valuetext'),
+    ).toBe('71.4 بالمئة');
   });
 
   it('shows the fee summary over the empty view when no payment is listed yet', async () => {
@@ -315,8 +338,8 @@ describe('payments and marks', () => {
       }),
     );
     await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' }));
-    expect(screen.getByText(lineText('المبلغ المدفوع : نصف القسط'))).toBeTruthy();
+    const [row] = await screen.findAllByRole('listitem');
+    expect(row!.querySelector('.payment-row__amount')!.textContent).toBe('نصف القسط');
     expect(totals()).toEqual(['المبلغ الكلي : غير محدد', 'المبلغ المتبقي : 1,000,000 ل.س']);
     expect(screen.queryByRole('progressbar', { name: 'نسبة المدفوع' })).toBeNull();
   });
