@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
 import {
   absencesFor,
@@ -7,6 +8,7 @@ import {
   dailyTestsFor,
   DEMO_CHILDREN,
   DEMO_PARENT,
+  filesFor,
   paymentsFor,
   programFor,
   resultsFor,
@@ -25,6 +27,7 @@ import {
   pageTitle,
   requests,
   SHOTS,
+  snack,
   termControl,
   tile,
   visiblePage,
@@ -131,21 +134,7 @@ test('results: picks are stored at once, and the next record opens on them', asy
       `student_id=${ID}&study_year=2024-2025&semester=2`,
     ]);
 
-  const subjects = resultsFor(ID, '2024-2025', '2').subjects_results;
-  const rows = visiblePage(page).locator('.expandable-tree__row');
-  await expect(rows).toHaveText(subjects.map((s) => s.subject_name));
-  await expect(visiblePage(page).locator('.expandable-tree__children')).toHaveCount(0);
-  const shown = (m: string) => (m === '-1' ? 'غير محدد' : m);
-  for (const i of [2, 5]) {
-    const s = subjects[i]!;
-    await rows.nth(i).click();
-    await expect(visiblePage(page).locator('.expandable-tree__node').nth(i).locator('li')).toHaveText([
-      'علامة المذاكرة الاولى : ' + shown(s.test_result),
-      'علامة المذاكرة الثانية : ' + shown(s.test2_result),
-      'علامة الإمتحان : ' + shown(s.exam_result),
-    ]);
-  }
-  await expect(visiblePage(page).getByText('غير محدد')).toHaveCount(2);
+  await expectReportCard(page, resultsFor(ID, '2024-2025', '2').subjects_results);
   await shoot(page, 'results');
 
   // Back goes to the dashboard, as from every record screen; the next record opens on the picks.
@@ -158,6 +147,32 @@ test('results: picks are stored at once, and the next record opens on them', asy
   await expect(yearSelect(page)).toHaveValue('2024-2025');
   await expect(semesterSelect(page)).toHaveValue('الفصل الثاني');
 });
+
+/** The marks as one table read by rows: a subject and its three marks, with the columns' names. */
+async function expectReportCard(page: Page, subjects: ReturnType<typeof resultsFor>['subjects_results']) {
+  const table = visiblePage(page).getByRole('table');
+  await expect(table).toBeVisible();
+  await expect(table.getByRole('columnheader')).toHaveText([
+    'المادة',
+    'علامة المذاكرة الاولى',
+    'علامة المذاكرة الثانية',
+    'علامة الإمتحان',
+  ]);
+  const shown = (m: string) => (m === '-1' ? 'غير محدد' : m);
+  const rows = table.locator('tbody').getByRole('row');
+  await expect(rows).toHaveCount(subjects.length);
+  for (const [i, s] of subjects.entries()) {
+    await expect(rows.nth(i).getByRole('rowheader')).toHaveText(s.subject_name);
+    await expect(rows.nth(i).getByRole('cell')).toHaveText(
+      [s.test_result, s.test2_result, s.exam_result].map(shown),
+    );
+  }
+  await expect(table.getByText('غير محدد')).toHaveCount(2);
+  // Nothing to scroll sideways.
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(
+    page.viewportSize()!.width,
+  );
+}
 
 // Each record screen says under its title whose records and which term it shows, and goes back
 // to the dashboard.
@@ -232,7 +247,10 @@ test('payments: a year with nothing paid yet shows what is owed above the empty 
   await shoot(page, 'payments-nothing-paid');
 });
 
-test('payments: a year only, a collapsed tree of payments and the fee totals', async ({ page, request }) => {
+test('payments: a year only, a row per payment and the fee totals with the discounts apart', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   const stored = await readStore(page);
   await tile(page, 'مدفوعات الطالب').click();
@@ -250,28 +268,33 @@ test('payments: a year only, a collapsed tree of payments and the fee totals', a
     .toEqual([`student_id=${ID}&study_year=${stored.year}`, `student_id=${ID}&study_year=2023-2024`]);
 
   const { student_fee: fee, student_payments: payments } = paymentsFor(ID, '2023-2024');
-  const rows = visiblePage(page).locator('.expandable-tree__row');
-  await expect(rows).toHaveText(payments.map((p) => `معلومات الدفع * ${p.date} *`));
-  await rows.nth(1).click();
-  const p = payments[1]!;
-  await expect(visiblePage(page).locator('.expandable-tree__node').nth(1).locator('li')).toHaveText([
-    'نوع الدفع : ' + (p.type === 'pay' ? 'قسط' : 'خصم'),
-    (p.type === 'pay' ? 'المبلغ المدفوع : ' : 'مبلغ الخصم : ') + money(p.amount),
-    'تاريخ الدفع : ' + p.date,
-    'ملاحظات : ' + p.notes,
-  ]);
+  // Each row says at once when, what and how much; notes only where there are some.
+  const rows = visiblePage(page).locator('.payment-row');
+  await expect(rows).toHaveCount(payments.length);
+  for (const [i, p] of payments.entries()) {
+    await expect(rows.nth(i).locator('.payment-row__kind')).toHaveText(p.type === 'pay' ? 'قسط' : 'خصم');
+    await expect(rows.nth(i).locator('.payment-row__date')).toHaveText(shownDay(p.date));
+    await expect(rows.nth(i).locator('.payment-row__amount')).toHaveText(money(p.amount));
+    await expect(rows.nth(i).locator('.payment-row__notes')).toHaveText(p.notes === '' ? [] : [p.notes]);
+  }
+  await expect(visiblePage(page).getByText('*')).toHaveCount(0);
+  // The instalments and the discounts apart, and together what the totals say was settled.
+  const paid = payments.filter((p) => p.type === 'pay').reduce((sum, p) => sum + Number(p.amount), 0);
+  const discounts = payments.filter((p) => p.type !== 'pay').reduce((sum, p) => sum + Number(p.amount), 0);
+  expect(paid + discounts).toBe(Number(fee.total_amount) - Number(fee.remain_amount));
   const totals = await visiblePage(page).locator('.payment-total').allTextContents();
   expect(totals).toEqual([
     'المبلغ الكلي : ' + money(fee.total_amount),
-    'المبلغ المدفوع : ' + money(Number(fee.total_amount) - Number(fee.remain_amount)),
+    'الخصومات : ' + money(discounts),
+    'المبلغ المدفوع : ' + money(paid),
     'المبلغ المتبقي : ' + money(fee.remain_amount),
   ]);
-  // The summary comes first, with a bar of what is paid.
+  // The summary comes first, with a bar of what is paid of what is owed after the discounts.
   const summary = visiblePage(page).getByRole('region', { name: 'ملخص الرسوم' });
   expect((await summary.boundingBox())!.y).toBeLessThan((await rows.first().boundingBox())!.y);
   await expect(summary.getByRole('progressbar', { name: 'نسبة المدفوع' })).toHaveAttribute(
     'aria-valuetext',
-    `${((100 * (Number(fee.total_amount) - Number(fee.remain_amount))) / Number(fee.total_amount)).toFixed(1)} بالمئة`,
+    `${((100 * paid) / (Number(fee.total_amount) - discounts)).toFixed(1)} بالمئة`,
   );
   await shoot(page, 'payments');
   expect(await readStore(page)).toMatchObject({ year: '2023-2024', semister: '1' });
@@ -296,6 +319,12 @@ test('daily tests: the tile opens them on the stored term, the line under the ti
   await expect(visiblePage(page).getByText(`سجل الاختبارات • ${tests.length}`)).toBeVisible();
   const cards = visiblePage(page).getByRole('article');
   await expect(cards).toHaveCount(tests.length);
+  // Compact rows: the subject and the mark, then the test and its date with the percentage.
+  await expect(cards.nth(0).locator('.test-row__subject')).toHaveText(tests[0]!.subject_name as string);
+  await expect(cards.nth(0).locator('.test-row__about')).toHaveText(
+    `${tests[0]!.test_title as string} • ${shownDay(tests[0]!.test_date as string)}`,
+  );
+  for (const card of await cards.all()) expect((await card.boundingBox())!.height).toBeLessThan(120);
   // "18/20": a bar at 90.0 %.
   await expect(cards.nth(0).getByText('من 20')).toBeVisible();
   await expect(cards.nth(0).getByRole('progressbar', { name: 'النسبة المئوية' })).toHaveAttribute(
@@ -312,7 +341,6 @@ test('daily tests: the tile opens them on the stored term, the line under the ti
   await expect(cards.nth(6).getByText('من abc')).toBeVisible();
   await expect(cards.nth(6).getByRole('progressbar')).toHaveCount(0);
   await expect(cards.nth(7).getByRole('progressbar')).toHaveCount(0);
-  await expect(cards.nth(0).getByText(tests[0]!.teacher_name as string)).toBeVisible();
   await shoot(page, 'daily-tests');
 
   await goBack(page);
@@ -387,6 +415,13 @@ test('programme: the week as a grid, a day per column and a lesson per row, with
 test.describe('on a narrow screen', () => {
   test.use({ viewport: { width: 320, height: 700 } });
 
+  test('results: the report card is still one table', async ({ page, request }) => {
+    await openDashboard(page, request);
+    await openTerm(page, 'علامات الطالب', 'علامات الطالب', '2023-2024', 'الفصل الأول');
+    await expectReportCard(page, resultsFor(ID, '2023-2024', '1').subjects_results);
+    await shoot(page, 'results-320');
+  });
+
   test('programme and activities open straight from their tiles', async ({ page, request }) => {
     await openDashboard(page, request);
     await tile(page, 'برنامج الدروس').click();
@@ -406,15 +441,112 @@ test.describe('on a narrow screen', () => {
     await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
     const activities = activitiesFor(ID);
     await expect(cardLines(page)).toHaveCount(activities.length);
-    const a = activities[0]!;
+    // All of them are over by now: the latest first, each marked «سابق».
+    const a = activities.at(-1)!;
     await expect(cardLines(page).first().locator('p')).toHaveText([
       'العنوان  : ' + a.title,
       'المحتوى  : ' + a.content,
       'النشاط موجه لـ  : ' + a.target_string,
       'التاريخ  : ' + shownDay(a.date),
     ]);
+    await expect(visiblePage(page).locator('.framed-card').getByText('سابق', { exact: true })).toHaveCount(
+      activities.length,
+    );
   });
 });
+
+test('activities: those to come first, the soonest first, the past ones marked «سابق»; «أضف إلى التقويم» saves the activity as an .ics', async ({
+  page,
+  request,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-11-01T10:00:00+03:00'));
+  await openDashboard(page, request);
+  await tile(page, 'سجل الأنشطة').click();
+  await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
+  const activities = activitiesFor(ID);
+  const coming = activities.filter((a) => a.date >= '2024-11-01').sort((a, b) => (a.date < b.date ? -1 : 1));
+  const past = activities.filter((a) => a.date < '2024-11-01');
+  expect([coming.length, past.length]).toEqual([3, 1]);
+  const cards = visiblePage(page).locator('.framed-card');
+  await expect(cards.locator('.student-title-column p:first-child')).toHaveText(
+    [...coming, ...past].map((a) => 'العنوان  : ' + a.title),
+  );
+  await expect(cards.last().getByText('سابق', { exact: true })).toBeVisible();
+  await expect(cards.first().getByText('سابق', { exact: true })).toHaveCount(0);
+  await shoot(page, 'activities');
+
+  const download = page.waitForEvent('download');
+  await cards.first().getByRole('button', { name: 'أضف إلى التقويم' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe(`${coming[0]!.title}.ics`);
+  const ics = readFileSync((await saved.path())!, 'utf8');
+  const unfolded = ics.replace(/\r\n /g, '');
+  expect(unfolded).toMatch(/^BEGIN:VCALENDAR\r\n/);
+  expect(unfolded).toContain(`DTSTART;VALUE=DATE:${coming[0]!.date.replaceAll('-', '')}\r\n`);
+  expect(unfolded).toContain(`SUMMARY:${coming[0]!.title}\r\n`);
+  expect(unfolded).toContain(`DESCRIPTION:${coming[0]!.content.replaceAll(',', '\\,')}\r\n`);
+  await expect(snack(page)).toHaveCount(0);
+});
+
+// Every record screen writes the dates the server sends in the app's one date style.
+const DATED_SCREENS: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  firstDate: string;
+}[] = [
+  {
+    name: 'absences',
+    open: (page) => openTerm(page, 'سجل الغياب', 'سجل غياب الطالب', '2023-2024', 'الفصل الأول'),
+    firstDate: absencesFor(ID, '2023-2024', '1')[0]!.absence_date,
+  },
+  {
+    name: 'school files',
+    open: (page) => openTerm(page, 'ملفاتي', 'ملفات المدرسة', '2023-2024', 'الفصل الأول'),
+    firstDate: filesFor(ID, '2023-2024', '1', 'http://x')[0]!.date,
+  },
+  {
+    name: 'daily lessons',
+    open: (page) => openTerm(page, 'الدروس اليومية', 'الدروس اليومية', '2023-2024', 'الفصل الأول'),
+    firstDate: dailyLessonsFor(ID, '2023-2024', '1')[0]!.lesson_date,
+  },
+  {
+    name: 'daily tests',
+    open: (page) => openTerm(page, 'نتائج الإختبارات', 'نتائج الاختبارات', '2023-2024', 'الفصل الأول'),
+    firstDate: dailyTestsFor(ID, '2023-2024', '1')[0]!.test_date as string,
+  },
+  {
+    name: 'payments',
+    open: (page) => openTerm(page, 'مدفوعات الطالب', 'مدفوعات الطالب', '2023-2024'),
+    firstDate: paymentsFor(ID, '2023-2024').student_payments[0]!.date,
+  },
+  {
+    name: 'activities',
+    open: async (page) => {
+      await tile(page, 'سجل الأنشطة').click();
+      await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
+    },
+    firstDate: activitiesFor(ID).at(-1)!.date,
+  },
+  {
+    name: 'administration notes',
+    open: async (page) => {
+      await goBack(page);
+      await visiblePage(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
+      await expect(pageTitle(page)).toHaveText('ملاحظات الإدارة');
+    },
+    firstDate: complaintsFor(ID)[0]!.date,
+  },
+];
+
+for (const { name, open, firstDate } of DATED_SCREENS) {
+  test(`${name}: the server's dates in the app's one date style`, async ({ page, request }) => {
+    await openDashboard(page, request);
+    await open(page);
+    const body = visiblePage(page).locator('ion-content');
+    await expect(body.getByText(shownDay(firstDate), { exact: false }).first()).toBeVisible();
+    expect(await body.innerText()).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+  });
+}
 
 test("the archive lists the sent notes with their dates in the app's one date style", async ({
   page,

@@ -44,7 +44,7 @@ export function ActivityItem({ shown: { activity, past } }: { shown: ShownActivi
       ]}
       before={past && <span className="activity-item__past">سابق</span>}
     >
-      {activityDate(activity) && <CalendarButton activity={activity} />}
+      {!past && activityDate(activity) && <CalendarButton activity={activity} />}
     </FramedCard>
   );
 }

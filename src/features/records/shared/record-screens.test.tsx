@@ -173,19 +173,22 @@ describe('plain record lists', () => {
     expect(dialog.querySelector('.request-term')!.textContent).toBe('العام الدراسي 2023-2024 • الفصل الأول');
   });
 
-  it('keeps the double blanks of the activity labels, marks a past one «سابق» and adds it to the calendar', async () => {
-    server.on('GET /student/get-student-activities/17', ok({ data: { activities: [activityJson] } }));
+  it('keeps the double blanks of the activity labels, marks a past one «سابق», and adds one to come to the calendar', async () => {
+    const coming = { ...activityJson, activity_id: 5, title: 'معرض', date: '2099-03-05' };
+    server.on('GET /student/get-student-activities/17', ok({ data: { activities: [activityJson, coming] } }));
     await show(<ActivityScreen childName="سارة الحسن" studentId={17} />);
-    const item = await screen.findByRole('listitem');
-    expect(lines(item)).toEqual([
+    const [first, past] = await screen.findAllByRole('listitem');
+    expect(lines(past!)).toEqual([
       'العنوان  : رحلة',
       'المحتوى  : رحلة إلى المتحف',
       'النشاط موجه لـ  : الشعبة أ',
       'التاريخ  : الثلاثاء 5 آذار 2024',
     ]);
-    expect(within(item).getByText('سابق')).toBeTruthy();
-    fireEvent.click(within(item).getByRole('button', { name: 'أضف إلى التقويم' }));
-    await waitFor(() => expect(device.fileOpener.opened).toEqual(['/docs/رحلة.ics']));
+    expect(within(past!).getByText('سابق')).toBeTruthy();
+    expect(within(past!).queryByRole('button', { name: 'أضف إلى التقويم' })).toBeNull();
+    expect(within(first!).queryByText('سابق')).toBeNull();
+    fireEvent.click(within(first!).getByRole('button', { name: 'أضف إلى التقويم' }));
+    await waitFor(() => expect(device.fileOpener.opened).toEqual(['/docs/معرض.ics']));
     expect(snackText()).toBeUndefined();
   });
 
