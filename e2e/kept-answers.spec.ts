@@ -36,6 +36,13 @@ async function kept(page: Page, ...families: string[]): Promise<void> {
     .toEqual(expect.arrayContaining(families));
 }
 
+/** Waits until Sara's absences of the first semester of `year` are kept on the device. */
+async function keptTerm(page: Page, year: string): Promise<void> {
+  await expect
+    .poll(async () => (await keptQueryKeys(page)).map((key) => key.join(' ')), { timeout: 10_000 })
+    .toContain(`absences ${SARA.student_id} ${year} 1`);
+}
+
 /** Opens the demo parent's home page and waits until its children are kept on the device. */
 async function openWithKeptChildren(page: Page, request: APIRequestContext): Promise<void> {
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
@@ -104,12 +111,17 @@ test('an earlier-read record opens at once from its kept copy; offline a banner 
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   await openAbsences(page);
   await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+  await expect(visiblePage(page).locator('.framed-card').first()).toBeVisible();
   const rows = await visiblePage(page).locator('.framed-card').allTextContents();
   expect(rows.length).toBeGreaterThan(0);
-  await kept(page, 'children', 'absences');
+  await keptTerm(page, '2023-2024');
 
   await page.reload();
   await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
+  // The children's refresh is in (it stores this school year's first semester as the term).
+  await expect
+    .poll(async () => (await requests(request, STUDENTS)).filter((r) => r.status === 200).length)
+    .toBe(2);
   await context.setOffline(true);
   await openAbsences(page);
   // No wait for the server: the kept copy shows, then the failed refresh says when it is from.

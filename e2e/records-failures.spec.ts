@@ -17,6 +17,7 @@ const ID = DEMO_CHILDREN[0]!.student_id;
 const NO_INTERNET = 'الرجاء التحقق من اتصال الانترنت الخاص بك';
 const SERVER_ERROR = 'خطأ في الخادم الداخلي';
 const UNEXPECTED = 'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.';
+const SERVER_UNREACHABLE = 'تعذّر الوصول إلى خادم المدرسة، حاول لاحقاً';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -47,6 +48,31 @@ test('offline, a tile shows the no-internet message and sends nothing', async ({
 
   await context.setOffline(false);
   expect(await requests(request, '/')).toEqual([]);
+});
+
+test('with the device online and the school server out of reach, the message says so, not to check the internet', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page, request);
+  await page.waitForLoadState('networkidle');
+  await forgetRequests(request);
+  // The server refuses every connection; the device's network is up.
+  await page.route('**/api/app/**', (route) => route.abort('connectionrefused'));
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+
+  await tile(page, 'سجل الغياب').click();
+  await expect(snack(page)).toHaveText(SERVER_UNREACHABLE);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await page.screenshot({ path: '/tmp/shots-records/server-unreachable-light.png' });
+
+  // A page with nothing to show says it in its place, with «إعادة المحاولة».
+  await tile(page, 'أرشيف الملاحظات الصادرة').click();
+  const view = visiblePage(page).getByTestId('records-error-view');
+  await expect(view.getByText(SERVER_UNREACHABLE)).toBeVisible();
+  await page.unroute('**/api/app/**');
+  await view.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(cardLines(page)).toHaveCount(sentNotesFor(DEMO_PARENT.parentId).length);
 });
 
 test('a server error shows its message and the tile can be tapped again', async ({ page, request }) => {
@@ -155,7 +181,7 @@ const pagesThatFetch = [
 for (const { title, path, count, open } of pagesThatFetch) {
   for (const [failure, answer] of [
     ['a server error', { status: 500, body: {} }],
-    ['a lost connection', undefined],
+    ['a connection that reached no answer, the device online', undefined],
   ] as const) {
     test(`«${title}» after ${failure}, with nothing kept, offers «إعادة المحاولة», which fetches again`, async ({
       page,
@@ -169,7 +195,7 @@ for (const { title, path, count, open } of pagesThatFetch) {
         await page.route(`**/api/app${path}`, (route) => route.abort('internetdisconnected'), { times: 1 });
       await open(page);
       await expect(pageTitle(page)).toHaveText(title);
-      const message = answer ? SERVER_ERROR : NO_INTERNET;
+      const message = answer ? SERVER_ERROR : SERVER_UNREACHABLE;
       const view = visiblePage(page).getByTestId('records-error-view');
       await expect(view.getByText(message)).toBeVisible();
       await expect(snack(page)).toHaveText(message);

@@ -16,6 +16,7 @@ import {
   forgetRequests,
   openDashboard,
   pageTitle,
+  pickAbsenceDate,
   requests,
   snack,
   termControl,
@@ -335,6 +336,7 @@ test.describe('one tap sequence, one request', () => {
 
     // The absence request: one request at the school.
     await tile(page, 'طلب إذن غياب').click();
+    await pickAbsenceDate(page);
     await dialog(page).getByLabel('سبب الغياب').fill('مرض');
     await dialog(page).getByRole('button', { name: 'إرسال' }).dblclick();
     await expect(snack(page)).toHaveText(MESSAGES.absenceRequested);

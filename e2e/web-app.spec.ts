@@ -101,10 +101,17 @@ test.describe('installable web app', () => {
     await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
     await goBack(page);
     await openTerm(page, 'سجل الغياب', 'سجل غياب الطالب', '2023-2024', 'الفصل الأول');
+    await expect(visiblePage(page).locator('.framed-card').first()).toBeVisible();
     const absences = await visiblePage(page).locator('.framed-card').allTextContents();
     await expect
-      .poll(async () => (await keptQueryKeys(page)).map((key) => key[0]))
-      .toEqual(expect.arrayContaining(['children', 'programme', 'absences']));
+      .poll(async () => (await keptQueryKeys(page)).map((key) => key.slice(0, 3).join(' ')))
+      .toEqual(
+        expect.arrayContaining([
+          'children',
+          `programme ${sara.student_id}`,
+          `absences ${sara.student_id} 2023-2024`,
+        ]),
+      );
 
     await context.setOffline(true);
     await page.reload();

@@ -95,3 +95,12 @@ export const offlineBanner = (page: Page) =>
   visiblePage(page)
     .locator('.offline-banner')
     .filter({ hasText: /^غير متصل • آخر نسخة / });
+
+/** In the open absence request, picks the first day the calendar offers and confirms it. */
+export async function pickAbsenceDate(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' }).click();
+  await dialog(page).locator('ion-datetime .calendar-day:not([disabled])').first().click();
+  await dialog(page).getByRole('button', { name: 'تم' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(dialog(page).locator('.request-term')).toBeVisible();
+}

@@ -8,11 +8,14 @@ import {
   YEAR_WITHOUT_PAYMENTS,
 } from '../../server/seed';
 import { seedInbox } from './inbox';
+import { keptQueryKeys } from './kept-answers';
 import {
   dialog,
   fault,
+  offlineBanner,
   openDashboard,
   openTerm,
+  pickAbsenceDate,
   pageTitle,
   snack,
   termControl,
@@ -123,6 +126,23 @@ async function openInbox(page: Page, request: APIRequestContext, seed: Record<st
   await expect(pageTitle(page)).toHaveText('الإشعارات');
 }
 
+/** Waits until answers under this query key root are kept on the device. */
+async function keptUnder(page: Page, root: string) {
+  await expect
+    .poll(async () => (await keptQueryKeys(page)).map((key) => key[0]), { timeout: 10_000 })
+    .toContain(root);
+}
+
+/** Opens the actions of the inbox's first notification. */
+async function openNotificationActions(page: Page) {
+  await visiblePage(page)
+    .locator('.notification-item')
+    .first()
+    .getByRole('button', { name: 'خيارات الإشعار' })
+    .click();
+  await expect(dialog(page).getByRole('button', { name: 'حذف الإشعار' })).toBeVisible();
+}
+
 const INBOX_ITEMS = {
   items: [
     {
@@ -192,6 +212,14 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'home: the sign-out question',
+    reach: async (page, request) => {
+      await openHome(page, request);
+      await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+      await expect(dialog(page)).toContainText('هل تريد تسجيل الخروج؟');
+    },
+  },
+  {
     name: 'home: no children',
     reach: async (page, request) => {
       await openHome(page, request, EMPTY_PARENT.phoneNumber);
@@ -232,15 +260,32 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'inbox: a notification’s actions',
+    reach: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      await openNotificationActions(page);
+    },
+  },
+  {
     name: 'inbox: a deletion to undo',
     reach: async (page, request) => {
       await openInbox(page, request, INBOX_ITEMS);
-      await visiblePage(page)
-        .locator('.notification-item')
-        .first()
-        .getByRole('button', { name: 'حذف الإشعار' })
-        .click();
+      await openNotificationActions(page);
+      await dialog(page).getByRole('button', { name: 'حذف الإشعار' }).click();
       await expect(visiblePage(page).getByRole('button', { name: 'تراجع' })).toBeVisible();
+    },
+  },
+  {
+    name: 'inbox: the kept first page offline',
+    reach: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      await expect(visiblePage(page).locator('.notification-item')).toHaveCount(2);
+      await keptUnder(page, 'inbox');
+      await page.reload();
+      await page.context().setOffline(true);
+      await home(page).getByRole('button', { name: 'الإشعارات' }).click();
+      await expect(visiblePage(page).locator('.notification-item')).toHaveCount(2);
+      await expect(offlineBanner(page)).toBeVisible();
     },
   },
   {
@@ -305,10 +350,7 @@ export const SCREENS: Screen[] = [
     name: 'dialog: absence request with date and photo',
     reach: async (page, request) => {
       await openAbsenceRequest(page, request);
-      await dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' }).click();
-      await dialog(page).locator('ion-datetime .calendar-day:not([disabled])').first().click();
-      await dialog(page).getByRole('button', { name: 'تم' }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await pickAbsenceDate(page);
       const chooser = page.waitForEvent('filechooser');
       await dialog(page).getByRole('button', { name: 'التقاط صورة(اختياري)' }).click();
       await (
@@ -328,9 +370,26 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'dialog: absence request without a date',
+    reach: async (page, request) => {
+      await openAbsenceRequest(page, request);
+      await dialog(page).getByRole('button', { name: 'إرسال' }).click();
+      await expect(dialog(page).getByRole('alert')).toHaveText('يرجى اختيار تاريخ الغياب');
+    },
+  },
+  {
+    name: 'dialog: absence request from an absence not excused',
+    reach: async (page, request) => {
+      await recordScreen('سجل الغياب', 'سجل غياب الطالب')(page, request);
+      await visiblePage(page).getByRole('button', { name: 'طلب إذن' }).first().click();
+      await expect(dialog(page).locator('.request-term')).toBeVisible();
+    },
+  },
+  {
     name: 'dialog: absence request sending',
     reach: async (page, request) => {
       await openAbsenceRequest(page, request);
+      await pickAbsenceDate(page);
       await fault(request, { path: '/parent/ask-absence-permission', status: 500, delay_ms: SLOW });
       await dialog(page).getByRole('button', { name: 'إرسال' }).click();
       await expect(dialog(page).getByRole('progressbar')).toBeVisible();
@@ -381,6 +440,20 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: 'absences', reach: recordScreen('سجل الغياب', 'سجل غياب الطالب') },
+  {
+    name: 'absences: offline, over the kept copy',
+    reach: async (page, request) => {
+      await recordScreen('سجل الغياب', 'سجل غياب الطالب')(page, request);
+      await keptUnder(page, 'absences');
+      await page.reload();
+      await expect(pageTitle(page)).toHaveText('معلومات الطالب');
+      await page.context().setOffline(true);
+      await home(page).getByRole('button', { name: 'لوحة التحكم' }).click();
+      await tile(page, 'سجل الغياب').click();
+      await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+      await expect(offlineBanner(page)).toBeVisible();
+    },
+  },
   {
     name: 'absences: empty',
     reach: recordScreen('سجل الغياب', 'سجل غياب الطالب', EMPTY_TERMS.absences.studyYear, SECOND),
@@ -470,6 +543,23 @@ export const KEYBOARD_DIALOGS: KeyboardDialog[] = [
     open: async (page, request) => {
       await openAbsenceRequest(page, request);
       return dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' });
+    },
+  },
+  {
+    name: 'a notification’s actions',
+    open: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      return visiblePage(page)
+        .locator('.notification-item')
+        .first()
+        .getByRole('button', { name: 'خيارات الإشعار' });
+    },
+  },
+  {
+    name: 'the sign-out question',
+    open: async (page, request) => {
+      await openHome(page, request);
+      return home(page).getByRole('button', { name: 'تسجيل خروج' });
     },
   },
   {

@@ -126,8 +126,8 @@ export function NotificationScreen() {
   }, [hasNextPage, isFetching, isError, fetchNextPage]);
 
   // A failed refresh leaves the pages kept from before on screen, saying when they were fetched; the
-  // error view is for a failure with nothing to show.
-  const kept = inbox.data !== undefined;
+  // error view is for a failure with nothing to show, and for a later page that failed.
+  const kept = inbox.data !== undefined && !inbox.isFetchNextPageError;
   const refreshFailed = inbox.isError && kept && removeFailure === undefined;
   useErrorSnack({ error: refreshFailed ? inbox.error : null, errorUpdatedAt: inbox.errorUpdatedAt });
   const failure = removeFailure ?? (inbox.isError && !kept ? inbox.error : undefined);
