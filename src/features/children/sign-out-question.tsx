@@ -14,7 +14,7 @@ export function SignOutQuestion() {
       <div className="sign-out-question__actions">
         <button
           type="button"
-          className="app-button app-button--text"
+          className="sign-out-question__button"
           data-dialog-cancel
           onClick={() => route.close(false)}
         >
@@ -22,7 +22,7 @@ export function SignOutQuestion() {
         </button>
         <button
           type="button"
-          className="app-button app-button--text sign-out-question__confirm"
+          className="sign-out-question__button sign-out-question__confirm"
           onClick={(event) => event.detail < 2 && route.close(true)}
         >
           تسجيل خروج
