@@ -443,7 +443,10 @@ export const SCREENS: Screen[] = [
   {
     name: 'absences: offline, over the kept copy',
     reach: async (page, request) => {
-      await recordScreen('سجل الغياب', 'سجل غياب الطالب')(page, request);
+      // On the stored term, which the next start stores again.
+      await openDashboard(page, request);
+      await tile(page, 'سجل الغياب').click();
+      await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
       await keptUnder(page, 'absences');
       await page.reload();
       await expect(pageTitle(page)).toHaveText('معلومات الطالب');
