@@ -201,14 +201,7 @@ test('the picked date shows in its button in Arabic with the weekday', async ({ 
   await tile(page, 'طلب إذن غياب').click();
   const dateButton = dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' });
   await expect(dateButton).toHaveText('اختر تاريخ الغياب');
-  await dateButton.click();
-  const picker = dialog(page);
-  const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
-  await picker
-    .locator(`ion-datetime .calendar-day[data-day="5"][data-month="${month}"][data-year="${year}"]`)
-    .click();
-  await picker.getByRole('button', { name: 'تم' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(1);
+  const { year } = await pickTheFifth(page);
   const fifth = await page.evaluate(() => {
     const d = new Date();
     const day = new Date(d.getFullYear(), d.getMonth(), 5);

@@ -63,7 +63,7 @@ function TestCard({ test }: { test: DailyTest }) {
   const ratio = testRatio(test.earnedMark, test.fullMark);
   const percentage = ratio === undefined ? undefined : percentageText(ratio);
   return (
-    <article className="test-row">
+    <article className="record-row test-row">
       <div className="test-row__line">
         <span className="test-row__subject">
           <IsolatedText>{test.subjectName}</IsolatedText>

@@ -36,7 +36,7 @@ export function PaymentScreen({
               {payment!.studentPayments.length === 0 ? (
                 <div className="payments-empty">{emptyListView('لا يوجد مدفوعات بعد')}</div>
               ) : (
-                <ul className="payment-list">
+                <ul className="record-rows">
                   {payment!.studentPayments.map((p, i) => (
                     <li key={i}>
                       <PaymentRow payment={p} />
@@ -57,7 +57,9 @@ export function PaymentScreen({
 function PaymentRow({ payment }: { payment: StudentPayment }) {
   const word = paymentTypeWord(payment.type);
   return (
-    <div className={word === 'خصم' ? 'payment-row payment-row--discount' : 'payment-row'}>
+    <div
+      className={word === 'خصم' ? 'record-row payment-row payment-row--discount' : 'record-row payment-row'}
+    >
       <div className="payment-row__head">
         <span className="payment-row__what">
           <span className="payment-row__kind">{word}</span>

@@ -77,9 +77,9 @@ function ReportCard({ subjects }: { subjects: readonly SubjectResult[] }) {
         </table>
       </div>
       {!fits.value && (
-        <ul className="report-card__stacked">
+        <ul className="record-rows">
           {subjects.map((s, i) => (
-            <li key={i} className="report-card__subject">
+            <li key={i} className="record-row report-card__subject">
               <h2>
                 <IsolatedText>{s.subjectName}</IsolatedText>
               </h2>
