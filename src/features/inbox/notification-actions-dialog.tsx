@@ -5,17 +5,18 @@ import { InlineIcon } from '@/core/widgets/inline-icon';
 import { IsolatedText } from '@/core/widgets/isolated-text';
 import './notification.css';
 
-export type NotificationAction = 'delete';
-
 /**
- * The actions of one notification, named by its title. Closes with "delete" for «حذف الإشعار»,
- * with nothing for «إلغاء». The second tap of a double tap (the browser counts it in `detail`)
- * deletes nothing: it is the tap that opened the dialog, landing on what took the place under it.
+ * The actions of one notification, named by its title: «حذف الإشعار» deletes it as the dialog
+ * closes (in the same step, so that what takes the focus from the gone card takes it last),
+ * «إلغاء» closes it. The second tap of a double tap (the browser counts it in `detail`) deletes
+ * nothing: it is the tap that opened the dialog, landing on what took the place under it.
  */
-export function NotificationActionsDialog({ title }: { title: string }) {
+export function NotificationActionsDialog({ title, onDelete }: { title: string; onDelete: () => void }) {
   const route = useRoute();
-  const onDelete = (event: MouseEvent) => {
-    if (event.detail < 2) route.close('delete' satisfies NotificationAction);
+  const deleteIt = (event: MouseEvent) => {
+    if (event.detail >= 2) return;
+    onDelete();
+    route.close();
   };
   return (
     <div className="notification-dialog">
@@ -23,7 +24,7 @@ export function NotificationActionsDialog({ title }: { title: string }) {
         <IsolatedText>{title}</IsolatedText>
       </h2>
       <div className="notification-actions">
-        <button type="button" className="notification-actions__delete" onClick={onDelete}>
+        <button type="button" className="notification-actions__delete" onClick={deleteIt}>
           <InlineIcon icon={trashOutline} />
           حذف الإشعار
         </button>
@@ -31,7 +32,7 @@ export function NotificationActionsDialog({ title }: { title: string }) {
           type="button"
           className="notification-actions__cancel"
           data-dialog-cancel
-          onClick={() => route.close(undefined)}
+          onClick={() => route.close()}
         >
           إلغاء
         </button>

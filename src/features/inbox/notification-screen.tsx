@@ -19,10 +19,7 @@ import {
   refetchInboxFromStart,
   useRemoveNotifications,
 } from '@/features/inbox/inbox-query';
-import {
-  type NotificationAction,
-  NotificationActionsDialog,
-} from '@/features/inbox/notification-actions-dialog';
+import { NotificationActionsDialog } from '@/features/inbox/notification-actions-dialog';
 import { NotificationEmptyView } from '@/features/inbox/notification-empty-view';
 import { NotificationList } from '@/features/inbox/notification-list';
 import { useUndoableDeletion } from '@/features/inbox/undoable-deletion';
@@ -107,15 +104,15 @@ export function NotificationScreen() {
     deletion.undo();
     await clearNotifications();
   };
-  const openActions = async ({ id, title }: InboxNotification) => {
-    // Closed only by its own controls: a tap outside could be the second of a double tap.
-    const action = await navigator.push<NotificationAction>(<NotificationActionsDialog title={title} />, {
-      dialog: true,
-    });
-    if (action !== 'delete' || !mounted.current) return;
+  const onDelete = (id: number) => {
     deletion.remove(id);
     announce('تم حذف الإشعار', 'polite');
   };
+  // Closed only by its own controls: a tap outside could be the second of a double tap.
+  const openActions = ({ id, title }: InboxNotification) =>
+    navigator.push(<NotificationActionsDialog title={title} onDelete={() => onDelete(id)} />, {
+      dialog: true,
+    });
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void fetchAgain().finally(() => event.detail.complete());
   };
