@@ -50,6 +50,7 @@ async function main(): Promise<void> {
           <RootScreen
             steps={startupStepsFrom(services)}
             lifecycle={services.lifecycle}
+            backButton={services.backButton}
             systemUi={services.systemUi}
             onFirstPage={afterFirstPage}
           />

@@ -5,6 +5,7 @@ import { LocalStore } from '@/core/storage/local-store';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { pushSetUpStarted } from '@/core/notification/push-set-up';
+import type { BackButton } from '@/core/platform/back-button/back-button';
 import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { LiveRegions } from '@/core/widgets/live-regions';
@@ -88,12 +89,14 @@ export const WAITING_VIEW_DELAY_MS = 1000;
 export interface RootScreenProps {
   steps: StartupSteps;
   lifecycle: AppLifecycle;
+  /** Android's back; the navigator follows it. */
+  backButton?: BackButton;
   systemUi?: SystemUi;
   /** Called once the first page (sign-in or home) has been drawn. */
   onFirstPage?: () => void;
 }
 
-export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScreenProps) {
+export function RootScreen({ steps, lifecycle, backButton, systemUi, onFirstPage }: RootScreenProps) {
   const [ready, setReady] = useState(false);
   // A new visitor sees the waiting view at once, as the sign-in screen waits for push set-up.
   const [waitingShown, setWaitingShown] = useState(() => readToken() === undefined);
@@ -140,7 +143,7 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
       ) : (
         <LastTokenContext.Provider value={lastToken}>
           <Suspense fallback={<WaitingView />}>
-            <NavigatorHost initial={<FirstPage />} />
+            <NavigatorHost initial={<FirstPage />} backButton={backButton} />
           </Suspense>
         </LastTokenContext.Provider>
       )}

@@ -16,6 +16,7 @@ import { InlineIcon } from '@/core/widgets/inline-icon';
 import { KeptCopyNotice } from '@/core/widgets/kept-copy-notice';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PrivacyPolicyLink } from '@/core/widgets/privacy-policy-link';
 import { PageContent } from '@/core/widgets/page-content';
 import { cancelUnwatchedRequestsOf } from '@/features/children/child-requests';
 import { childrenQuery } from '@/features/children/children-query';
@@ -158,6 +159,9 @@ export function HomePage() {
           <KeptCopyNotice error={children.error} fetchedAt={children.dataUpdatedAt} />
         )}
         {body}
+        <footer className="home-page__footer">
+          <PrivacyPolicyLink />
+        </footer>
       </PageContent>
     </div>
   );

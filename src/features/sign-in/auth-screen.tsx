@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { isApiError } from '@/core/api/api-error';
 import { messageFor } from '@/core/api/error-message';
-import { useNavigator } from '@/core/navigation/app-navigator';
+import { useBackAction, useNavigator } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { preloadablePage } from '@/core/navigation/preloadable-page';
 import { useSessionPages } from '@/core/navigation/session-pages';
@@ -11,8 +11,14 @@ import { whenIdle } from '@/core/scheduling/when-idle';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
 import { InlineIcon } from '@/core/widgets/inline-icon';
+import { PrivacyPolicyLink } from '@/core/widgets/privacy-policy-link';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
+import {
+  forgetCodeRequest,
+  recentCodeRequest,
+  rememberCodeRequest,
+} from '@/features/sign-in/code-request-memory';
 import { LoginPage } from '@/features/sign-in/login-page';
 import { SmsCodeListening } from '@/features/sign-in/sms-code-listening';
 import './auth-screen.css';
@@ -36,6 +42,8 @@ export function AuthScreen() {
   // As the server takes it (963…), and as the parent typed it, for the code step to show.
   const [phoneNumber, setPhoneNumber] = useState('');
   const [typedNumber, setTypedNumber] = useState('');
+  const typedRef = useRef(typedNumber);
+  typedRef.current = typedNumber;
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
   // One check per complete code: the code the server answered on is not sent again (the same
@@ -48,6 +56,19 @@ export function AuthScreen() {
 
   useEffect(() => whenIdle(() => void codeStep.load().catch(() => undefined)), []);
   useEffect(() => () => listening.stop(), [listening]);
+  // The SMS of a consent sheet answered after Android recreated the app: back to the code step
+  // of the number it went to.
+  useEffect(() => {
+    const restored = deviceServices().smsCodeReader.onRestoredSms((text) => {
+      const request = recentCodeRequest();
+      if (!request) return;
+      setPhoneNumber(request.number);
+      setTypedNumber(request.typed);
+      setStep('otp');
+      listening.offer(text);
+    });
+    return () => void restored.remove();
+  }, [listening]);
 
   // One request at a time, with the spinner over the step; a failure shows its message.
   const request = async <T,>(send: () => Promise<T>): Promise<{ value: T } | { error: unknown }> => {
@@ -72,6 +93,7 @@ export function AuthScreen() {
       return false;
     }
     setStep('otp');
+    rememberCodeRequest({ number, typed: typedRef.current });
     showSuccessSnack(sent.value);
     return true;
   };
@@ -105,12 +127,20 @@ export function AuthScreen() {
     }
     // Signed in: nothing more is checked on this screen.
     listening.stop();
+    forgetCodeRequest();
     void LocalStore.write('token', signedIn.value.token);
     navigator.setRoot(pages.home());
     return { refused: false };
   };
 
   const onCodeStep = step !== 'login';
+  const backToPhoneStep = () => {
+    listening.stop();
+    forgetCodeRequest();
+    setStep('login');
+  };
+  // The system back on the code step does what its back button does.
+  useBackAction(onCodeStep ? backToPhoneStep : undefined);
   return (
     <div className="auth-screen" data-testid="auth-screen">
       <IonContent className="auth-screen__content">
@@ -131,16 +161,16 @@ export function AuthScreen() {
             }}
           />
         )}
+        <div className="auth-screen__privacy">
+          <PrivacyPolicyLink />
+        </div>
         {onCodeStep && (
           <button
             slot="fixed"
             type="button"
             className="auth-screen__back wide-touch-target"
             aria-label="رجوع"
-            onClick={() => {
-              listening.stop();
-              setStep('login');
-            }}
+            onClick={backToPhoneStep}
           >
             <InlineIcon icon={arrowForward} />
           </button>
