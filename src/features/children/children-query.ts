@@ -6,7 +6,7 @@ import { deviceServices } from '@/core/platform/device-services';
 import { firstPageDrawn } from '@/core/scheduling/first-page-drawn';
 import { LocalStore } from '@/core/storage/local-store';
 import { childrenKey } from '@/features/children/children-key';
-import { schoolYearOf } from '@/features/children/school-year';
+import { schoolYearOf } from '@/core/formatting/school-calendar';
 import { reconcileStudentTopics } from '@/features/children/topic-records';
 
 // Each fetch of the children starts the records' term afresh (this school year, first semester)

@@ -13,7 +13,7 @@ import { useErrorSnack } from '@/core/widgets/error-snack';
 import { ErrorView } from '@/core/widgets/error-view';
 import { GuardedButton } from '@/core/widgets/guarded-button';
 import { InlineIcon } from '@/core/widgets/inline-icon';
-import { LastUpdateLine } from '@/core/widgets/last-update-line';
+import { KeptCopyNotice } from '@/core/widgets/kept-copy-notice';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PrivacyPolicyLink } from '@/core/widgets/privacy-policy-link';
@@ -26,6 +26,7 @@ import { useRegisterDeviceToken } from '@/features/children/push-token-report';
 import { SelectStudentButton } from '@/features/children/select-student-button';
 import { signOut } from '@/features/children/sign-out';
 import { SignOutButton } from '@/features/children/sign-out-button';
+import { SignOutQuestion } from '@/features/children/sign-out-question';
 import './home-page.css';
 
 // The home page of a signed-in parent: the current child's identity card and the way to the rest.
@@ -36,14 +37,15 @@ export function HomePage() {
   const navigator = useNavigator();
   const destinations = useHomeDestinations();
   const pages = useSessionPages();
-  // Each opening of the home page fetches the children afresh.
-  const children = useQuery({ ...childrenQuery(), refetchOnMount: 'always' });
+  const [signingOut, setSigningOut] = useState(false);
+  // Each opening of the home page fetches the children afresh; none once sign-out has begun, when
+  // the page still draws while the cache it emptied would otherwise fetch them again.
+  const children = useQuery({ ...childrenQuery(), refetchOnMount: 'always', enabled: !signingOut });
   const registerDeviceToken = useRegisterDeviceToken();
   const notificationCount = useNotificationCount();
   // The child picked in the switcher, by id: a refreshed list keeps the choice while the child is
   // still in it, and starts again from the first otherwise.
   const [pickedId, setPickedId] = useState<number>();
-  const [signingOut, setSigningOut] = useState(false);
   const created = useRef(false);
   const mounted = useRef(false);
 
@@ -69,6 +71,10 @@ export function HomePage() {
   useErrorSnack(children);
 
   const onSignOut = async () => {
+    // Asked first: getting back in costs an SMS code. Closed only by its own controls, so that the
+    // second tap of a double tap on «تسجيل خروج» cannot close it.
+    const confirmed = await navigator.push<boolean>(<SignOutQuestion />, { dialog: true });
+    if (confirmed !== true || !mounted.current) return;
     setSigningOut(true);
     await signOut(queryClient);
     navigator.setRoot(pages.signIn());
@@ -105,7 +111,6 @@ export function HomePage() {
     const student = students.find((s) => s.studentId === pickedId) ?? students[0]!;
     body = (
       <div className="home-page__column">
-        {children.isError && <LastUpdateLine fetchedAt={children.dataUpdatedAt} />}
         <SelectStudentButton
           student={student}
           students={students}
@@ -150,6 +155,9 @@ export function HomePage() {
     <div className="home-page" data-testid="home-page">
       {mainAppBar('معلومات الطالب')}
       <ScrollingContent label="معلومات الطالب">
+        {children.isError && students !== undefined && (
+          <KeptCopyNotice error={children.error} fetchedAt={children.dataUpdatedAt} />
+        )}
         {body}
         <footer className="home-page__footer">
           <PrivacyPolicyLink />

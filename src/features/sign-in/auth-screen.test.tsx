@@ -262,7 +262,7 @@ describe('code step', () => {
     await toCodeStep();
     server.on(VERIFY, { status: 200, body: '{}', cutAfterBytes: 0 });
     fireEvent.change(box(1), { target: { value: '482913' } });
-    await waitFor(() => expect(snackText()).toBe('الرجاء التحقق من اتصال الانترنت الخاص بك'));
+    await waitFor(() => expect(snackText()).toBe('تعذّر الوصول إلى خادم المدرسة، حاول لاحقاً'));
     server.on(VERIFY, signedIn);
     fireEvent.change(box(1), { target: { value: '482913' } });
     expect(await screen.findByText('home page')).toBeTruthy();
@@ -333,6 +333,18 @@ describe('code step', () => {
       [['phone_number', '963912345678']],
       [['phone_number', '963912345678']],
     ]);
+    expect(box(1)).toBeTruthy();
+  });
+
+  it('shows a refusal of «أعد ارسال الكود» for too many codes with the server text and the wait', async () => {
+    await toCodeStep();
+    server.on(SEND, {
+      status: 429,
+      body: JSON.stringify({ message: 'رموز كثيرة' }),
+      headers: { 'retry-after': '840' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'أعد ارسال الكود' }));
+    await waitFor(() => expect(snackText()).toBe('رموز كثيرة (حاول بعد 14 دقيقة)'));
     expect(box(1)).toBeTruthy();
   });
 

@@ -42,7 +42,8 @@ const deviceSmsCodeReader: SmsCodeReader = {
 
 // A check that failed before the server could answer on the code.
 const isUnsent = (error: unknown) =>
-  isApiError(error) && (error.kind === 'no-internet' || error.kind === 'time-out');
+  isApiError(error) &&
+  (error.kind === 'no-internet' || error.kind === 'server-unreachable' || error.kind === 'time-out');
 
 // The sign-in screen: the phone step or the code step over the background picture, in plain
 // elements: it is the first page of every new visitor, drawn before any Ionic code is there.
