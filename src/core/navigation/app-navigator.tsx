@@ -93,7 +93,8 @@ interface HistoryState {
   velsoDepth: number;
 }
 
-export function NavigatorHost({ initial }: { initial: ReactNode }) {
+/** `children` are drawn beside the entries, inside the navigator (what follows the app's state). */
+export function NavigatorHost({ initial, children }: { initial: ReactNode; children?: ReactNode }) {
   const [stack, setStack] = useState<RouteEntry[]>(() => [
     { id: nextId++, element: initial, dialog: false, dismissible: false, resolve: () => undefined },
   ]);
@@ -343,6 +344,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           </RouteContext.Provider>
         );
       })}
+      {children}
     </NavigatorContext.Provider>
   );
 }

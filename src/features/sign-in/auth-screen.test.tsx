@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { type SessionPages, SessionPagesContext } from '@/core/navigation/session-pages';
+import type { SessionPages } from '@/core/navigation/session-pages';
 import { LocalStore } from '@/core/storage/local-store';
 import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
 import { confirmed, formFields, ok, setUpSchoolServer, slowly } from '@/testing/fixtures/school-server';
@@ -23,11 +23,7 @@ async function openSignIn(prepare?: (device: FakeDeviceServices) => void) {
   server.on(SEND, confirmed('تم إرسال الكود'));
   server.on(VERIFY, signedIn);
   prepare?.(device);
-  renderInNavigator(
-    <SessionPagesContext.Provider value={pages}>
-      <AuthScreen />
-    </SessionPagesContext.Provider>,
-  );
+  renderInNavigator(<AuthScreen />, undefined, { sessionPages: pages });
 }
 
 const phoneField = () => screen.getByRole('textbox', { name: 'رقم الهاتف' });

@@ -2,11 +2,10 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { isApiError } from '@/core/api/api-error';
+import { beginSession } from '@/core/api/session';
 import { messageFor } from '@/core/api/error-message';
-import { useNavigator } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { preloadablePage } from '@/core/navigation/preloadable-page';
-import { useSessionPages } from '@/core/navigation/session-pages';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
@@ -29,8 +28,6 @@ const isUnsent = (error: unknown) =>
 // The sign-in screen: the phone step or the code step over the background picture.
 // Each opening starts on an empty phone step.
 export function AuthScreen() {
-  const navigator = useNavigator();
-  const pages = useSessionPages();
   const [step, setStep] = useState<'login' | 'otp'>('login');
   // As the server takes it (963…), and as the parent typed it, for the code step to show.
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -47,6 +44,14 @@ export function AuthScreen() {
 
   useEffect(() => whenIdle(() => void codeStep.load().catch(() => undefined)), []);
   useEffect(() => () => listening.stop(), [listening]);
+  // A check answered after the screen has gone (another tab signed in meanwhile) signs no one in.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   // One request at a time, with the spinner over the step; a failure shows its message.
   const request = async <T,>(send: () => Promise<T>): Promise<{ value: T } | { error: unknown }> => {
@@ -102,10 +107,9 @@ export function AuthScreen() {
       if (next !== undefined && next !== code) void checkCode(next);
       return { refused };
     }
-    // Signed in: nothing more is checked on this screen.
+    // Signed in: nothing more is checked on this screen, and the home page takes its place.
     listening.stop();
-    void LocalStore.write('token', signedIn.value.token);
-    navigator.setRoot(pages.home());
+    if (shown.current) void beginSession(signedIn.value.token);
     return { refused: false };
   };
 

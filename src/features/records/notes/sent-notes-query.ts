@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { jsonInteger, jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
+import { jsonInteger, jsonText, listUnderData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { keptAnswer } from '@/core/storage/kept-answers';
 import { parseIsoDateTime } from '@/features/records/notes/iso-date';
 
 const noteReader = z.pipe(
@@ -25,6 +26,5 @@ export const sentNotesKey = ['sent-notes'] as const;
 export const sentNotesQuery = () =>
   queryOptions({
     queryKey: sentNotesKey,
-    queryFn: async ({ signal }) =>
-      readAnswer(notesAnswer, await schoolApi().get('/parent/get-my-sent-notes', undefined, signal)),
+    ...keptAnswer(notesAnswer, (signal) => schoolApi().get('/parent/get-my-sent-notes', undefined, signal)),
   });

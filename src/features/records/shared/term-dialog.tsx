@@ -1,7 +1,9 @@
 import { useQueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { messageFor } from '@/core/api/error-message';
+import { isSessionEnded } from '@/core/api/session';
 import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
+import { hasAnswer } from '@/core/storage/kept-answers';
 import { LocalStore } from '@/core/storage/local-store';
 import { DropdownWidget } from '@/core/widgets/dropdown-widget';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
@@ -86,7 +88,7 @@ export function TermDialog<T, K extends QueryKey>({
   const onContinue = async () => {
     const term: SchoolTerm = { studentId, year: selection.year ?? null, semester: selection.semester };
     const options = query(term);
-    if (queryClient.getQueryData(options.queryKey) !== undefined) {
+    if (hasAnswer(queryClient, options.queryKey)) {
       // The screen observes the refresh and shows its failure itself.
       void queryClient.fetchQuery({ ...options, staleTime: 0 }).catch(() => undefined);
       close();
@@ -161,7 +163,8 @@ export async function sendThenClose(send: () => Promise<string>, close: () => vo
   try {
     showSuccessSnack(await send());
   } catch (error) {
-    showErrorSnack(messageFor(error));
+    // Signed out meanwhile: the sign-in screen has nothing to say about it.
+    if (!isSessionEnded(error)) showErrorSnack(messageFor(error));
     return;
   }
   close();
