@@ -31,7 +31,6 @@ export const isSessionEnded = (error: unknown): boolean =>
 
 let current: { session: Session; end: () => void } | undefined;
 const listeners = new Set<(session: Session | undefined) => void>();
-let following = false;
 
 function follow(change: StoreChange): void {
   const token = LocalStore.isOpen ? LocalStore.readText(TOKEN_KEY) : undefined;
@@ -47,17 +46,13 @@ function follow(change: StoreChange): void {
   for (const listener of [...listeners]) listener(current?.session);
 }
 
-function followStore(): void {
-  if (following) return;
-  following = true;
-  LocalStore.onChange((key, change) => {
-    if (key === undefined || key === TOKEN_KEY) follow(change);
-  });
-}
+// From the moment this module is loaded, so that each change is known by where it came from.
+LocalStore.onChange((key, change) => {
+  if (key === undefined || key === TOKEN_KEY) follow(change);
+});
 
 /** The session of the token in the store, if any; any text counts, the empty text included. */
 export function currentSession(): Session | undefined {
-  followStore();
   follow('opened');
   return current?.session;
 }
@@ -73,7 +68,6 @@ export function onSessionChange(listener: (session: Session | undefined) => void
 
 /** Begins the parent's session with the token the code check gave. */
 export function beginSession(token: string): Promise<boolean> {
-  followStore();
   return LocalStore.write(TOKEN_KEY, token);
 }
 
@@ -82,6 +76,5 @@ export function beginSession(token: string): Promise<boolean> {
  * session is given up and no new one is sent, and the store before this settles.
  */
 export function endSession(): Promise<boolean> {
-  followStore();
   return LocalStore.remove(TOKEN_KEY);
 }

@@ -1,6 +1,8 @@
 import { endSession } from '@/core/api/session';
 import { finishUnfinishedRelease, recordSignOut } from '@/core/notification/device-release';
 import { deviceServices } from '@/core/platform/device-services';
+import { ANSWER_STORE_KEY } from '@/core/storage/answer-store';
+import { LocalStore } from '@/core/storage/local-store';
 import { storedTopics } from '@/features/children/topic-records';
 
 // Each device step of sign-out (leaving the topics, giving up the push token, deleting the kept
@@ -21,6 +23,7 @@ export const SIGN_OUT_STEP_BOUND_MS = 5_000;
  */
 export async function signOut(): Promise<void> {
   await recordSignOut(storedTopics());
-  await endSession();
+  // The kept answers' database goes with the session: no later start reads it again.
+  await Promise.all([endSession(), LocalStore.remove(ANSWER_STORE_KEY)]);
   await finishUnfinishedRelease(deviceServices().push, { boundMs: SIGN_OUT_STEP_BOUND_MS });
 }

@@ -11,6 +11,8 @@ import {
   feeJson,
   fileJson,
   noteJson,
+  sectionLessonJson,
+  sectionProgramJson,
   studentPaymentJson,
   subjectResultJson,
 } from '@/testing/fixtures/records-json';
@@ -24,6 +26,8 @@ import { complaintsQuery } from '@/features/records/complaints/complaints-query'
 import { DailyTestScreen } from '@/features/records/daily-tests/daily-test-screen';
 import { NoteScreen } from '@/features/records/notes/note-screen';
 import { PaymentScreen } from '@/features/records/payments/payment-screen';
+import { ProgramScreen } from '@/features/records/programme/program-screen';
+import { programmeQuery } from '@/features/records/programme/programme-query';
 import { ResultScreen } from '@/features/records/results/result-screen';
 import { SchoolFileScreen } from '@/features/records/school-files/school-file-screen';
 
@@ -214,6 +218,25 @@ describe('plain record lists', () => {
 });
 
 describe('trees', () => {
+  it('the programme draws a fresh answer over the copy it opened with', async () => {
+    const programme = (subject: string) =>
+      ok({
+        data: { student_program: [{ ...sectionProgramJson, lessons: [{ ...sectionLessonJson, subject }] }] },
+      });
+    server.on('GET /student/get-student-program/17', programme('العلوم'));
+    device = await openFakeDevice();
+    const queryClient = createQueryClient();
+    await queryClient.fetchQuery(programmeQuery(17));
+    renderInNavigator(<ProgramScreen childName="سارة الحسن" studentId={17} />, queryClient);
+    const grid = () => document.querySelector('.timetable')!.textContent;
+    await waitFor(() => expect(grid()).toContain('العلوم'));
+
+    server.on('GET /student/get-student-program/17', programme('الرياضيات'));
+    await queryClient.fetchQuery({ ...programmeQuery(17), staleTime: 0 });
+    await waitFor(() => expect(grid()).toContain('الرياضيات'));
+    expect(grid()).not.toContain('العلوم');
+  });
+
   const payments = (rows: object[]) =>
     ok({
       data: {
