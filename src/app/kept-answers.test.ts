@@ -106,7 +106,10 @@ async function keptStores(): Promise<string[]> {
     .filter((n) => n.startsWith('velso-answers-'));
 }
 
-describe('kept answers', () => {
+// Each start loads the app's modules afresh, which on a busy machine takes a while.
+const STARTS = { timeout: 20_000 };
+
+describe('kept answers', STARTS, () => {
   it('an answer read and left is still kept after 6 minutes, and shows at the next start', async () => {
     const app = await startApp('parent-token');
     await readAbsences(app);
@@ -196,7 +199,7 @@ describe('kept answers', () => {
   });
 });
 
-describe('kept answers restored through their readers', () => {
+describe('kept answers restored through their readers', STARTS, () => {
   // Replaces the kept answer of `path`'s query with `answer`, as a store of another shape holds it.
   async function plant(app: Awaited<ReturnType<typeof startApp>>, answer: unknown, key: readonly unknown[]) {
     const name = `velso-answers-${app.LocalStore.readText('answerStore')}`;

@@ -1,3 +1,4 @@
+import { currentSession } from '@/core/api/session';
 import type { PushMessaging } from '@/core/notification/push-messaging';
 import type {
   LocalNotifications,
@@ -72,7 +73,9 @@ class RecentMessageIds {
 }
 
 // Shows push messages that arrive while the app runs as local notifications, and tells the rest of
-// the app that a message has arrived.
+// the app that a message has arrived. Signed out, a message is neither shown nor counted: it can
+// only be one for the last parent (the device is given up at sign-out), arriving before the
+// device's release has finished.
 export class DevicePushNotificationService implements PushNotificationService {
   readonly updates = new Broadcast();
   private setUp: Promise<void> | undefined;
@@ -86,6 +89,7 @@ export class DevicePushNotificationService implements PushNotificationService {
   constructor(
     private readonly pushMessaging: PushMessaging,
     private readonly localNotifications: LocalNotifications,
+    private readonly signedIn: () => boolean = () => currentSession() !== undefined,
   ) {}
 
   /** The whole set-up, once per run; a second call waits for the first. */
@@ -134,6 +138,7 @@ export class DevicePushNotificationService implements PushNotificationService {
   }
 
   async handleForegroundMessage(message: PushMessage): Promise<void> {
+    if (!this.signedIn()) return;
     const id = message.messageId;
     if (id === undefined || this.receivedIds.add(id)) this.received();
     if (!message.notification) return;
@@ -148,7 +153,7 @@ export class DevicePushNotificationService implements PushNotificationService {
 
   handleMessageOpenedApp(_message: PushMessage): void {
     // The app comes to the foreground on the page it was showing, whatever the message's type.
-    this.received();
+    if (this.signedIn()) this.received();
   }
 
   async showLocalNotification(message: PushMessage): Promise<void> {

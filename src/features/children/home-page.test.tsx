@@ -75,7 +75,7 @@ describe('home page', () => {
   });
 
   it('follows the stored count on the bell: a push adds one, the inbox resets it', async () => {
-    await openHome(children(sara), { notiNum: 3 });
+    await openHome(children(sara), { token: 't', notiNum: 3 });
     await page().findByText(lineText('الطالب : سارة خالد الحسن'));
     expect(badge()).toBe('3');
     await act(() => device.notifications.handleForegroundMessage({ data: {} }));

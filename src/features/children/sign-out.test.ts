@@ -1,3 +1,4 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { currentSession } from '@/core/api/session';
 import { UNFINISHED_RELEASE_KEY } from '@/core/notification/unfinished-release-key';
 import { LocalStore } from '@/core/storage/local-store';
@@ -16,12 +17,25 @@ const stored = {
   section_5: 0,
   year: '2023-2024',
   notiId: 3,
+  answerStore: 'first-parent',
 };
+
+// The parent's kept answers, and one an interrupted sign-out left behind.
+async function keptDatabases(...names: string[]) {
+  for (const name of names)
+    await new Promise<void>((resolve) => {
+      const open = indexedDB.open(name, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('answers');
+      open.onsuccess = () => (open.result.close(), resolve());
+    });
+}
 
 let school: LoopbackSchool;
 let device: FakeDeviceServices;
 
 beforeEach(async () => {
+  globalThis.indexedDB = new IDBFactory();
+  await keptDatabases('velso-answers-first-parent', 'velso-answers-left-behind');
   school = await startLoopbackSchool({ stored });
   device = installFakeDevice();
   device.files.entries.set('/docs/Report.pdf', new Blob(['pdf']));
@@ -41,6 +55,7 @@ describe('signOut', () => {
     ]);
     expect(await device.push.deviceToken()).toBe('device-token-2');
     expect(device.files.entries.size).toBe(0);
+    expect(await indexedDB.databases()).toEqual([]);
     // The topic the device could not leave is left before anything of the next parent.
     expect(Object.fromEntries(school.store.entries)).toEqual({
       fcm: 'f',
