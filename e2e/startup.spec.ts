@@ -120,9 +120,7 @@ test("the page's head asks for its first page's files: the sign-in screen's for 
   expect(logos).toEqual(['/assets/images/velso-176.jpg']);
 });
 
-test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({
-  page,
-}) => {
+test('a push set-up that never answers holds the waiting view for a short bound only', async ({ page }) => {
   test.setTimeout(45_000);
   await holdPushSetup(page);
   await page.goto('/');
@@ -130,8 +128,8 @@ test('a push set-up that never answers holds the waiting view for its 15-second 
   const started = Date.now();
   await expect(signIn(page)).toBeVisible({ timeout: 25_000 });
   const waited = Date.now() - started;
-  expect(waited).toBeGreaterThan(13_000);
-  expect(waited).toBeLessThan(20_000);
+  expect(waited).toBeGreaterThan(1_500);
+  expect(waited).toBeLessThan(6_000);
 });
 
 test.describe('with a stored token', () => {

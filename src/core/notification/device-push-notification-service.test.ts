@@ -24,7 +24,7 @@ class FakePushListeners implements Pick<PushMessaging, 'onForegroundMessage' | '
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function setUp(android = true, stored: Record<string, string> = { token: 'parent-token' }) {
+async function setUp(android = true, stored: Record<string, string> = {}) {
   LocalStore.resetForTests();
   await LocalStore.init(new MemoryKeyValueStore(stored));
   const fcm = new FakePushListeners();
@@ -143,8 +143,10 @@ describe('push message handlers', () => {
     expect(LocalStore.readInteger('notiNum')).toBe(1);
   });
 
-  it('signed out, a message (the last parent’s, before the device was given up) is neither shown nor counted', async () => {
-    const { local, service, events } = await setUp(true, {});
+  it('signed out while the device is still being given up, a message (the last parent’s) is neither shown nor counted', async () => {
+    const { local, service, events } = await setUp(true, {
+      unfinishedDeviceRelease: '{"topics":[],"forgetToken":true}',
+    });
     await service.handleForegroundMessage({ messageId: 'm-1', ...withNotification });
     service.handleMessageOpenedApp({ messageId: 'm-2' });
     await flush();

@@ -1,5 +1,7 @@
 import { currentSession } from '@/core/api/session';
 import type { PushMessaging } from '@/core/notification/push-messaging';
+import { UNFINISHED_RELEASE_KEY } from '@/core/notification/unfinished-release-key';
+import { LocalStore } from '@/core/storage/local-store';
 import type {
   LocalNotifications,
   NotificationChannel,
@@ -73,9 +75,12 @@ class RecentMessageIds {
 }
 
 // Shows push messages that arrive while the app runs as local notifications, and tells the rest of
-// the app that a message has arrived. Signed out, a message is neither shown nor counted: it can
-// only be one for the last parent (the device is given up at sign-out), arriving before the
-// device's release has finished.
+// the app that a message has arrived. Signed out while the device is still being given up (its
+// release recorded, not finished), a message is neither shown nor counted: it can only be one for
+// the last parent.
+const forTheLastParent = () =>
+  currentSession() === undefined && LocalStore.read(UNFINISHED_RELEASE_KEY) !== undefined;
+
 export class DevicePushNotificationService implements PushNotificationService {
   readonly updates = new Broadcast();
   private setUp: Promise<void> | undefined;
@@ -89,7 +94,7 @@ export class DevicePushNotificationService implements PushNotificationService {
   constructor(
     private readonly pushMessaging: PushMessaging,
     private readonly localNotifications: LocalNotifications,
-    private readonly signedIn: () => boolean = () => currentSession() !== undefined,
+    private readonly lastParents: () => boolean = forTheLastParent,
   ) {}
 
   /** The whole set-up, once per run; a second call waits for the first. */
@@ -138,7 +143,7 @@ export class DevicePushNotificationService implements PushNotificationService {
   }
 
   async handleForegroundMessage(message: PushMessage): Promise<void> {
-    if (!this.signedIn()) return;
+    if (this.lastParents()) return;
     const id = message.messageId;
     if (id === undefined || this.receivedIds.add(id)) this.received();
     if (!message.notification) return;
@@ -153,7 +158,7 @@ export class DevicePushNotificationService implements PushNotificationService {
 
   handleMessageOpenedApp(_message: PushMessage): void {
     // The app comes to the foreground on the page it was showing, whatever the message's type.
-    if (this.signedIn()) this.received();
+    if (!this.lastParents()) this.received();
   }
 
   async showLocalNotification(message: PushMessage): Promise<void> {
