@@ -5,6 +5,11 @@ const config: CapacitorConfig = {
   appName: 'Velso School',
   webDir: 'dist',
   plugins: {
+    // Android: where the web view reports the bars' insets itself (WebView 140 and later), env()
+    // has them and SystemBars sets --safe-area-inset-* to them as well; on older web views it pads
+    // the web view by the bars instead and sets the variables to 0. The style sheets read the
+    // variables first, then env().
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     // iOS: a push that arrives while the app is open is shown by the app, as a local notification
     // (as on Android and in the browser); were the push plugin to present it too, the parent
     // would see two banners for one message.

@@ -10,6 +10,7 @@ export default defineConfig({
       storePages: { appStore: 'https://apps.example/app', playStore: 'https://play.example/app' },
       firebase: null,
       schoolCurrency: 'ل.س',
+      privacyPolicyUrl: 'https://school.example/privacy',
     }),
   },
   test: {

@@ -26,7 +26,8 @@ describe('build settings', () => {
     ['http://127.0.0.1:9000/api/app', 'http://127.0.0.1:9000/api/app'],
     ['http://[::1]:9000/api/app', 'http://[::1]:9000/api/app'],
   ])('accept %s', (url, expected) => {
-    expect(readBuildSettings({ VITE_API_BASE_URL: url }).apiBaseUrl).toBe(expected);
+    const privacy = { VITE_PRIVACY_POLICY_URL: 'https://school.example/privacy' };
+    expect(readBuildSettings({ VITE_API_BASE_URL: url, ...privacy }).apiBaseUrl).toBe(expected);
   });
 
   it.each([
@@ -63,6 +64,24 @@ describe('build settings', () => {
       /VITE_STORE_URL is no longer read/,
     ],
   ])('refuse store pages %j with a clear message', (env, message) => {
+    expect(() => readBuildSettings(env)).toThrow(message);
+  });
+
+  it('link the privacy policy the build names, or the demo server’s page on loopback', () => {
+    expect(readBuildSettings({}).privacyPolicyUrl).toBe('http://localhost:8787/privacy.html');
+    expect(
+      readBuildSettings({
+        VITE_API_BASE_URL: 'https://school.example/api/app',
+        VITE_PRIVACY_POLICY_URL: 'https://school.example/privacy',
+      }).privacyPolicyUrl,
+    ).toBe('https://school.example/privacy');
+  });
+
+  it.each([
+    [{ VITE_API_BASE_URL: 'https://school.example/api/app' }, /VITE_PRIVACY_POLICY_URL is not set/],
+    [{ VITE_PRIVACY_POLICY_URL: 'http://school.example/privacy' }, /VITE_PRIVACY_POLICY_URL must use https/],
+    [{ VITE_PRIVACY_POLICY_URL: '/privacy' }, /VITE_PRIVACY_POLICY_URL is not an absolute URL/],
+  ])('refuse a privacy policy %j with a clear message', (env, message) => {
     expect(() => readBuildSettings(env)).toThrow(message);
   });
 

@@ -7,6 +7,8 @@ export interface BuildSettings {
   firebase: FirebaseOptions | null;
   /** The school's currency, written after every amount of the fees. */
   schoolCurrency: string;
+  /** The school's privacy policy, linked from the sign-in screen and the home page. */
+  privacyPolicyUrl: string;
 }
 
 export interface StorePages {
@@ -76,7 +78,24 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     );
   }
   const firebase = given === 5 ? (keys as FirebaseOptions) : null;
-  return { apiBaseUrl, storePages, firebase, schoolCurrency: schoolCurrency(env.VITE_SCHOOL_CURRENCY) };
+  return {
+    apiBaseUrl,
+    storePages,
+    firebase,
+    schoolCurrency: schoolCurrency(env.VITE_SCHOOL_CURRENCY),
+    privacyPolicyUrl: privacyPolicy(env.VITE_PRIVACY_POLICY_URL, parsed, loopback),
+  };
+}
+
+// App Review wants the policy reachable inside the app (guideline 5.1.1). The demo server
+// serves the build's own page (public/privacy.html); a build for a real school server names the
+// school's published page.
+function privacyPolicy(given: string | undefined, api: URL, loopback: boolean): string {
+  if (given !== undefined) return storePage('VITE_PRIVACY_POLICY_URL', given);
+  if (loopback) return `${api.origin}/privacy.html`;
+  throw new Error(
+    "VITE_PRIVACY_POLICY_URL is not set: a build for the school server names the school's privacy policy page (https), which the app links to",
+  );
 }
 
 // A word or a sign written after the amounts; digits in it would read as part of the amount.

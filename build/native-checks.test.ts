@@ -17,6 +17,7 @@ const CONFIG: AppConfig = {
   plugins: {
     FirebaseMessaging: { presentationOptions: [] },
     LocalNotifications: { smallIcon: 'ic_stat_school' },
+    SystemBars: { insetsHandling: 'css' },
   },
 };
 
@@ -51,6 +52,22 @@ const plist = (body: string) =>
 
 const portraits =
   '<array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationPortraitUpsideDown</string></array>';
+const everyOrientation =
+  '<array><string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationPortraitUpsideDown</string><string>UIInterfaceOrientationLandscapeLeft</string><string>UIInterfaceOrientationLandscapeRight</string></array>';
+
+const sceneManifest = `<key>UIApplicationSceneManifest</key><dict>
+  <key>UISceneConfigurations</key><dict><key>UIWindowSceneSessionRoleApplication</key><array><dict>
+    <key>UISceneConfigurationName</key><string>Default Configuration</string>
+    <key>UISceneDelegateClassName</key><string>$(PRODUCT_MODULE_NAME).SceneDelegate</string>
+  </dict></array></dict></dict>`;
+
+const reason = (type: string, code: string) =>
+  `<dict><key>NSPrivacyAccessedAPIType</key><string>${type}</string><key>NSPrivacyAccessedAPITypeReasons</key><array><string>${code}</string></array></dict>`;
+const collected = (type: string) =>
+  `<dict><key>NSPrivacyCollectedDataType</key><string>${type}</string><key>NSPrivacyCollectedDataTypeLinked</key><true/><key>NSPrivacyCollectedDataTypeTracking</key><false/><key>NSPrivacyCollectedDataTypePurposes</key><array><string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string></array></dict>`;
+
+const CONFIG_CHANGES =
+  'orientation|keyboardHidden|keyboard|screenSize|locale|smallestScreenSize|screenLayout|uiMode|navigation|density|fontScale';
 
 // The smallest tree that passes every check: one plugin on both platforms, one on Android only.
 const TREE: Record<string, string> = {
@@ -86,7 +103,7 @@ const TREE: Record<string, string> = {
   <application android:allowBackup="false" android:dataExtractionRules="@xml/extraction" android:fullBackupContent="@xml/backup" android:icon="@mipmap/ic_launcher" android:label="@string/app_name" android:theme="@style/AppTheme">
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/ic_stat_school" />
     <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="@string/channel" />
-    <activity android:name=".MainActivity" android:screenOrientation="sensorPortrait" android:theme="@android:style/Theme.Material" />
+    <activity android:name=".MainActivity" android:configChanges="${CONFIG_CHANGES}" android:screenOrientation="sensorPortrait" android:theme="@android:style/Theme.Material" />
   </application>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS" />
 </manifest>`,
@@ -101,6 +118,7 @@ const TREE: Record<string, string> = {
     { pkg: '@example/sms', classpath: 'com.example.sms.SmsPlugin' },
   ]),
   'ios/App/Podfile': [
+    "platform :ios, '15.0'",
     "  pod 'Capacitor', :path => '../../node_modules/@capacitor/ios'",
     "  pod 'CapacitorCordova', :path => '../../node_modules/@capacitor/ios'",
     "  pod 'CapacitorApp', :path => '../../node_modules/@capacitor/app'",
@@ -108,9 +126,13 @@ const TREE: Record<string, string> = {
   'ios/App/App.xcodeproj/project.pbxproj': ['Debug', 'Release']
     .map(
       (name) =>
-        `/* ${name} */ buildSettings = { CODE_SIGN_ENTITLEMENTS = App/App.entitlements; CURRENT_PROJECT_VERSION = 4; MARKETING_VERSION = 1.2.3; PRODUCT_BUNDLE_IDENTIFIER = com.example.school; };`,
+        `/* ${name} */ buildSettings = { CODE_SIGN_ENTITLEMENTS = App/App.entitlements; CURRENT_PROJECT_VERSION = 4; IPHONEOS_DEPLOYMENT_TARGET = 15.0; MARKETING_VERSION = 1.2.3; PRODUCT_BUNDLE_IDENTIFIER = com.example.school; };`,
     )
-    .concat('shellScript = "if [ -s \\"$SOURCE\\" ]; then\\n  cp GoogleService-Info.plist";')
+    .concat(
+      'shellScript = "if [ -s \\"$SOURCE\\" ]; then\\n  cp GoogleService-Info.plist";',
+      'files = ( 1 /* AppDelegate.swift in Sources */, 2 /* SceneDelegate.swift in Sources */, 3 /* ParentDataOnDevice.swift in Sources */, );',
+      'files = ( 4 /* PrivacyInfo.xcprivacy in Resources */, );',
+    )
     .join('\n'),
   'ios/App/App/Info.plist': plist(`
     <key>CFBundleDevelopmentRegion</key><string>ar</string>
@@ -120,13 +142,44 @@ const TREE: Record<string, string> = {
     <key>NSPhotoLibraryUsageDescription</key><string>لاختيار صورة</string>
     <key>NSPhotoLibraryAddUsageDescription</key><string>لحفظ صورة</string>
     <key>UIBackgroundModes</key><array><string>remote-notification</string></array>
-    <key>UIRequiresFullScreen</key><true/>
+    <key>ITSAppUsesNonExemptEncryption</key><false/>
+    ${sceneManifest}
     <key>UISupportedInterfaceOrientations</key>${portraits}
-    <key>UISupportedInterfaceOrientations~ipad</key>${portraits}`),
+    <key>UISupportedInterfaceOrientations~ipad</key>${everyOrientation}`),
+  'ios/App/App/PrivacyInfo.xcprivacy': plist(`
+    <key>NSPrivacyTracking</key><false/>
+    <key>NSPrivacyAccessedAPITypes</key><array>
+      ${reason('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')}
+      ${reason('NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1')}
+    </array>
+    <key>NSPrivacyCollectedDataTypes</key><array>
+      ${collected('NSPrivacyCollectedDataTypePhoneNumber')}
+      ${collected('NSPrivacyCollectedDataTypeDeviceID')}
+      ${collected('NSPrivacyCollectedDataTypePhotosorVideos')}
+    </array>`),
+  'ios/App/App/SceneDelegate.swift':
+    'SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)',
+  'ios/App/App/ParentDataOnDevice.swift': [
+    'library?.appendingPathComponent("WebKit", isDirectory: true)',
+    'FileManager.default.urls(for: .documentDirectory, in: .userDomainMask)',
+    'library?.appendingPathComponent("Preferences/\\(domain).plist")',
+    'values.isExcludedFromBackup = true',
+    'UserDefaults.standard.removePersistentDomain(forName: domain)',
+    'SecItemDelete(keychainItems as CFDictionary)',
+  ].join('\n'),
+  'src/core/platform/storage/secret-store-native.ts':
+    'SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)',
   'ios/App/App/App.entitlements': plist('<key>aps-environment</key><string>development</string>'),
-  'ios/App/App/AppDelegate.swift':
-    'didRegisterForRemoteNotificationsWithDeviceToken didFailToRegisterForRemoteNotificationsWithError didReceiveRemoteNotification\n' +
-    'library.appendingPathComponent("WebKit", isDirectory: true)\nvalues.isExcludedFromBackup = true',
+  'ios/App/App/AppDelegate.swift': [
+    'ParentDataOnDevice.forgetIfRestoredFromBackup()',
+    'ParentDataOnDevice.excludeFromBackup()',
+    'didRegisterForRemoteNotificationsWithDeviceToken didFailToRegisterForRemoteNotificationsWithError',
+    '    func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {',
+    '        completionHandler(.newData)',
+    '    }',
+    'configurationForConnecting connectingSceneSession: UISceneSession',
+    '        config.delegateClass = SceneDelegate.self',
+  ].join('\n'),
   'src/core/notification/device-push-notification-service.ts':
     "export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {\n  id: 'high_importance_channel',\n};\nexport const DEFAULT_NOTIFICATION_ICON = 'ic_stat_school';\n",
 };
@@ -320,8 +373,157 @@ describe('checkNativeProjects', () => {
     ],
     [
       'the web view data is backed up on iOS',
-      replace('ios/App/App/AppDelegate.swift', 'values.isExcludedFromBackup = true', ''),
-      /AppDelegate\.swift: exclude Library\/WebKit from backups/,
+      replace('ios/App/App/ParentDataOnDevice.swift', '"WebKit"', '"Caches"'),
+      /ParentDataOnDevice\.swift: must exclude Library\/WebKit/,
+    ],
+    [
+      'the school files are backed up on iOS',
+      replace('ios/App/App/ParentDataOnDevice.swift', '.documentDirectory', '.cachesDirectory'),
+      /ParentDataOnDevice\.swift: must exclude Documents \(the school files\)/,
+    ],
+    [
+      'a restored iPhone keeps the preferences',
+      replace('ios/App/App/ParentDataOnDevice.swift', 'removePersistentDomain', 'synchronize'),
+      /ParentDataOnDevice\.swift: must forget the preferences of a restored install/,
+    ],
+    [
+      'the app delegate no longer looks for a restored backup',
+      replace('ios/App/App/AppDelegate.swift', 'ParentDataOnDevice.forgetIfRestoredFromBackup()', ''),
+      /AppDelegate\.swift: at launch, call ParentDataOnDevice\.forgetIfRestoredFromBackup\(\)/,
+    ],
+    [
+      'the token goes into the Keychain with the default accessibility',
+      replace(
+        'src/core/platform/storage/secret-store-native.ts',
+        'whenUnlockedThisDeviceOnly',
+        'whenUnlocked',
+      ),
+      /secret-store-native\.ts: store the Keychain items with a "this device only" accessibility/,
+    ],
+    [
+      'the push wake-up is never completed',
+      replace('ios/App/App/AppDelegate.swift', '        completionHandler(.newData)\n', ''),
+      /AppDelegate\.swift: didReceiveRemoteNotification must call its completionHandler/,
+    ],
+    [
+      'the app has no privacy manifest',
+      remove('ios/App/App/PrivacyInfo.xcprivacy'),
+      /^ios\/App\/App\/PrivacyInfo\.xcprivacy: missing; App Store Connect refuses an upload/,
+    ],
+    [
+      'the privacy manifest gives no reason for the file dates',
+      replace('ios/App/App/PrivacyInfo.xcprivacy', '<string>C617.1</string>', '<string>3B52.1</string>'),
+      /PrivacyInfo\.xcprivacy: NSPrivacyAccessedAPICategoryFileTimestamp with the reason C617\.1/,
+    ],
+    [
+      'the privacy manifest forgets the phone number',
+      replace(
+        'ios/App/App/PrivacyInfo.xcprivacy',
+        'NSPrivacyCollectedDataTypePhoneNumber',
+        'NSPrivacyCollectedDataTypeName',
+      ),
+      /PrivacyInfo\.xcprivacy: NSPrivacyCollectedDataTypes must give NSPrivacyCollectedDataTypePhoneNumber/,
+    ],
+    [
+      'the privacy manifest declares tracking',
+      replace(
+        'ios/App/App/PrivacyInfo.xcprivacy',
+        '<key>NSPrivacyTracking</key><false/>',
+        '<key>NSPrivacyTracking</key><true/>',
+      ),
+      /PrivacyInfo\.xcprivacy: NSPrivacyTracking must be false/,
+    ],
+    [
+      'the privacy manifest is not in the app target',
+      replace('ios/App/App.xcodeproj/project.pbxproj', '4 /* PrivacyInfo.xcprivacy in Resources */,', ''),
+      /project\.pbxproj: PrivacyInfo\.xcprivacy is not in the App target's Resources build phase/,
+    ],
+    [
+      'the export-compliance key is missing',
+      replace('ios/App/App/Info.plist', '<key>ITSAppUsesNonExemptEncryption</key><false/>', ''),
+      /Info\.plist: set ITSAppUsesNonExemptEncryption to false/,
+    ],
+    [
+      'the app has no scene manifest',
+      replace('ios/App/App/Info.plist', sceneManifest, ''),
+      /Info\.plist: UIApplicationSceneManifest must name \$\(PRODUCT_MODULE_NAME\)\.SceneDelegate/,
+    ],
+    [
+      'the app delegate gives no scene configuration',
+      replace('ios/App/App/AppDelegate.swift', 'config.delegateClass = SceneDelegate.self', ''),
+      /AppDelegate\.swift: add application\(_:configurationForConnecting:options:\)/,
+    ],
+    [
+      'the scene delegate is missing',
+      remove('ios/App/App/SceneDelegate.swift'),
+      /SceneDelegate\.swift: missing or without SceneDelegateProxy/,
+    ],
+    [
+      'the scene delegate is not compiled',
+      replace('ios/App/App.xcodeproj/project.pbxproj', '2 /* SceneDelegate.swift in Sources */,', ''),
+      /project\.pbxproj: SceneDelegate\.swift is not in the App target's Sources build phase/,
+    ],
+    [
+      'the project still targets iOS 14',
+      replace(
+        'ios/App/App.xcodeproj/project.pbxproj',
+        /IPHONEOS_DEPLOYMENT_TARGET = 15\.0;/,
+        'IPHONEOS_DEPLOYMENT_TARGET = 14.0;',
+      ),
+      /project\.pbxproj: IPHONEOS_DEPLOYMENT_TARGET must be 15\.0 or later in every configuration, is 14\.0, 15\.0/,
+    ],
+    [
+      'the Podfile still targets iOS 14',
+      replace('ios/App/Podfile', "platform :ios, '15.0'", "platform :ios, '14.0'"),
+      /^ios\/App\/Podfile: platform :ios must be '15\.0' or later, is 14\.0/,
+    ],
+    [
+      'the iPad keeps portrait only',
+      replace(
+        'ios/App/App/Info.plist',
+        `UISupportedInterfaceOrientations~ipad</key>${everyOrientation}`,
+        `UISupportedInterfaceOrientations~ipad</key>${portraits}`,
+      ),
+      /Info\.plist: UISupportedInterfaceOrientations~ipad must be exactly .*LandscapeRight \(an iPad app is resizable\)/,
+    ],
+    [
+      'the deprecated full-screen key comes back',
+      replace(
+        'ios/App/App/Info.plist',
+        '<key>ITSAppUsesNonExemptEncryption</key>',
+        '<key>UIRequiresFullScreen</key><true/><key>ITSAppUsesNonExemptEncryption</key>',
+      ),
+      /Info\.plist: remove UIRequiresFullScreen/,
+    ],
+    [
+      'a change of the text size recreates the activity (the last push tap again)',
+      replace('android/app/src/main/AndroidManifest.xml', '|density|fontScale"', '"'),
+      /AndroidManifest\.xml: \.MainActivity's android:configChanges lacks density, fontScale/,
+    ],
+    [
+      'a plugin asks to read SMS',
+      (tree) => {
+        tree['node_modules/@capacitor/app/android/src/main/AndroidManifest.xml'] =
+          '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.READ_SMS" /></manifest>';
+      },
+      /^node_modules\/@capacitor\/app\/android\/src\/main\/AndroidManifest\.xml: asks for android\.permission\.READ_SMS/,
+    ],
+    [
+      'the app asks for a foreground service',
+      replace(
+        'android/app/src/main/AndroidManifest.xml',
+        '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+        '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" /><uses-permission android:name="android.permission.FOREGROUND_SERVICE_DATA_SYNC" />',
+      ),
+      /AndroidManifest\.xml: asks for android\.permission\.FOREGROUND_SERVICE_DATA_SYNC/,
+    ],
+    [
+      'the SMS plugin asks to read the call log',
+      (tree) => {
+        tree['native-plugins/sms/android/src/main/AndroidManifest.xml'] =
+          '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.READ_CALL_LOG" /></manifest>';
+      },
+      /^native-plugins\/sms\/android\/src\/main\/AndroidManifest\.xml: asks for android\.permission\.READ_CALL_LOG/,
     ],
     [
       'an XML file does not parse',
@@ -360,7 +562,7 @@ describe('checkNativeProjects', () => {
     [
       'the Android Gradle plugin predates API 36',
       replace('android/build.gradle', 'gradle:8.13.2', 'gradle:8.7.2'),
-      /^android\/build\.gradle: Android Gradle plugin 8\.7\.2 is not one that builds API 36 with Capacitor 7/,
+      /^android\/build\.gradle: Android Gradle plugin 8\.7\.2 is not one that builds API 36 with Capacitor 8/,
     ],
     [
       'the Android Gradle plugin is 8.9.0 (API 36 came with 8.9.1)',
@@ -370,7 +572,7 @@ describe('checkNativeProjects', () => {
     [
       'the Android Gradle plugin is 9',
       replace('android/build.gradle', 'gradle:8.13.2', 'gradle:9.0.0'),
-      /Android Gradle plugin 9\.0\.0 is not one that builds API 36 with Capacitor 7/,
+      /Android Gradle plugin 9\.0\.0 is not one that builds API 36 with Capacitor 8/,
     ],
     [
       'Gradle is older than the plugin needs',
@@ -527,6 +729,38 @@ describe('checkNativeProjects', () => {
       ),
     ]);
   });
+
+  it("lets a plugin's permission through that the app's manifest removes", () => {
+    const root = projectTree(
+      both(
+        (tree) => {
+          tree['node_modules/@capacitor/app/android/src/main/AndroidManifest.xml'] =
+            '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.FOREGROUND_SERVICE" /></manifest>';
+        },
+        replace(
+          'android/app/src/main/AndroidManifest.xml',
+          '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+          '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" /><uses-permission android:name="android.permission.FOREGROUND_SERVICE" tools:node="remove" />',
+        ),
+        replace(
+          'android/app/src/main/AndroidManifest.xml',
+          '<manifest ',
+          '<manifest xmlns:tools="http://schemas.android.com/tools" ',
+        ),
+      ),
+    );
+    expect(checkNativeProjects(root, CONFIG).problems).toEqual([]);
+  });
+
+  it.each([['disable'], [undefined]])(
+    'fails when SystemBars gives the page no insets (insetsHandling %s)',
+    (insetsHandling) => {
+      const config: AppConfig = { ...CONFIG, plugins: { ...CONFIG.plugins, SystemBars: { insetsHandling } } };
+      expect(checkNativeProjects(projectTree(), config).problems).toEqual([
+        expect.stringMatching(/^capacitor\.config\.ts: plugins\.SystemBars\.insetsHandling must be "css"/),
+      ]);
+    },
+  );
 
   it('checks the Firebase files when they are there', () => {
     const root = projectTree((tree) => {

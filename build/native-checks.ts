@@ -34,6 +34,11 @@ export const PODFILE = 'ios/App/Podfile';
 export const INFO_PLIST = 'ios/App/App/Info.plist';
 export const ENTITLEMENTS = 'ios/App/App/App.entitlements';
 export const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+export const SCENE_DELEGATE = 'ios/App/App/SceneDelegate.swift';
+export const PARENT_DATA_ON_DEVICE = 'ios/App/App/ParentDataOnDevice.swift';
+export const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+/** Where the web side stores the token in the Keychain. */
+export const NATIVE_SECRET_STORE = 'src/core/platform/storage/secret-store-native.ts';
 export const ANDROID_VARIABLES = 'android/variables.gradle';
 export const ANDROID_ROOT_GRADLE = 'android/build.gradle';
 export const GRADLE_WRAPPER = 'android/gradle/wrapper/gradle-wrapper.properties';
@@ -400,6 +405,13 @@ export function checkAndroidManifest(root: string): string[] {
   const activity = all.find(
     (e) => e.tagName === 'activity' && e.getAttribute('android:name') === '.MainActivity',
   );
+  const declared = new Set((activity?.getAttribute('android:configChanges') ?? '').split('|'));
+  const recreating = ACTIVITY_CONFIG_CHANGES.filter((change) => !declared.has(change));
+  if (recreating.length > 0) {
+    problems.push(
+      `${file}: .MainActivity's android:configChanges lacks ${recreating.join(', ')}; without it such a change recreates the activity, which delivers the last push tap again`,
+    );
+  }
   if (activity?.getAttribute('android:screenOrientation') !== 'sensorPortrait') {
     problems.push(
       `${file}: .MainActivity needs android:screenOrientation="sensorPortrait" (both portrait orientations)`,
@@ -419,6 +431,83 @@ export function checkAndroidManifest(root: string): string[] {
   return problems;
 }
 
+/**
+ * The configuration changes the activity handles itself: each would otherwise destroy and recreate
+ * it (and the web view's page with it), and a recreated activity is handed its launch intent
+ * again, the last push tap included. Capacitor's template list, with fontScale (the system's text
+ * size, which the app reads again at every return) and density (display size).
+ */
+export const ACTIVITY_CONFIG_CHANGES = [
+  'orientation',
+  'keyboardHidden',
+  'keyboard',
+  'screenSize',
+  'locale',
+  'smallestScreenSize',
+  'screenLayout',
+  'uiMode',
+  'navigation',
+  'density',
+  'fontScale',
+];
+
+/**
+ * Permissions no manifest of the app may bring: Google Play restricts the SMS and call-log ones to
+ * default handlers (the code is read with the SMS User Consent API, which needs none), and a
+ * foreground service must be declared and justified in the Play Console, which nothing here needs.
+ */
+export const FORBIDDEN_PERMISSION =
+  /^android\.permission\.(READ_SMS|RECEIVE_SMS|SEND_SMS|RECEIVE_MMS|RECEIVE_WAP_PUSH|READ_CALL_LOG|WRITE_CALL_LOG|PROCESS_OUTGOING_CALLS|FOREGROUND_SERVICE\w*)$/;
+
+/** Every Android manifest merged into the app: its own, the app's plugins' and the installed plugins'. */
+export function androidManifests(root: string, plugins: CapacitorPluginPackages): string[] {
+  const files = [ANDROID_MANIFEST, 'node_modules/@capacitor/android/capacitor/src/main/AndroidManifest.xml'];
+  for (const plugin of exists(root, 'native-plugins') ? readdirSync(join(root, 'native-plugins')) : []) {
+    files.push(`native-plugins/${plugin}/android/src/main/AndroidManifest.xml`);
+  }
+  for (const name of plugins.android) {
+    const meta = JSON.parse(read(root, `node_modules/${name}/package.json`)) as {
+      capacitor?: { android?: { src?: string } };
+    };
+    files.push(
+      `node_modules/${name}/${meta.capacitor?.android?.src ?? 'android'}/src/main/AndroidManifest.xml`,
+    );
+  }
+  return [...new Set(files)].filter((file) => exists(root, file));
+}
+
+export function checkForbiddenPermissions(root: string, plugins: CapacitorPluginPackages): string[] {
+  const problems: string[] = [];
+  // A plugin's permission that the app's manifest removes (tools:node="remove") is not merged.
+  const removed = new Set<string>();
+  try {
+    for (const element of Array.from(parseXml(read(root, ANDROID_MANIFEST)).getElementsByTagName('*')))
+      if (element.getAttribute('tools:node') === 'remove')
+        removed.add(element.getAttribute('android:name') ?? '');
+  } catch {
+    // a missing or broken manifest is reported by the manifest checks
+  }
+  for (const file of androidManifests(root, plugins)) {
+    let manifest: Element;
+    try {
+      manifest = parseXml(read(root, file));
+    } catch {
+      continue; // the app's own are reported by checkXmlFilesParse
+    }
+    for (const element of Array.from(manifest.getElementsByTagName('*'))) {
+      if (!/^uses-permission/.test(element.tagName) || element.getAttribute('tools:node') === 'remove')
+        continue;
+      const name = element.getAttribute('android:name') ?? '';
+      if (FORBIDDEN_PERMISSION.test(name) && !(file !== ANDROID_MANIFEST && removed.has(name))) {
+        problems.push(
+          `${file}: asks for ${name}, which Google Play refuses for this app (SMS and call log only for default handlers, foreground services only when declared); drop it, or add tools:node="remove" for it in ${ANDROID_MANIFEST}`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Android SDK, Android Gradle plugin and Gradle
 
@@ -427,7 +516,7 @@ export const REQUIRED_ANDROID_API = 36;
 
 /**
  * The Android Gradle plugin releases the build may use, from their release notes: the Gradle they
- * need at least and the highest API level they support. 8.x only: Capacitor 7's build scripts and
+ * need at least and the highest API level they support. 8.x only: Capacitor 8's build scripts and
  * its plugins' are written for it (9.x needs Gradle 9 and keeps only the new DSL). 8.9 reaches
  * API 36 from 8.9.1.
  */
@@ -514,7 +603,7 @@ export function checkAndroidBuildTools(root: string): string[] {
   const known = Object.keys(ANDROID_GRADLE_PLUGINS).join(', ');
   if (!plugin || patch < (plugin.fromPatch ?? 0)) {
     problems.push(
-      `${ANDROID_ROOT_GRADLE}: Android Gradle plugin ${agp} is not one that builds API ${REQUIRED_ANDROID_API} with Capacitor 7 (${known}, 8.9 from 8.9.1)`,
+      `${ANDROID_ROOT_GRADLE}: Android Gradle plugin ${agp} is not one that builds API ${REQUIRED_ANDROID_API} with Capacitor 8 (${known}, 8.9 from 8.9.1)`,
     );
     return problems;
   }
@@ -531,7 +620,7 @@ export function checkAndroidBuildTools(root: string): string[] {
     );
   } else if (versionParts(gradle)[0]! >= 9) {
     problems.push(
-      `${GRADLE_WRAPPER}: Gradle ${gradle} is 9 or later; Android Gradle plugin 8.x and Capacitor 7's build scripts are for Gradle 8`,
+      `${GRADLE_WRAPPER}: Gradle ${gradle} is 9 or later; Android Gradle plugin 8.x and Capacitor 8's build scripts are for Gradle 8`,
     );
   }
   return problems;
@@ -711,11 +800,28 @@ export function checkForegroundPresentation(config: AppConfig): string[] {
   ];
 }
 
+/** The style sheets read --safe-area-inset-* first: on Android only SystemBars' "css" sets them. */
+export function checkSystemBars(config: AppConfig): string[] {
+  const handling = config.plugins?.SystemBars?.insetsHandling;
+  return handling === 'css'
+    ? []
+    : [
+        `capacitor.config.ts: plugins.SystemBars.insetsHandling must be "css" (it gives the page the system bars' insets where the web view reports none), is ${JSON.stringify(handling)}`,
+      ];
+}
+
 // ---------------------------------------------------------------------------------------------
 // iOS
 
 const ARABIC = /[\u0600-\u06FF]/;
 const PORTRAITS = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+const IPAD_ORIENTATIONS = [
+  ...PORTRAITS,
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+/** Xcode 27 refuses lower deployment targets; Capacitor 8 needs 15 too. */
+export const MINIMUM_IOS = 15;
 const USAGE_TEXTS = [
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
@@ -756,18 +862,27 @@ export function checkIos(root: string): string[] {
     if (!Array.isArray(modes) || !modes.includes('remote-notification')) {
       problems.push(`${INFO_PLIST}: UIBackgroundModes must include remote-notification (push)`);
     }
-    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
-      if (!sameList(info[key], PORTRAITS))
-        problems.push(`${INFO_PLIST}: ${key} must be exactly ${PORTRAITS.join(' and ')}`);
-    }
-    // Deprecated in iPadOS 26 but still honoured. Without it an iPad app must take every
-    // orientation (App Store Connect refuses a multitasking app that does not), and the app is
-    // laid out for portrait phones.
-    if (info.UIRequiresFullScreen !== true) {
+    if (!sameList(info.UISupportedInterfaceOrientations, PORTRAITS))
       problems.push(
-        `${INFO_PLIST}: UIRequiresFullScreen must be true (an iPad keeps portrait only in full screen)`,
+        `${INFO_PLIST}: UISupportedInterfaceOrientations must be exactly ${PORTRAITS.join(' and ')}`,
+      );
+    // UIRequiresFullScreen is deprecated in iPadOS 26 and to be ignored: an iPad app is resizable
+    // and must take every orientation. The pages are laid out for any width (as on Android 16
+    // tablets, which ignore the orientation too), so the iPad takes all four and no full-screen key.
+    if (!sameList(info['UISupportedInterfaceOrientations~ipad'], IPAD_ORIENTATIONS))
+      problems.push(
+        `${INFO_PLIST}: UISupportedInterfaceOrientations~ipad must be exactly ${IPAD_ORIENTATIONS.join(', ')} (an iPad app is resizable)`,
+      );
+    if ('UIRequiresFullScreen' in info) {
+      problems.push(
+        `${INFO_PLIST}: remove UIRequiresFullScreen (deprecated in iPadOS 26; the iPad takes every orientation instead)`,
       );
     }
+    // HTTPS only, which is exempt: without the key every upload asks the export questions.
+    if (info.ITSAppUsesNonExemptEncryption !== false) {
+      problems.push(`${INFO_PLIST}: set ITSAppUsesNonExemptEncryption to false (the app uses only HTTPS)`);
+    }
+    problems.push(...checkSceneManifest(info));
     // The system's own texts around the Arabic usage texts (alerts, the camera) follow these.
     if (info.CFBundleDevelopmentRegion !== 'ar') {
       problems.push(
@@ -795,9 +910,35 @@ export function checkIos(root: string): string[] {
         `${IOS_PROJECT}: CODE_SIGN_ENTITLEMENTS must be App/App.entitlements in the Debug and the Release configuration`,
       );
     }
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = "?([\d.]+)"?;/g)].map((m) => m[1]!);
+    if (targets.length === 0 || targets.some((target) => compareVersions(target, `${MINIMUM_IOS}`) < 0)) {
+      problems.push(
+        `${IOS_PROJECT}: IPHONEOS_DEPLOYMENT_TARGET must be ${MINIMUM_IOS}.0 or later in every configuration, is ${targets.join(', ') || 'not set'}`,
+      );
+    }
+    for (const [file, phase] of [
+      ['SceneDelegate.swift', 'Sources'],
+      ['ParentDataOnDevice.swift', 'Sources'],
+      ['PrivacyInfo.xcprivacy', 'Resources'],
+    ] as const) {
+      if (!project.includes(`/* ${file} in ${phase} */,`)) {
+        problems.push(
+          `${IOS_PROJECT}: ${file} is not in the App target's ${phase} build phase; add it to the target`,
+        );
+      }
+    }
     if (!project.includes('GoogleService-Info.plist')) {
       problems.push(
         `${IOS_PROJECT}: the "Firebase configuration" build phase (copies GoogleService-Info.plist, refuses a release without it) is missing`,
+      );
+    }
+  }
+
+  if (exists(root, PODFILE)) {
+    const platform = /^platform :ios, '([\d.]+)'/m.exec(read(root, PODFILE))?.[1];
+    if (!platform || compareVersions(platform, `${MINIMUM_IOS}`) < 0) {
+      problems.push(
+        `${PODFILE}: platform :ios must be '${MINIMUM_IOS}.0' or later, is ${platform ?? 'not set'}`,
       );
     }
   }
@@ -807,12 +948,151 @@ export function checkIos(root: string): string[] {
     for (const hook of PUSH_HOOKS.filter((h) => !delegate.includes(h))) {
       problems.push(`${APP_DELEGATE}: add the ${hook} hook that @capacitor-firebase/messaging documents`);
     }
-    // The web view's data (the store, the records kept for offline reading) under Library/WebKit.
-    if (!/"WebKit"[\s\S]*isExcludedFromBackup = true/.test(delegate)) {
-      problems.push(`${APP_DELEGATE}: exclude Library/WebKit from backups (isExcludedFromBackup) at launch`);
+    // The plugin never calls it; a wake-up left uncompleted makes iOS wake the app less.
+    const fetchHook = /fetchCompletionHandler completionHandler[^{]*\{([\s\S]*?)\n {4}\}/.exec(delegate)?.[1];
+    if (fetchHook !== undefined && !/completionHandler\(\.\w+\)/.test(fetchHook)) {
+      problems.push(`${APP_DELEGATE}: didReceiveRemoteNotification must call its completionHandler`);
+    }
+    if (!/configurationForConnecting[\s\S]*delegateClass = SceneDelegate\.self/.test(delegate)) {
+      problems.push(
+        `${APP_DELEGATE}: add application(_:configurationForConnecting:options:) giving SceneDelegate (the scene life cycle of Capacitor's template)`,
+      );
+    }
+    if (
+      !/ParentDataOnDevice\.forgetIfRestoredFromBackup\(\)[\s\S]*ParentDataOnDevice\.excludeFromBackup\(\)/.test(
+        delegate,
+      )
+    ) {
+      problems.push(
+        `${APP_DELEGATE}: at launch, call ParentDataOnDevice.forgetIfRestoredFromBackup() and then ParentDataOnDevice.excludeFromBackup()`,
+      );
+    }
+  }
+  if (
+    !exists(root, SCENE_DELEGATE) ||
+    !/SceneDelegateProxy\.shared\.scene\(/.test(read(root, SCENE_DELEGATE))
+  ) {
+    problems.push(
+      `${SCENE_DELEGATE}: missing or without SceneDelegateProxy; take Capacitor's template (node_modules/@capacitor/cli/assets/ios-pods-template.tar.gz)`,
+    );
+  }
+  problems.push(
+    ...checkParentDataOnDevice(root),
+    ...checkPrivacyManifest(root),
+    ...checkKeychainAccess(root),
+  );
+  return problems;
+}
+
+function checkSceneManifest(info: Record<string, unknown>): string[] {
+  const manifest = info.UIApplicationSceneManifest as
+    | {
+        UISceneConfigurations?: {
+          UIWindowSceneSessionRoleApplication?: { UISceneDelegateClassName?: unknown }[];
+        };
+      }
+    | undefined;
+  const delegate =
+    manifest?.UISceneConfigurations?.UIWindowSceneSessionRoleApplication?.[0]?.UISceneDelegateClassName;
+  return delegate === '$(PRODUCT_MODULE_NAME).SceneDelegate'
+    ? []
+    : [
+        `${INFO_PLIST}: UIApplicationSceneManifest must name $(PRODUCT_MODULE_NAME).SceneDelegate for the application role (builds with the SDK after iOS 26 do not launch without scenes)`,
+      ];
+}
+
+/** What ParentDataOnDevice must do for a restored or new iPhone to start signed out. */
+const PARENT_DATA_RULES: [RegExp, string][] = [
+  [/"WebKit"/, "exclude Library/WebKit (the web view's store and kept records)"],
+  [/\.documentDirectory/, 'exclude Documents (the school files)'],
+  [/"Preferences\//, 'exclude the preferences file (the settings store)'],
+  [/isExcludedFromBackup = true/, 'set isExcludedFromBackup'],
+  [/removePersistentDomain/, 'forget the preferences of a restored install'],
+  [/SecItemDelete/, 'forget the Keychain items of a restored install'],
+];
+
+function checkParentDataOnDevice(root: string): string[] {
+  if (!exists(root, PARENT_DATA_ON_DEVICE))
+    return [`${PARENT_DATA_ON_DEVICE}: missing; it keeps the parent's data out of backups`];
+  const source = read(root, PARENT_DATA_ON_DEVICE);
+  return PARENT_DATA_RULES.filter(([rule]) => !rule.test(source)).map(
+    ([, what]) => `${PARENT_DATA_ON_DEVICE}: must ${what}`,
+  );
+}
+
+/** Required-reason APIs the app and its plugins use, with the reasons that fit them. */
+export const REQUIRED_REASONS: Record<string, { reasons: string[]; why: string }> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: {
+    reasons: ['CA92.1'],
+    why: "@capacitor/preferences and the app delegate read and write the app's own defaults",
+  },
+  NSPrivacyAccessedAPICategoryFileTimestamp: {
+    reasons: ['C617.1'],
+    why: "@capacitor/filesystem's stat reads the dates of files in the app's container",
+  },
+};
+/** What the app sends to the school, linked to the parent, for the app's own functioning only. */
+export const COLLECTED_DATA = [
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypeDeviceID',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+];
+
+function checkPrivacyManifest(root: string): string[] {
+  if (!exists(root, PRIVACY_MANIFEST))
+    return [
+      `${PRIVACY_MANIFEST}: missing; App Store Connect refuses an upload without the app's privacy manifest`,
+    ];
+  const manifest = plistAt(root, PRIVACY_MANIFEST);
+  if (!manifest) return []; // reported by checkXmlFilesParse
+  const problems: string[] = [];
+  if (manifest.NSPrivacyTracking !== false)
+    problems.push(`${PRIVACY_MANIFEST}: NSPrivacyTracking must be false`);
+  const accessed = Array.isArray(manifest.NSPrivacyAccessedAPITypes)
+    ? (manifest.NSPrivacyAccessedAPITypes as {
+        NSPrivacyAccessedAPIType?: unknown;
+        NSPrivacyAccessedAPITypeReasons?: unknown;
+      }[])
+    : [];
+  for (const [type, { reasons, why }] of Object.entries(REQUIRED_REASONS)) {
+    const entry = accessed.find((e) => e.NSPrivacyAccessedAPIType === type);
+    const given = Array.isArray(entry?.NSPrivacyAccessedAPITypeReasons)
+      ? entry.NSPrivacyAccessedAPITypeReasons
+      : [];
+    if (!reasons.every((reason) => given.includes(reason)))
+      problems.push(`${PRIVACY_MANIFEST}: ${type} with the reason ${reasons.join(', ')} (${why})`);
+  }
+  const collected = Array.isArray(manifest.NSPrivacyCollectedDataTypes)
+    ? (manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[])
+    : [];
+  for (const type of COLLECTED_DATA) {
+    const entry = collected.find((e) => e.NSPrivacyCollectedDataType === type);
+    const purposes = entry?.NSPrivacyCollectedDataTypePurposes;
+    if (
+      !entry ||
+      entry.NSPrivacyCollectedDataTypeTracking !== false ||
+      !Array.isArray(purposes) ||
+      !purposes.includes('NSPrivacyCollectedDataTypePurposeAppFunctionality')
+    ) {
+      problems.push(
+        `${PRIVACY_MANIFEST}: NSPrivacyCollectedDataTypes must give ${type}, not for tracking, for the app's functionality`,
+      );
     }
   }
   return problems;
+}
+
+// The token in the Keychain with a "this device only" accessibility does not go into a backup that
+// another iPhone restores.
+function checkKeychainAccess(root: string): string[] {
+  if (!exists(root, NATIVE_SECRET_STORE)) return [];
+  const source = read(root, NATIVE_SECRET_STORE);
+  const accesses = [...source.matchAll(/KeychainAccess\.(\w+)/g)].map((m) => m[1]!);
+  return accesses.length > 0 && accesses.every((access) => access.endsWith('ThisDeviceOnly'))
+    ? []
+    : [
+        `${NATIVE_SECRET_STORE}: store the Keychain items with a "this device only" accessibility (KeychainAccess.whenUnlockedThisDeviceOnly)`,
+      ];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -935,9 +1215,11 @@ export function checkNativeProjects(root: string, config: AppConfig): CheckRepor
       ...checkPluginLists(root, capacitorPluginPackages(root)),
       ...checkAndroidBuildTools(root),
       ...checkAndroidManifest(root),
+      ...checkForbiddenPermissions(root, capacitorPluginPackages(root)),
       ...checkReleaseGates(root),
       ...checkNotificationIcon(root, config),
       ...checkForegroundPresentation(config),
+      ...checkSystemBars(config),
       ...checkIos(root),
       ...firebase.problems,
     ],

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, EMPTY_PARENT, SCHOOL_TOPIC, type StudentJson } from '../server/seed';
-import { openSignedIn, readStore, resetServer, seedStore, tokenFor } from './support/session';
+import { openSignedIn, readStore, resetServer, seedStore, signOut, tokenFor } from './support/session';
 
 const SHOTS = '/tmp/shots-auth';
 const DEV_PUSH_TOKEN_KEY = 'velso.devPushToken';
@@ -115,7 +115,7 @@ test('the device follows the school topic and every child topic; sign-out gives 
     .poll(() => deviceTopics(page, request))
     .toEqual([...childTopics(DEMO_CHILDREN), SCHOOL_TOPIC].sort());
 
-  await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+  await signOut(page);
   await expect(page.getByTestId('auth-screen')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
   // Everything is gone, once the device's steps behind the sign-in screen are done; the phone step
@@ -129,6 +129,31 @@ test('the device follows the school topic and every child topic; sign-out gives 
   await page.goBack();
   await page.waitForTimeout(300);
   await expect(home(page)).toHaveCount(0);
+});
+
+test('sign-out asks first: «إلغاء» keeps the parent in, and so does the second tap of a double tap', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  await expectIdentityCard(page, SARA);
+  const signOutButton = home(page).getByRole('button', { name: 'تسجيل خروج' });
+  const question = page.getByRole('dialog');
+  await signOutButton.dblclick();
+  await expect(question.getByRole('heading')).toHaveText('هل تريد تسجيل الخروج؟');
+  await page.screenshot({ path: '/tmp/shots-home/sign-out-question-light.png' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: '/tmp/shots-home/sign-out-question-dark.png' });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await question.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(signOutButton).toBeFocused();
+  await expect(home(page)).toBeVisible();
+  expect((await readStore(page)).token).toBeDefined();
+
+  await signOut(page);
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
+  expect((await readStore(page)).token).toBeUndefined();
 });
 
 test.describe('in dark mode', () => {

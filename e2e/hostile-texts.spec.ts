@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, type StudentJson } from '../server/seed';
-import { dialog, fault, openDashboard, pageTitle, tile, visiblePage } from './support/records';
+import { fault, openDashboard, pageTitle, tile, visiblePage } from './support/records';
 import { openSignedIn, resetServer } from './support/session';
 
 const SHOTS = '/tmp/shots-hostile';
@@ -124,8 +124,6 @@ test('a school file named with a direction override shows its name in a run of i
   });
   await openDashboard(page, request);
   await tile(page, 'ملفاتي').click();
-  await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
   await expect(pageTitle(page)).toHaveText('ملفات المدرسة');
 
   const title = visiblePage(page).locator('.student-title-column__line').first();
@@ -140,6 +138,7 @@ test('a school file named with a direction override shows its name in a run of i
   const [name] = await drawnPositions(title, 'gnp');
   expect(label!).toBeGreaterThan(name!);
   const date = visiblePage(page).locator('.student-title-column__line').nth(2);
-  expect(readsLeftToRight(await drawnPositions(date, '2024-01-01'))).toBe(true);
+  await expect(date).toHaveText('التاريخ : الاثنين 1 كانون الثاني 2024');
+  expect(readsLeftToRight(await drawnPositions(date, '2024'))).toBe(true);
   await page.screenshot({ path: `${SHOTS}/school-file.png` });
 });

@@ -1,4 +1,6 @@
-import { expect, test } from './support/test';
+import { expect, test, type Locator, type Page } from './support/test';
+import { keptQueryKeys } from './support/kept-answers';
+import { fault } from './support/records';
 import { DEMO_PARENT } from '../server/seed';
 import { openSignedIn, resetServer } from './support/session';
 import {
@@ -54,6 +56,15 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
+const items = (inbox: Locator) => inbox.locator('.notification-item');
+
+/** Deletes the nth notification as the parent does: its actions, then «حذف الإشعار». */
+async function deleteNth(page: Page, inbox: Locator, n: number): Promise<void> {
+  await items(inbox).nth(n).getByRole('button', { name: 'خيارات الإشعار' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'حذف الإشعار' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 test('fetches every cursor page in order and lists the items in the server order with local dates', async ({
   page,
   request,
@@ -62,27 +73,31 @@ test('fetches every cursor page in order and lists the items in the server order
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   const inbox = await openInbox(page);
 
-  const items = inbox.locator('.notification-item');
-  await expect(items).toHaveCount(ITEMS.length);
+  const cards = items(inbox);
+  await expect(cards).toHaveCount(ITEMS.length);
+  // The title in bold, the content and the date, without labels.
   for (const [i, item] of ITEMS.entries()) {
-    const lines = items.nth(i).locator('.student-title-column > *');
-    await expect(lines).toHaveText([
-      'العنوان : ' + item.title,
-      'المحتوى : ' + item.content,
-      'التاريخ : ' + SHOWN_DATES[i],
-    ]);
+    await expect(cards.nth(i).locator('h2, p')).toHaveText([item.title, item.content, SHOWN_DATES[i]!]);
   }
+  expect(
+    await cards
+      .first()
+      .locator('h2')
+      .evaluate((h) => getComputedStyle(h).fontWeight),
+  ).toBe('700');
   expect((await requests(request, INBOX_PATH)).map((r) => r.query)).toEqual([
     '',
     'before_id=5',
     'before_id=2',
   ]);
 
-  // The delete control sits 20 px from the card's top left corner.
-  const card = await items.first().boundingBox();
-  const control = await items.first().getByRole('button', { name: 'حذف الإشعار' }).boundingBox();
-  expect(Math.round(control!.x - card!.x)).toBe(20);
-  expect(Math.round(control!.y - card!.y)).toBe(20);
+  // No deletion on the cards: a 48 px control of the notification's actions beside its title,
+  // over none of its text.
+  await expect(inbox.getByRole('button', { name: 'حذف الإشعار' })).toHaveCount(0);
+  const control = (await cards.first().getByRole('button', { name: 'خيارات الإشعار' }).boundingBox())!;
+  expect([Math.round(control.width), Math.round(control.height)]).toEqual([48, 48]);
+  const title = (await cards.first().locator('h2').boundingBox())!;
+  expect(control.x + control.width).toBeLessThanOrEqual(title.x + 1);
 
   await page.screenshot({ path: `${SHOTS}/inbox-light.png` });
   await page.emulateMedia({ colorScheme: 'dark' });
@@ -111,9 +126,16 @@ test('the delete control sends the id and fetches the list again', async ({ page
   const inbox = await openInbox(page);
   await expect(inbox.locator('.notification-item')).toHaveCount(3);
 
-  await inbox.locator('.notification-item').nth(1).getByRole('button', { name: 'حذف الإشعار' }).click();
+  await items(inbox).nth(1).getByRole('button', { name: 'خيارات الإشعار' }).click();
+  const actions = page.getByRole('dialog');
+  await expect(actions.getByRole('heading')).toHaveText('عطلة رسمية');
+  await page.screenshot({ path: `${SHOTS}/inbox-actions-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${SHOTS}/inbox-actions-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await actions.getByRole('button', { name: 'حذف الإشعار' }).click();
   await expect(inbox.locator('.notification-item')).toHaveCount(2);
-  await expect(inbox.getByText('العنوان : عطلة رسمية')).toHaveCount(0);
+  await expect(inbox.getByText('عطلة رسمية', { exact: true })).toHaveCount(0);
 
   // The deletion goes once the time to undo it is up.
   const deletions = () =>
@@ -133,8 +155,8 @@ test('a deleted notification can be brought back with «تراجع» for a few s
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   const inbox = await openInbox(page);
   await expect(inbox.locator('.notification-item')).toHaveCount(3);
-  await inbox.locator('.notification-item').nth(1).getByRole('button', { name: 'حذف الإشعار' }).click();
-  await expect(inbox.getByText('العنوان : عطلة رسمية')).toHaveCount(0);
+  await deleteNth(page, inbox, 1);
+  await expect(inbox.getByText('عطلة رسمية', { exact: true })).toHaveCount(0);
   const undo = inbox.getByRole('button', { name: 'تراجع' });
   await expect(undo).toBeVisible();
   await expect(undo).toBeFocused();
@@ -143,7 +165,7 @@ test('a deleted notification can be brought back with «تراجع» for a few s
   await page.screenshot({ path: `${SHOTS}/inbox-undo-dark.png` });
   await undo.click();
   await expect(inbox.locator('.notification-item')).toHaveCount(3);
-  await expect(inbox.locator('.notification-item').nth(1)).toContainText('العنوان : عطلة رسمية');
+  await expect(inbox.locator('.notification-item').nth(1)).toContainText('عطلة رسمية');
   await expect(undo).toHaveCount(0);
   await page.waitForTimeout(6_000);
   expect(await requests(request, DELETE_PATH)).toEqual([]);
@@ -153,12 +175,73 @@ test('closing the inbox sends a deletion that waits for its undo at once', async
   await seedInbox(request, { items: ITEMS.slice(0, 3), page_size: 20 });
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   const inbox = await openInbox(page);
-  await inbox.locator('.notification-item').first().getByRole('button', { name: 'حذف الإشعار' }).click();
+  await deleteNth(page, inbox, 0);
   await expect(inbox.getByRole('button', { name: 'تراجع' })).toBeVisible();
   await inbox.locator('.main-appbar__back').click();
   await expect
     .poll(async () => (await requests(request, DELETE_PATH)).map((r) => r.fields), { timeout: 2_000 })
     .toEqual([[['notification_id', '7']]]);
+});
+
+test('two taps at one point delete one notification: on «حذف الإشعار», and on the actions of the one that takes its place', async ({
+  page,
+  request,
+}) => {
+  await seedInbox(request, { items: ITEMS.slice(0, 4), page_size: 20 });
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  const inbox = await openInbox(page);
+  await expect(items(inbox)).toHaveCount(4);
+  await items(inbox).first().getByRole('button', { name: 'خيارات الإشعار' }).click();
+  const remove = page.getByRole('dialog').getByRole('button', { name: 'حذف الإشعار' });
+  const at = (await remove.boundingBox())!;
+  // A double tap: the first deletes and closes the actions, the second lands where they were.
+  await page.mouse.dblclick(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(items(inbox)).toHaveCount(3);
+  // A double tap on the actions of the card that moved into the first one's place opens them once
+  // and deletes nothing.
+  const next = (await items(inbox).first().getByRole('button', { name: 'خيارات الإشعار' }).boundingBox())!;
+  await page.mouse.dblclick(next.x + next.width / 2, next.y + next.height / 2);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.getByRole('dialog').getByRole('button', { name: 'إلغاء' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Past the undo window: one deletion, of the notification tapped.
+  await page.waitForTimeout(6_000);
+  expect((await requests(request, DELETE_PATH)).map((r) => r.fields)).toEqual([[['notification_id', '7']]]);
+  await expect(items(inbox)).toHaveCount(3);
+});
+
+test('a failed refresh keeps the first page kept from before: offline under the banner, otherwise saying when it was fetched', async ({
+  page,
+  context,
+  request,
+}) => {
+  await seedInbox(request, { items: ITEMS.slice(0, 3), page_size: 20 });
+  await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
+  let inbox = await openInbox(page);
+  await expect(items(inbox)).toHaveCount(3);
+  await expect.poll(async () => (await keptQueryKeys(page)).map((key) => key[0])).toContain('inbox');
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  await context.setOffline(true);
+  inbox = await openInbox(page);
+  await expect(items(inbox)).toHaveCount(3);
+  await expect(inbox.locator('.offline-banner')).toHaveText(/^غير متصل • آخر نسخة /);
+  await expect(inbox.getByText('الرجاء التحقق من اتصال الانترنت الخاص بك')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/inbox-offline-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${SHOTS}/inbox-offline-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await context.setOffline(false);
+
+  await inbox.locator('.main-appbar__back').click();
+  await fault(request, { path: INBOX_PATH, status: 500, body: {}, times: 1 });
+  inbox = await openInbox(page);
+  await expect(inbox.getByText(/^آخر تحديث /)).toBeVisible();
+  await expect(items(inbox)).toHaveCount(3);
+  await expect(page.locator('.awesome-snack')).toHaveText('خطأ في الخادم الداخلي');
+  await expect(inbox.locator('.offline-banner')).toHaveCount(0);
 });
 
 test('clearing asks first and only "مسح" sends the request, without a body', async ({ page, request }) => {
@@ -223,7 +306,7 @@ test('a push message while the inbox is open shows a device notification and ref
   expect(sent.ok()).toBe(true);
 
   await expect(inbox.locator('.notification-item')).toHaveCount(3);
-  await expect(inbox.locator('.notification-item').first()).toContainText('العنوان : إشعار جديد');
+  await expect(inbox.locator('.notification-item').first().locator('h2')).toHaveText('إشعار جديد');
   await expect
     .poll(() => browserNotifications(page))
     .toEqual([

@@ -1,7 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, LONG_NAMES_PARENT, type StudentJson } from '../server/seed';
-import { dialog, fault, goBack, pageTitle, requests, snack, tile, visiblePage } from './support/records';
-import { openSignedIn, resetServer } from './support/session';
+import {
+  chooseTerm,
+  fault,
+  goBack,
+  offlineBanner,
+  pageTitle,
+  requests,
+  snack,
+  termControl,
+  tile,
+  visiblePage,
+} from './support/records';
+import { openSignedIn, resetServer, signOut } from './support/session';
 import { ageKeptVersion, answerDatabases, keptQueryKeys } from './support/kept-answers';
 
 const NO_INTERNET = 'الرجاء التحقق من اتصال الانترنت الخاص بك';
@@ -25,6 +36,13 @@ async function kept(page: Page, ...families: string[]): Promise<void> {
     .toEqual(expect.arrayContaining(families));
 }
 
+/** Waits until Sara's absences of the first semester of `year` are kept on the device. */
+async function keptTerm(page: Page, year: string): Promise<void> {
+  await expect
+    .poll(async () => (await keptQueryKeys(page)).map((key) => key.join(' ')), { timeout: 10_000 })
+    .toContain(`absences ${SARA.student_id} ${year} 1`);
+}
+
 /** Opens the demo parent's home page and waits until its children are kept on the device. */
 async function openWithKeptChildren(page: Page, request: APIRequestContext): Promise<void> {
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
@@ -32,12 +50,15 @@ async function openWithKeptChildren(page: Page, request: APIRequestContext): Pro
   await kept(page, 'children');
 }
 
+/** Opens the absences from the home page, on the first semester of `year`. */
 async function openAbsences(page: Page, year = '2023-2024'): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'لوحة التحكم' }).click();
   await tile(page, 'سجل الغياب').click();
-  await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption(year);
-  await dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption('الفصل الأول');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+  if (
+    (await termControl(page).textContent()) !== `${SARA.first_name} ${SARA.last_name} • الفصل الأول ${year}`
+  )
+    await chooseTerm(page, year, 'الفصل الأول');
 }
 
 test('a returning start draws the kept children before the children answer comes, and a changed answer replaces them', async ({
@@ -82,7 +103,7 @@ test('a returning start with kept children draws no waiting view before them, ev
   expect(await page.evaluate(() => (window as { waitingViewSeen?: boolean }).waitingViewSeen)).toBeFalsy();
 });
 
-test('an earlier-read record opens at once from its kept copy; offline it says when it was fetched and that there is no internet', async ({
+test('an earlier-read record opens at once from its kept copy; offline a banner over it says so and when it was fetched', async ({
   page,
   context,
   request,
@@ -90,31 +111,35 @@ test('an earlier-read record opens at once from its kept copy; offline it says w
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
   await openAbsences(page);
   await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+  await expect(visiblePage(page).locator('.framed-card').first()).toBeVisible();
   const rows = await visiblePage(page).locator('.framed-card').allTextContents();
   expect(rows.length).toBeGreaterThan(0);
-  await kept(page, 'children', 'absences');
+  await keptTerm(page, '2023-2024');
 
   await page.reload();
   await expect(home(page).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
+  // The children's refresh is in (it stores this school year's first semester as the term).
+  await expect
+    .poll(async () => (await requests(request, STUDENTS)).filter((r) => r.status === 200).length)
+    .toBe(2);
   await context.setOffline(true);
   await openAbsences(page);
   // No wait for the server: the kept copy shows, then the failed refresh says when it is from.
   await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
   await expect(visiblePage(page).locator('.framed-card')).toHaveText(rows);
-  await expect(snack(page)).toHaveText(NO_INTERNET);
-  await expect(lastUpdate(page)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
+  await expect(snack(page)).toHaveCount(0);
+  await expect(lastUpdate(page)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/offline-absences.png` });
 
-  // Without a kept copy, the dialog waits for the server as before.
+  // A term without a kept copy says there is no internet, with «إعادة المحاولة».
+  await chooseTerm(page, '2024-2025', 'الفصل الأول');
+  const view = visiblePage(page).getByTestId('records-error-view');
+  await expect(view.getByText(NO_INTERNET)).toBeVisible();
+  await expect(offlineBanner(page)).toHaveCount(0);
   await context.setOffline(false);
-  await goBack(page);
-  await context.setOffline(true);
-  await tile(page, 'سجل الغياب').click();
-  await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2024-2025');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(snack(page)).toHaveText(NO_INTERNET);
-  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
-  await context.setOffline(false);
+  await view.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(visiblePage(page).locator('.framed-card').first()).toBeVisible();
 });
 
 test('another child never shows the kept rows of the one before', async ({ page, request }) => {
@@ -133,9 +158,10 @@ test('another child never shows the kept rows of the one before', async ({ page,
     delay_ms: 1_500,
     times: 1,
   });
-  await openAbsences(page);
-  // Omar's absences are not kept: the dialog waits for them, and no screen shows Sara's meanwhile.
-  await expect(dialog(page)).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'لوحة التحكم' }).click();
+  await tile(page, 'سجل الغياب').click();
+  // Omar's absences are not kept: the tile waits for them, and no screen shows Sara's meanwhile.
+  await expect(tile(page, 'سجل الغياب').getByRole('progressbar')).toBeVisible();
   await expect(page.getByText('سجل غياب الطالب')).toHaveCount(0);
   await expect(pageTitle(page)).toHaveText('سجل غياب الطالب', { timeout: 5_000 });
   await expect(visiblePage(page).getByText('قائمة الغياب فارغة')).toBeVisible();
@@ -155,7 +181,7 @@ test('sign-out leaves no kept answers, and the next parent sees nothing of the l
   await goBack(page);
   await goBack(page);
 
-  await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+  await signOut(page);
   await expect(page.getByTestId('auth-screen')).toBeVisible();
   // Deleted behind the sign-in screen, with the device's other steps.
   await expect.poll(() => answerDatabases(page)).toEqual([]);
@@ -204,7 +230,8 @@ test('5,000 absences scroll with a page that does not grow with them', async ({ 
   }));
   await fault(request, { path: ABSENCES(SARA), status: 200, body: { data: { absences } }, times: 1 });
   await openSignedIn(page, request, DEMO_PARENT.phoneNumber);
-  await openAbsences(page);
+  await visiblePage(page).getByRole('button', { name: 'لوحة التحكم' }).click();
+  await tile(page, 'سجل الغياب').click();
   await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
   await expect(visiblePage(page).getByText('سبب الغياب : سبب رقم 1', { exact: true })).toBeVisible();
 

@@ -3,7 +3,6 @@ import { complaintsFor, DEMO_CHILDREN, DEMO_PARENT, sentNotesFor } from '../serv
 import { openSignedIn, resetServer } from './support/session';
 import {
   cardLines,
-  dialog,
   fault,
   forgetRequests,
   openDashboard,
@@ -18,6 +17,7 @@ const ID = DEMO_CHILDREN[0]!.student_id;
 const NO_INTERNET = 'الرجاء التحقق من اتصال الانترنت الخاص بك';
 const SERVER_ERROR = 'خطأ في الخادم الداخلي';
 const UNEXPECTED = 'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.';
+const SERVER_UNREACHABLE = 'تعذّر الوصول إلى خادم المدرسة، حاول لاحقاً';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -42,12 +42,37 @@ test('offline, a tile shows the no-internet message and sends nothing', async ({
   await expect(pageTitle(page)).toHaveText('لوحة التحكم');
 
   await tile(page, 'سجل الغياب').click();
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(snack(page)).toHaveText(NO_INTERNET);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
 
   await context.setOffline(false);
   expect(await requests(request, '/')).toEqual([]);
+});
+
+test('with the device online and the school server out of reach, the message says so, not to check the internet', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page, request);
+  await page.waitForLoadState('networkidle');
+  await forgetRequests(request);
+  // The server refuses every connection; the device's network is up.
+  await page.route('**/api/app/**', (route) => route.abort('connectionrefused'));
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+
+  await tile(page, 'سجل الغياب').click();
+  await expect(snack(page)).toHaveText(SERVER_UNREACHABLE);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await page.screenshot({ path: '/tmp/shots-records/server-unreachable-light.png' });
+
+  // A page with nothing to show says it in its place, with «إعادة المحاولة».
+  await tile(page, 'أرشيف الملاحظات الصادرة').click();
+  const view = visiblePage(page).getByTestId('records-error-view');
+  await expect(view.getByText(SERVER_UNREACHABLE)).toBeVisible();
+  await page.unroute('**/api/app/**');
+  await view.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(cardLines(page)).toHaveCount(sentNotesFor(DEMO_PARENT.parentId).length);
 });
 
 test('a server error shows its message and the tile can be tapped again', async ({ page, request }) => {
@@ -67,15 +92,17 @@ test('a server error shows its message and the tile can be tapped again', async 
   await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
 });
 
-test('a results dialog stays open after a server error so it can retry', async ({ page, request }) => {
+test('a server error to a record tile keeps the dashboard, and the next tap opens the records', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await fault(request, { path: `/student/get-student-results/${ID}`, status: 500, times: 1 });
   await tile(page, 'علامات الطالب').click();
-  await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
   await expect(snack(page)).toHaveText(SERVER_ERROR);
-  await expect(dialog(page)).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(indicator(page, 'علامات الطالب')).toHaveCount(0);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
+  await tile(page, 'علامات الطالب').click();
   await expect(pageTitle(page)).toHaveText('علامات الطالب');
 });
 
@@ -103,17 +130,16 @@ for (const [name, body] of [
   });
 }
 
-test('a malformed answer inside a dialog closes it with the unexpected-error message', async ({
+test('a malformed answer to a record tile ends in the unexpected-error message on the dashboard', async ({
   page,
   request,
 }) => {
   await openDashboard(page, request);
   await fault(request, { path: `/student/get-student-tests/${ID}`, status: 200, body: 'not json', times: 1 });
   await tile(page, 'نتائج الإختبارات').click();
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
   await expect(snack(page)).toHaveText(UNEXPECTED);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(indicator(page, 'نتائج الإختبارات')).toHaveCount(0);
+  await expect(pageTitle(page)).toHaveText('لوحة التحكم');
 });
 
 test('the sent-notes archive shows the message when the answer is malformed', async ({ page, request }) => {
@@ -155,7 +181,7 @@ const pagesThatFetch = [
 for (const { title, path, count, open } of pagesThatFetch) {
   for (const [failure, answer] of [
     ['a server error', { status: 500, body: {} }],
-    ['a lost connection', undefined],
+    ['a connection that reached no answer, the device online', undefined],
   ] as const) {
     test(`«${title}» after ${failure}, with nothing kept, offers «إعادة المحاولة», which fetches again`, async ({
       page,
@@ -169,7 +195,7 @@ for (const { title, path, count, open } of pagesThatFetch) {
         await page.route(`**/api/app${path}`, (route) => route.abort('internetdisconnected'), { times: 1 });
       await open(page);
       await expect(pageTitle(page)).toHaveText(title);
-      const message = answer ? SERVER_ERROR : NO_INTERNET;
+      const message = answer ? SERVER_ERROR : SERVER_UNREACHABLE;
       const view = visiblePage(page).getByTestId('records-error-view');
       await expect(view.getByText(message)).toBeVisible();
       await expect(snack(page)).toHaveText(message);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
 import {
   absencesFor,
@@ -7,6 +8,7 @@ import {
   dailyTestsFor,
   DEMO_CHILDREN,
   DEMO_PARENT,
+  filesFor,
   paymentsFor,
   programFor,
   resultsFor,
@@ -17,15 +19,20 @@ import { DEFAULT_SCHOOL_CURRENCY } from '../build/build-settings';
 import { readStore, resetServer } from './support/session';
 import {
   cardLines,
+  chooseTerm,
   dialog,
   goBack,
   openDashboard,
+  openTerm,
   pageTitle,
   requests,
   SHOTS,
+  snack,
+  termControl,
   tile,
   visiblePage,
 } from './support/records';
+import { shownDay } from './support/dates';
 
 const CHILD = DEMO_CHILDREN[0]!;
 const ID = CHILD.student_id;
@@ -50,34 +57,43 @@ const yearSelect = (page: Page) => dialog(page).getByRole('combobox', { name: '�
 const semesterSelect = (page: Page) => dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' });
 
 // The students' loading stores the current school year, which moves with the calendar; the seeded
-// records are picked explicitly.
-async function pickTerm(page: Page, year: string, semester?: string) {
-  await yearSelect(page).selectOption(year);
-  if (semester) await semesterSelect(page).selectOption(semester);
-}
+// records are chosen explicitly under the screens' titles.
 
-test('absences: the dialog opens on the stored term, sends it in its key order and opens the list', async ({
+test('absences: the tile opens the list on the stored term, and the line under the title chooses another; each is sent in its key order', async ({
   page,
   request,
 }) => {
   await openDashboard(page, request);
-  await tile(page, 'سجل الغياب').click();
-  await expect(dialog(page).getByText('اختر السنة الدراسية و الفصل')).toBeVisible();
   const stored = await readStore(page);
   expect(stored.semister).toBe('1');
+  await tile(page, 'سجل الغياب').click();
+  await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(termControl(page)).toHaveText(`سارة الحسن • الفصل الأول ${stored.year}`);
+  const path = `/student/get-student-absences/${ID}`;
+  await expect
+    .poll(async () => (await requests(request, path)).map((r) => r.query))
+    .toEqual([`study_year=${stored.year}&semester=1&student_id=${ID}`]);
+
+  // The choice opens on the term shown.
+  await termControl(page).click();
+  await expect(dialog(page).getByText('اختر السنة الدراسية و الفصل')).toBeVisible();
   await expect(yearSelect(page)).toHaveValue(stored.year as string);
   await expect(semesterSelect(page)).toHaveValue('الفصل الأول');
   await expect(yearSelect(page).locator('option:not([disabled])')).toHaveCount(50);
   await expect(yearSelect(page).locator('option:not([disabled])').first()).toHaveText('2023-2024');
   await expect(yearSelect(page).locator('option:not([disabled])').last()).toHaveText('2072-2073');
-  await pickTerm(page, '2023-2024');
+  await yearSelect(page).selectOption('2023-2024');
   await shoot(page, 'dialog-absence');
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-
-  await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  const sent = await requests(request, `/student/get-student-absences/${ID}`);
-  expect(sent.map((r) => r.query)).toEqual([`study_year=2023-2024&semester=1&student_id=${ID}`]);
+  await expect(termControl(page)).toHaveText('سارة الحسن • الفصل الأول 2023-2024');
+  await expect
+    .poll(async () => (await requests(request, path)).map((r) => r.query))
+    .toEqual([
+      `study_year=${stored.year}&semester=1&student_id=${ID}`,
+      `study_year=2023-2024&semester=1&student_id=${ID}`,
+    ]);
 
   const absences = absencesFor(ID, '2023-2024', '1');
   const lines = cardLines(page);
@@ -86,63 +102,80 @@ test('absences: the dialog opens on the stored term, sends it in its key order a
     const expected = [
       'نوع الغياب : ' + (a.absence_type === 'excused' ? 'مبرر' : 'غير مبرر'),
       'سبب الغياب : ' + a.absence_reason,
-      'تاريخ الغياب : ' + a.absence_date,
+      'تاريخ الغياب : ' + shownDay(a.absence_date),
       ...(a.notes === '' ? [] : ['الملاحظات : ' + a.notes]),
     ];
     await expect(lines.nth(i).locator('p')).toHaveText(expected);
   }
+  await shoot(page, 'absences');
   // The browser's own back returns to the dashboard, not to the closed dialog.
   await page.goBack();
   await expect(pageTitle(page)).toHaveText('لوحة التحكم');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('results: picks are stored at once, the dialog closes as the results open and the next dialog remembers them', async ({
-  page,
-  request,
-}) => {
+test('results: picks are stored at once, and the next record opens on them', async ({ page, request }) => {
   await openDashboard(page, request);
+  const stored = await readStore(page);
   await tile(page, 'علامات الطالب').click();
+  await expect(pageTitle(page)).toHaveText('علامات الطالب');
+  await termControl(page).click();
   await yearSelect(page).selectOption('2024-2025');
   await semesterSelect(page).selectOption('الفصل الثاني');
   expect(await readStore(page)).toMatchObject({ year: '2024-2025', semister: '2' });
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await expect(pageTitle(page)).toHaveText('علامات الطالب');
-  const sent = await requests(request, `/student/get-student-results/${ID}`);
-  expect(sent.map((r) => r.query)).toEqual([`student_id=${ID}&study_year=2024-2025&semester=2`]);
-
-  const subjects = resultsFor(ID, '2024-2025', '2').subjects_results;
-  const rows = visiblePage(page).locator('.expandable-tree__row');
-  await expect(rows).toHaveText(subjects.map((s) => s.subject_name));
-  await expect(visiblePage(page).locator('.expandable-tree__children')).toHaveCount(0);
-  const shown = (m: string) => (m === '-1' ? 'غير محدد' : m);
-  for (const i of [2, 5]) {
-    const s = subjects[i]!;
-    await rows.nth(i).click();
-    await expect(visiblePage(page).locator('.expandable-tree__node').nth(i).locator('li')).toHaveText([
-      'علامة المذاكرة الاولى : ' + shown(s.test_result),
-      'علامة المذاكرة الثانية : ' + shown(s.test2_result),
-      'علامة الإمتحان : ' + shown(s.exam_result),
+  const path = `/student/get-student-results/${ID}`;
+  await expect
+    .poll(async () => (await requests(request, path)).map((r) => r.query))
+    .toEqual([
+      `student_id=${ID}&study_year=${stored.year}&semester=1`,
+      `student_id=${ID}&study_year=2024-2025&semester=2`,
     ]);
-  }
-  await expect(visiblePage(page).getByText('غير محدد')).toHaveCount(2);
+
+  await expectReportCard(page, resultsFor(ID, '2024-2025', '2').subjects_results);
   await shoot(page, 'results');
 
-  // Back goes to the dashboard, as from every record screen.
+  // Back goes to the dashboard, as from every record screen; the next record opens on the picks.
   await goBack(page);
   await expect(pageTitle(page)).toHaveText('لوحة التحكم');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await tile(page, 'علامات الطالب').click();
-  await expect(yearSelect(page)).toHaveValue('2024-2025');
-  await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
   await tile(page, 'سجل الغياب').click();
+  await expect(termControl(page)).toHaveText('سارة الحسن • الفصل الثاني 2024-2025');
+  await termControl(page).click();
   await expect(yearSelect(page)).toHaveValue('2024-2025');
   await expect(semesterSelect(page)).toHaveValue('الفصل الثاني');
 });
 
+/** The marks as one table read by rows: a subject and its three marks, with the columns' names. */
+async function expectReportCard(page: Page, subjects: ReturnType<typeof resultsFor>['subjects_results']) {
+  const table = visiblePage(page).getByRole('table');
+  await expect(table).toBeVisible();
+  await expect(table.getByRole('columnheader')).toHaveText([
+    'المادة',
+    'علامة المذاكرة الاولى',
+    'علامة المذاكرة الثانية',
+    'علامة الإمتحان',
+  ]);
+  const shown = (m: string) => (m === '-1' ? 'غير محدد' : m);
+  const rows = table.locator('tbody').getByRole('row');
+  await expect(rows).toHaveCount(subjects.length);
+  for (const [i, s] of subjects.entries()) {
+    await expect(rows.nth(i).getByRole('rowheader')).toHaveText(s.subject_name);
+    await expect(rows.nth(i).getByRole('cell')).toHaveText(
+      [s.test_result, s.test2_result, s.exam_result].map(shown),
+    );
+  }
+  await expect(table.getByText('غير محدد')).toHaveCount(2);
+  // Nothing to scroll sideways.
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(
+    page.viewportSize()!.width,
+  );
+}
+
 // Each record screen says under its title whose records and which term it shows, and goes back
-// to the dashboard, whether a dialog opened it or its tile did.
+// to the dashboard.
 for (const [caption, title, line] of [
   ['علامات الطالب', 'علامات الطالب', 'سارة الحسن • الفصل الأول 2023-2024'],
   ['سجل الغياب', 'سجل غياب الطالب', 'سارة الحسن • الفصل الأول 2023-2024'],
@@ -160,11 +193,9 @@ for (const [caption, title, line] of [
     expect(`${CHILD.first_name} ${CHILD.last_name}`).toBe('سارة الحسن');
     await openDashboard(page, request);
     await tile(page, caption).click();
-    if (line.includes('2023-2024')) {
-      await pickTerm(page, '2023-2024', line.includes('الفصل') ? 'الفصل الأول' : undefined);
-      await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-    }
     await expect(pageTitle(page)).toHaveText(title);
+    if (line.includes('2023-2024'))
+      await chooseTerm(page, '2023-2024', line.includes('الفصل') ? 'الفصل الأول' : undefined);
     const subtitle = visiblePage(page).locator('.main-appbar__subtitle');
     await expect(subtitle).toHaveText(line);
     if (line.includes('2023-2024')) await expect(subtitle.locator('bdi[dir="ltr"]')).toHaveText('2023-2024');
@@ -178,10 +209,7 @@ for (const [caption, title, line] of [
 
 test('a school file title keeps its year range left to right', async ({ page, request }) => {
   await openDashboard(page, request);
-  await tile(page, 'ملفاتي').click();
-  await pickTerm(page, '2023-2024', 'الفصل الأول');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(pageTitle(page)).toHaveText('ملفات المدرسة');
+  await openTerm(page, 'ملفاتي', 'ملفات المدرسة', '2023-2024', 'الفصل الأول');
   const title = cardLines(page).first().locator('p').first();
   await expect(title).toHaveText('العنوان : تقرير الفصل - الفصل الأول 2023-2024');
   const range = title.locator('bdi[dir="ltr"]');
@@ -203,10 +231,7 @@ test('payments: a year with nothing paid yet shows what is owed above the empty 
   request,
 }) => {
   await openDashboard(page, request);
-  await tile(page, 'مدفوعات الطالب').click();
-  await pickTerm(page, YEAR_WITHOUT_PAYMENTS);
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(pageTitle(page)).toHaveText('مدفوعات الطالب');
+  await openTerm(page, 'مدفوعات الطالب', 'مدفوعات الطالب', YEAR_WITHOUT_PAYMENTS);
   const { student_fee: fee } = paymentsFor(ID, YEAR_WITHOUT_PAYMENTS);
   await expect(visiblePage(page).getByText('لا يوجد مدفوعات بعد')).toBeVisible();
   await expect(visiblePage(page).locator('.payment-total')).toHaveText([
@@ -222,61 +247,84 @@ test('payments: a year with nothing paid yet shows what is owed above the empty 
   await shoot(page, 'payments-nothing-paid');
 });
 
-test('payments: a year only, a collapsed tree of payments and the fee totals', async ({ page, request }) => {
+test('payments: a year only, a row per payment and the fee totals with the discounts apart', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
+  const stored = await readStore(page);
   await tile(page, 'مدفوعات الطالب').click();
+  await expect(pageTitle(page)).toHaveText('مدفوعات الطالب');
+  await termControl(page).click();
   await expect(dialog(page).getByText('اختر السنة الدراسية', { exact: true })).toBeVisible();
   await expect(semesterSelect(page)).toHaveCount(0);
-  await pickTerm(page, '2023-2024');
+  await yearSelect(page).selectOption('2023-2024');
   await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(termControl(page)).toHaveText('سارة الحسن • العام الدراسي 2023-2024');
 
-  await expect(pageTitle(page)).toHaveText('مدفوعات الطالب');
-  const sent = await requests(request, `/student/get-student-payments/${ID}`);
-  expect(sent.map((r) => r.query)).toEqual([`student_id=${ID}&study_year=2023-2024`]);
+  const path = `/student/get-student-payments/${ID}`;
+  await expect
+    .poll(async () => (await requests(request, path)).map((r) => r.query))
+    .toEqual([`student_id=${ID}&study_year=${stored.year}`, `student_id=${ID}&study_year=2023-2024`]);
 
   const { student_fee: fee, student_payments: payments } = paymentsFor(ID, '2023-2024');
-  const rows = visiblePage(page).locator('.expandable-tree__row');
-  await expect(rows).toHaveText(payments.map((p) => `معلومات الدفع * ${p.date} *`));
-  await rows.nth(1).click();
-  const p = payments[1]!;
-  await expect(visiblePage(page).locator('.expandable-tree__node').nth(1).locator('li')).toHaveText([
-    'نوع الدفع : ' + (p.type === 'pay' ? 'قسط' : 'خصم'),
-    (p.type === 'pay' ? 'المبلغ المدفوع : ' : 'مبلغ الخصم : ') + money(p.amount),
-    'تاريخ الدفع : ' + p.date,
-    'ملاحظات : ' + p.notes,
-  ]);
+  // Each row says at once when, what and how much; notes only where there are some.
+  const rows = visiblePage(page).locator('.payment-row');
+  await expect(rows).toHaveCount(payments.length);
+  for (const [i, p] of payments.entries()) {
+    await expect(rows.nth(i).locator('.payment-row__kind')).toHaveText(p.type === 'pay' ? 'قسط' : 'خصم');
+    await expect(rows.nth(i).locator('.payment-row__date')).toHaveText(shownDay(p.date));
+    await expect(rows.nth(i).locator('.payment-row__amount')).toHaveText(money(p.amount));
+    await expect(rows.nth(i).locator('.payment-row__notes')).toHaveText(p.notes === '' ? [] : [p.notes]);
+  }
+  await expect(visiblePage(page).getByText('*')).toHaveCount(0);
+  // The instalments and the discounts apart, and together what the totals say was settled.
+  const paid = payments.filter((p) => p.type === 'pay').reduce((sum, p) => sum + Number(p.amount), 0);
+  const discounts = payments.filter((p) => p.type !== 'pay').reduce((sum, p) => sum + Number(p.amount), 0);
+  expect(paid + discounts).toBe(Number(fee.total_amount) - Number(fee.remain_amount));
   const totals = await visiblePage(page).locator('.payment-total').allTextContents();
   expect(totals).toEqual([
     'المبلغ الكلي : ' + money(fee.total_amount),
-    'المبلغ المدفوع : ' + money(Number(fee.total_amount) - Number(fee.remain_amount)),
+    'الخصومات : ' + money(discounts),
+    'المبلغ المدفوع : ' + money(paid),
     'المبلغ المتبقي : ' + money(fee.remain_amount),
   ]);
-  // The summary comes first, with a bar of what is paid.
+  // The summary comes first, with a bar of what is paid of what is owed after the discounts.
   const summary = visiblePage(page).getByRole('region', { name: 'ملخص الرسوم' });
   expect((await summary.boundingBox())!.y).toBeLessThan((await rows.first().boundingBox())!.y);
   await expect(summary.getByRole('progressbar', { name: 'نسبة المدفوع' })).toHaveAttribute(
     'aria-valuetext',
-    `${((100 * (Number(fee.total_amount) - Number(fee.remain_amount))) / Number(fee.total_amount)).toFixed(1)} بالمئة`,
+    `${((100 * paid) / (Number(fee.total_amount) - discounts)).toFixed(1)} بالمئة`,
   );
   await shoot(page, 'payments');
   expect(await readStore(page)).toMatchObject({ year: '2023-2024', semister: '1' });
 });
 
-test('daily tests: the dashboard opens them once the dialog has closed', async ({ page, request }) => {
+test('daily tests: the tile opens them on the stored term, the line under the title on another', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
-  await tile(page, 'نتائج الإختبارات').click();
-  await pickTerm(page, '2023-2024', 'الفصل الأول');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-
-  await expect(pageTitle(page)).toHaveText('نتائج الاختبارات');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  const sent = await requests(request, `/student/get-student-tests/${ID}`);
-  expect(sent.map((r) => r.query)).toEqual([`study_year=2023-2024&semester=1&student_id=${ID}`]);
+  const stored = await readStore(page);
+  await openTerm(page, 'نتائج الإختبارات', 'نتائج الاختبارات', '2023-2024', 'الفصل الأول');
+  const path = `/student/get-student-tests/${ID}`;
+  await expect
+    .poll(async () => (await requests(request, path)).map((r) => r.query))
+    .toEqual([
+      `study_year=${stored.year}&semester=1&student_id=${ID}`,
+      `study_year=2023-2024&semester=1&student_id=${ID}`,
+    ]);
 
   const tests = dailyTestsFor(ID, '2023-2024', '1');
   await expect(visiblePage(page).getByText(`سجل الاختبارات • ${tests.length}`)).toBeVisible();
   const cards = visiblePage(page).getByRole('article');
   await expect(cards).toHaveCount(tests.length);
+  // Compact rows: the subject and the mark, then the test and its date with the percentage.
+  await expect(cards.nth(0).locator('.test-row__subject')).toHaveText(tests[0]!.subject_name as string);
+  await expect(cards.nth(0).locator('.test-row__about')).toHaveText(
+    `${tests[0]!.test_title as string} • ${shownDay(tests[0]!.test_date as string)}`,
+  );
+  for (const card of await cards.all()) expect((await card.boundingBox())!.height).toBeLessThan(120);
   // "18/20": a bar at 90.0 %.
   await expect(cards.nth(0).getByText('من 20')).toBeVisible();
   await expect(cards.nth(0).getByRole('progressbar', { name: 'النسبة المئوية' })).toHaveAttribute(
@@ -293,7 +341,6 @@ test('daily tests: the dashboard opens them once the dialog has closed', async (
   await expect(cards.nth(6).getByText('من abc')).toBeVisible();
   await expect(cards.nth(6).getByRole('progressbar')).toHaveCount(0);
   await expect(cards.nth(7).getByRole('progressbar')).toHaveCount(0);
-  await expect(cards.nth(0).getByText(tests[0]!.teacher_name as string)).toBeVisible();
   await shoot(page, 'daily-tests');
 
   await goBack(page);
@@ -303,24 +350,20 @@ test('daily tests: the dashboard opens them once the dialog has closed', async (
 
 test('daily lessons: amber cards with the date and content', async ({ page, request }) => {
   await openDashboard(page, request);
-  await tile(page, 'الدروس اليومية').click();
-  await pickTerm(page, '2023-2024', 'الفصل الأول');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-  await expect(pageTitle(page)).toHaveText('الدروس اليومية');
+  await openTerm(page, 'الدروس اليومية', 'الدروس اليومية', '2023-2024', 'الفصل الأول');
   const lessons = dailyLessonsFor(ID, '2023-2024', '1');
   const lines = cardLines(page);
   await expect(lines).toHaveCount(lessons.length);
   await expect(lines.first().locator('p')).toHaveText([
-    'دروس اليوم بتاريخ : ' + lessons[0]!.lesson_date,
+    'دروس اليوم بتاريخ : ' + shownDay(lessons[0]!.lesson_date),
     'المحتوى : ' + lessons[0]!.content,
   ]);
 
-  // An empty term shows the empty view.
+  // An empty term shows the empty view; the next opening is on the term last chosen.
   await goBack(page);
   await tile(page, 'الدروس اليومية').click();
-  await expect(yearSelect(page)).toHaveValue('2023-2024');
-  await semesterSelect(page).selectOption('الفصل الثاني');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(termControl(page)).toHaveText('سارة الحسن • الفصل الأول 2023-2024');
+  await chooseTerm(page, '2023-2024', 'الفصل الثاني');
   await expect(visiblePage(page).getByText('لا يوجد دروس بعد')).toBeVisible();
 });
 
@@ -372,6 +415,13 @@ test('programme: the week as a grid, a day per column and a lesson per row, with
 test.describe('on a narrow screen', () => {
   test.use({ viewport: { width: 320, height: 700 } });
 
+  test('results: the report card is still one table', async ({ page, request }) => {
+    await openDashboard(page, request);
+    await openTerm(page, 'علامات الطالب', 'علامات الطالب', '2023-2024', 'الفصل الأول');
+    await expectReportCard(page, resultsFor(ID, '2023-2024', '1').subjects_results);
+    await shoot(page, 'results-320');
+  });
+
   test('programme and activities open straight from their tiles', async ({ page, request }) => {
     await openDashboard(page, request);
     await tile(page, 'برنامج الدروس').click();
@@ -391,15 +441,112 @@ test.describe('on a narrow screen', () => {
     await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
     const activities = activitiesFor(ID);
     await expect(cardLines(page)).toHaveCount(activities.length);
-    const a = activities[0]!;
+    // All of them are over by now: the latest first, each marked «سابق».
+    const a = activities.at(-1)!;
     await expect(cardLines(page).first().locator('p')).toHaveText([
       'العنوان  : ' + a.title,
       'المحتوى  : ' + a.content,
       'النشاط موجه لـ  : ' + a.target_string,
-      'التاريخ  : ' + a.date,
+      'التاريخ  : ' + shownDay(a.date),
     ]);
+    await expect(visiblePage(page).locator('.framed-card').getByText('سابق', { exact: true })).toHaveCount(
+      activities.length,
+    );
   });
 });
+
+test('activities: those to come first, the soonest first, the past ones marked «سابق»; «أضف إلى التقويم» saves the activity as an .ics', async ({
+  page,
+  request,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-11-01T10:00:00+03:00'));
+  await openDashboard(page, request);
+  await tile(page, 'سجل الأنشطة').click();
+  await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
+  const activities = activitiesFor(ID);
+  const coming = activities.filter((a) => a.date >= '2024-11-01').sort((a, b) => (a.date < b.date ? -1 : 1));
+  const past = activities.filter((a) => a.date < '2024-11-01');
+  expect([coming.length, past.length]).toEqual([3, 1]);
+  const cards = visiblePage(page).locator('.framed-card');
+  await expect(cards.locator('.student-title-column p:first-child')).toHaveText(
+    [...coming, ...past].map((a) => 'العنوان  : ' + a.title),
+  );
+  await expect(cards.last().getByText('سابق', { exact: true })).toBeVisible();
+  await expect(cards.first().getByText('سابق', { exact: true })).toHaveCount(0);
+  await shoot(page, 'activities');
+
+  const download = page.waitForEvent('download');
+  await cards.first().getByRole('button', { name: 'أضف إلى التقويم' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe(`${coming[0]!.title}.ics`);
+  const ics = readFileSync((await saved.path())!, 'utf8');
+  const unfolded = ics.replace(/\r\n /g, '');
+  expect(unfolded).toMatch(/^BEGIN:VCALENDAR\r\n/);
+  expect(unfolded).toContain(`DTSTART;VALUE=DATE:${coming[0]!.date.replaceAll('-', '')}\r\n`);
+  expect(unfolded).toContain(`SUMMARY:${coming[0]!.title}\r\n`);
+  expect(unfolded).toContain(`DESCRIPTION:${coming[0]!.content.replaceAll(',', '\\,')}\r\n`);
+  await expect(snack(page)).toHaveCount(0);
+});
+
+// Every record screen writes the dates the server sends in the app's one date style.
+const DATED_SCREENS: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  firstDate: string;
+}[] = [
+  {
+    name: 'absences',
+    open: (page) => openTerm(page, 'سجل الغياب', 'سجل غياب الطالب', '2023-2024', 'الفصل الأول'),
+    firstDate: absencesFor(ID, '2023-2024', '1')[0]!.absence_date,
+  },
+  {
+    name: 'school files',
+    open: (page) => openTerm(page, 'ملفاتي', 'ملفات المدرسة', '2023-2024', 'الفصل الأول'),
+    firstDate: filesFor(ID, '2023-2024', '1', 'http://x')[0]!.date,
+  },
+  {
+    name: 'daily lessons',
+    open: (page) => openTerm(page, 'الدروس اليومية', 'الدروس اليومية', '2023-2024', 'الفصل الأول'),
+    firstDate: dailyLessonsFor(ID, '2023-2024', '1')[0]!.lesson_date,
+  },
+  {
+    name: 'daily tests',
+    open: (page) => openTerm(page, 'نتائج الإختبارات', 'نتائج الاختبارات', '2023-2024', 'الفصل الأول'),
+    firstDate: dailyTestsFor(ID, '2023-2024', '1')[0]!.test_date as string,
+  },
+  {
+    name: 'payments',
+    open: (page) => openTerm(page, 'مدفوعات الطالب', 'مدفوعات الطالب', '2023-2024'),
+    firstDate: paymentsFor(ID, '2023-2024').student_payments[0]!.date,
+  },
+  {
+    name: 'activities',
+    open: async (page) => {
+      await tile(page, 'سجل الأنشطة').click();
+      await expect(pageTitle(page)).toHaveText('سجل نشاطات الطالب');
+    },
+    firstDate: activitiesFor(ID).at(-1)!.date,
+  },
+  {
+    name: 'administration notes',
+    open: async (page) => {
+      await goBack(page);
+      await visiblePage(page).getByRole('button', { name: 'ملاحظات الإدارة' }).click();
+      await expect(pageTitle(page)).toHaveText('ملاحظات الإدارة');
+    },
+    firstDate: complaintsFor(ID)[0]!.date,
+  },
+];
+
+for (const { name, open, firstDate } of DATED_SCREENS) {
+  test(`${name}: the server's dates in the app's one date style`, async ({ page, request }) => {
+    await openDashboard(page, request);
+    await open(page);
+    const body = visiblePage(page).locator('ion-content');
+    await expect(body.getByText(shownDay(firstDate), { exact: false }).first()).toBeVisible();
+    expect(await body.innerText()).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+  });
+}
 
 test("the archive lists the sent notes with their dates in the app's one date style", async ({
   page,
@@ -430,7 +577,7 @@ test('the administration notes of the home page fetch on opening', async ({ page
   await expect(cardLines(page)).toHaveCount(complaints.length);
   await expect(cardLines(page).first().locator('p')).toHaveText([
     'محتوى الملاحظة : ' + complaints[0]!.content,
-    'تاريخ الملاحظة : ' + complaints[0]!.date,
+    'تاريخ الملاحظة : ' + shownDay(complaints[0]!.date),
   ]);
   await expect(visiblePage(page).locator('.main-appbar__subtitle')).toHaveText(
     `${CHILD.first_name} ${CHILD.last_name}`,

@@ -9,15 +9,17 @@ import {
 } from '../server/seed';
 import { storedFilePaths } from './support/app-files';
 import { browserNotifications, recordBrowserNotifications, waitForSchoolTopic } from './support/inbox';
-import { lastCode, openSignedIn, readStore, resetServer, seedStore } from './support/session';
+import { lastCode, openSignedIn, readStore, resetServer, seedStore, signOut } from './support/session';
 import {
   dialog,
   fault,
   forgetRequests,
   openDashboard,
   pageTitle,
+  pickAbsenceDate,
   requests,
   snack,
+  termControl,
   tile,
   visiblePage,
 } from './support/records';
@@ -37,9 +39,6 @@ test.beforeEach(async ({ request }) => {
 
 async function openFiles(page: Page) {
   await tile(page, 'ملفاتي').click();
-  await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');
-  await dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption('الفصل الأول');
-  await dialog(page).getByRole('button', { name: 'متابعة' }).click();
   await expect(pageTitle(page)).toHaveText('ملفات المدرسة');
 }
 
@@ -206,7 +205,7 @@ test.describe('a download that takes long', () => {
     await expect(item(page).getByRole('button', { name: 'إلغاء' })).toBeVisible();
     await page.goBack();
     await page.goBack();
-    await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+    await signOut(page);
     await expect(page.getByTestId('auth-screen')).toBeVisible();
     await page.waitForTimeout(HELD_MS + 1_000);
     expect(tabs).toBe(0);
@@ -265,7 +264,7 @@ test.describe('home page without a way on', () => {
     await page.goto('/');
     const view = home(page).getByTestId('home-error-view');
     await expect(view.getByText('مستخدم غير مصرح به')).toBeVisible();
-    await view.getByRole('button', { name: 'تسجيل خروج' }).click();
+    await signOut(page, view);
     await expect(page.getByTestId('auth-screen')).toBeVisible();
     expect((await readStore(page)).token).toBeUndefined();
   });
@@ -274,7 +273,7 @@ test.describe('home page without a way on', () => {
     await openSignedIn(page, request, EMPTY_PARENT.phoneNumber);
     await expect(home(page).getByText('لا يوجد لديك طلاب بعد')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/home-empty-light.png` });
-    await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+    await signOut(page);
     await expect(page.getByTestId('auth-screen')).toBeVisible();
     expect((await readStore(page)).token).toBeUndefined();
   });
@@ -294,7 +293,7 @@ test.describe('one tap sequence, one request', () => {
   const count = async (request: APIRequestContext, path: string) => (await requests(request, path)).length;
   const routes = (page: Page) => page.locator('.app-route');
 
-  test('the dashboard: a tile, a dialog and «متابعة», the requests and «تحميل»', async ({
+  test('the dashboard: a tile, the term under a title and «متابعة», the requests and «تحميل»', async ({
     page,
     request,
   }) => {
@@ -309,13 +308,21 @@ test.describe('one tap sequence, one request', () => {
     await page.goBack();
     await expect(pageTitle(page)).toHaveText('لوحة التحكم');
 
-    // A dialog tile opens one dialog; «متابعة» fetches once and opens one page.
+    // A tile of records kept per term: one request, one page; the line under its title opens one
+    // choice, whose «متابعة» fetches once.
     await tile(page, 'سجل الغياب').dblclick();
+    await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+    expect(await count(request, `/student/get-student-absences/${ID}`)).toBe(1);
+    await expect(routes(page)).toHaveCount(3);
+    await termControl(page).dblclick();
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');
     await dialog(page).getByRole('button', { name: 'متابعة' }).dblclick();
-    await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
-    expect(await count(request, `/student/get-student-absences/${ID}`)).toBe(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(termControl(page)).toContainText('2023-2024');
+    await expect.poll(() => count(request, `/student/get-student-absences/${ID}`)).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await count(request, `/student/get-student-absences/${ID}`)).toBe(2);
     await expect(routes(page)).toHaveCount(3);
     await page.goBack();
 
@@ -329,6 +336,7 @@ test.describe('one tap sequence, one request', () => {
 
     // The absence request: one request at the school.
     await tile(page, 'طلب إذن غياب').click();
+    await pickAbsenceDate(page);
     await dialog(page).getByLabel('سبب الغياب').fill('مرض');
     await dialog(page).getByRole('button', { name: 'إرسال' }).dblclick();
     await expect(snack(page)).toHaveText(MESSAGES.absenceRequested);
@@ -462,7 +470,7 @@ test('after sign-out a message to the old push token is not shown, and no school
   await page.goBack();
   await expect(pageTitle(page)).toHaveText('لوحة التحكم');
   await page.goBack();
-  await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+  await signOut(page);
   await expect(page.getByTestId('auth-screen')).toBeVisible();
 
   // The device's steps follow behind the sign-in screen.

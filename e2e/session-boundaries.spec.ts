@@ -15,6 +15,7 @@ import {
   readStore,
   resetServer,
   signInOnScreen,
+  signOut,
   textsSeen,
   watchForTexts,
 } from './support/session';
@@ -123,7 +124,7 @@ test('answers held for one child never show on the next one’s pages', async ({
 
 test('answers held for a parent who signs out never show to the next parent', async ({ page, request }) => {
   const { asked, aborted } = await askHeldAnswersOfSara(page, request);
-  await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+  await signOut(page);
   await expect(signInScreen(page)).toBeVisible();
   // The sign-in screen now comes as the requests are given up, before the browser has told of each.
   await expect
@@ -139,7 +140,7 @@ test('answers held for a parent who signs out never show to the next parent', as
 test('after sign-out the sign-in screen opens on an empty phone step', async ({ page, request }) => {
   await page.goto('/');
   await signInOnScreen(page, request, DEMO_PARENT);
-  await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+  await signOut(page);
   const phone = signInScreen(page).getByRole('textbox', { name: 'رقم الهاتف' });
   await expect(phone).toBeVisible();
   await expect(phone).toHaveValue('');
@@ -181,7 +182,7 @@ test('a sign-out while offline is finished before the next parent: no push to th
   await expect.poll(() => topicsOf(firstDevice)).toEqual(expect.arrayContaining(firstTopics));
 
   await context.setOffline(true);
-  await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+  await signOut(page);
   await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
   // Offline, the device could not give anything up.
   expect(await topicsOf(firstDevice)).toEqual(expect.arrayContaining(firstTopics));

@@ -268,6 +268,26 @@ test('«أعد ارسال الكود» listens for the SMS again, each time befo
   expect(verify!.fields![1]).toEqual(['otp', code]);
 });
 
+test('the sixth code in a quarter of an hour: «أعد ارسال الكود» shows the server’s refusal with the wait it asks for', async ({
+  page,
+  request,
+}) => {
+  await openCodeStep(page);
+  const resend = signIn(page).getByRole('button', { name: 'أعد ارسال الكود' });
+  // The school sends five codes to a number in fifteen minutes.
+  for (let sent = 2; sent <= 5; sent++) {
+    await resend.click();
+    await expect.poll(async () => (await recorded(request, SEND_OTP)).length).toBe(sent);
+    await expect(snack(page)).toHaveText(MESSAGES.otpSent);
+  }
+  await resend.click();
+  await expect(snack(page)).toHaveText(`${MESSAGES.tooManyCodes} (حاول بعد 15 دقيقة)`);
+  await expect(codeStep(page)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/too-many-codes-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: `${SHOTS}/too-many-codes-dark.png` });
+});
+
 test.describe('in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 

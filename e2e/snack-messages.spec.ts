@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { DEMO_PARENT, MESSAGES } from '../server/seed';
-import { dialog, fault, openDashboard, pageTitle, snack, tile, visiblePage } from './support/records';
+import {
+  dialog,
+  fault,
+  openDashboard,
+  pageTitle,
+  pickAbsenceDate,
+  snack,
+  tile,
+  visiblePage,
+} from './support/records';
 import { resetServer } from './support/session';
 
 const SHOTS = '/tmp/shots-look';
@@ -59,6 +68,7 @@ test.describe('snack messages', () => {
   test('over a dialog, the dialog keeps below the message', async ({ page, request }) => {
     await openDashboard(page, request);
     await tile(page, 'طلب إذن غياب').click();
+    await pickAbsenceDate(page);
     await fault(request, { path: '/parent/ask-absence-permission', status: 500, body: { message: 'boom' } });
     await dialog(page).getByRole('button', { name: 'إرسال' }).click();
     await expect(snack(page)).toBeVisible();

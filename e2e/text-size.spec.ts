@@ -18,9 +18,16 @@ const READ_SCREENS = [
   'daily lessons',
   'payments',
   'lesson programme',
+  'results',
+  'daily tests',
+  'activities',
+  'absences: offline, over the kept copy',
   'dialog: absences',
   'dialog: absence request',
+  'dialog: absence request from an absence not excused',
   'inbox: notifications',
+  'inbox: a notification’s actions',
+  'home: the sign-out question',
 ];
 
 for (const condition of TEXT_CONDITIONS) {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { DEMO_CHILDREN, DEMO_PARENT, type StudentJson } from '../server/seed';
-import { dialog, fault, goBack, pageTitle, tile, visiblePage } from './support/records';
+import { fault, goBack, offlineBanner, openTerm, pageTitle, tile, visiblePage } from './support/records';
 import { keptQueryKeys } from './support/kept-answers';
 import { resetServer, seedStore, tokenFor } from './support/session';
 
@@ -72,8 +72,8 @@ test.describe('installable web app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(home(page).getByText(`الطالب : ${fullName(sara)}`)).toBeVisible();
-    await expect(snack(page)).toHaveText(NO_INTERNET);
-    await expect(home(page).getByText(/^آخر تحديث /)).toBeVisible();
+    await expect(offlineBanner(page)).toBeVisible();
+    await expect(snack(page)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/offline-home.png` });
 
     // The server now answers differently: the page must show the new answer, not a kept one.
@@ -100,15 +100,18 @@ test.describe('installable web app', () => {
     await tile(page, 'برنامج الدروس').click();
     await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
     await goBack(page);
-    await tile(page, 'سجل الغياب').click();
-    await dialog(page).getByRole('combobox', { name: 'العام الدراسي' }).selectOption('2023-2024');
-    await dialog(page).getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption('الفصل الأول');
-    await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-    await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+    await openTerm(page, 'سجل الغياب', 'سجل غياب الطالب', '2023-2024', 'الفصل الأول');
+    await expect(visiblePage(page).locator('.framed-card').first()).toBeVisible();
     const absences = await visiblePage(page).locator('.framed-card').allTextContents();
     await expect
-      .poll(async () => (await keptQueryKeys(page)).map((key) => key[0]))
-      .toEqual(expect.arrayContaining(['children', 'programme', 'absences']));
+      .poll(async () => (await keptQueryKeys(page)).map((key) => key.slice(0, 3).join(' ')))
+      .toEqual(
+        expect.arrayContaining([
+          'children',
+          `programme ${sara.student_id}`,
+          `absences ${sara.student_id} 2023-2024`,
+        ]),
+      );
 
     await context.setOffline(true);
     await page.reload();
@@ -116,14 +119,14 @@ test.describe('installable web app', () => {
     await visiblePage(page).getByRole('button', { name: 'لوحة التحكم' }).click();
     await tile(page, 'برنامج الدروس').click();
     await expect(pageTitle(page)).toHaveText('برنامج دروس الطالب');
-    await expect(visiblePage(page).getByText(/^آخر تحديث /)).toBeVisible();
-    await expect(snack(page)).toHaveText(NO_INTERNET);
+    await expect(offlineBanner(page)).toBeVisible();
+    await expect(snack(page)).toHaveCount(0);
     await goBack(page);
+    // The term last chosen, kept with its records.
     await tile(page, 'سجل الغياب').click();
-    await dialog(page).getByRole('button', { name: 'متابعة' }).click();
     await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
     await expect(visiblePage(page).locator('.framed-card')).toHaveText(absences);
-    await expect(visiblePage(page).getByText(/^آخر تحديث /)).toBeVisible();
+    await expect(offlineBanner(page)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/offline-kept-absences.png` });
     await context.setOffline(false);
     expect((await cachedPaths(page)).filter((p) => /^\/(api|dev|files)\//.test(p))).toEqual([]);

@@ -1,10 +1,11 @@
-// The SMS consent plugin's Java, compiled and tested on the JVM without the Android SDK: javac
-// builds it against Capacitor's own sources for what carries its answers to the web layer
-// (PluginCall, JSObject, PluginResult, the annotations) and small stubs of the Android, AndroidX
-// and Play services signatures it uses; then its JUnit 4 cases run. The few Capacitor classes
-// whose sources need a WebView (Plugin, Bridge, MessageHandler, Logger) are stubbed as well, and
-// every public or protected member of those stubs must be declared the same way in Capacitor's
-// sources. Needs a JDK and JUnit 4: Debian's default-jdk-headless and junit4.
+// The SMS consent plugin's Java and the app's own push plugin (android/app), compiled and tested
+// on the JVM without the Android SDK: javac builds them against Capacitor's own sources for what
+// carries their answers to the web layer (PluginCall, JSObject, PluginResult, the annotations) and
+// small stubs of the Android, AndroidX, Play services and Firebase signatures they use; then their
+// JUnit 4 cases run. The few Capacitor classes whose sources need a WebView (Plugin, Bridge,
+// MessageHandler, Logger) are stubbed as well, and every public or protected member of those stubs
+// must be declared the same way in Capacitor's sources. Needs a JDK and JUnit 4: Debian's
+// default-jdk-headless and junit4.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,7 +29,13 @@ const CAPACITOR_SOURCES = [
   'annotation/Permission.java',
 ];
 
-const TEST_CLASS = 'com.velso.school.smsuserconsent.SmsUserConsentPluginTest';
+const TEST_CLASSES = [
+  'com.velso.school.smsuserconsent.SmsUserConsentPluginTest',
+  'com.velso.school.PushRegistrationPluginTest',
+];
+// The app's own push plugin (android/app), with its Firebase stubs and its test.
+const appDir = join(root, 'android/app');
+const appTestDir = join(appDir, 'jvm-test');
 
 const JUNIT_JARS = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 
@@ -85,8 +92,10 @@ const out = mkdtempSync(join(tmpdir(), 'sms-plugin-jvm-'));
 try {
   const sources = [
     join(pluginDir, 'android/src/main/java/com/velso/school/smsuserconsent/SmsUserConsentPlugin.java'),
+    join(appDir, 'src/main/java/com/velso/school/PushRegistrationPlugin.java'),
     ...CAPACITOR_SOURCES.map((file) => join(capacitorDir, file)),
     ...javaFiles(testDir),
+    ...javaFiles(appTestDir),
   ];
   const classpath = jars().join(delimiter);
   const compiled = spawnSync(
@@ -95,21 +104,21 @@ try {
     { stdio: 'inherit' },
   );
   if (compiled.status !== 0) {
-    console.error('✗ The SMS plugin did not compile against Capacitor and the stubs (above).');
+    console.error('✗ The SMS and push plugins did not compile against Capacitor and the stubs (above).');
     process.exit(1);
   }
   const ran = spawnSync(
     tool('java')!,
-    ['-cp', [out, classpath].join(delimiter), 'org.junit.runner.JUnitCore', TEST_CLASS],
+    ['-cp', [out, classpath].join(delimiter), 'org.junit.runner.JUnitCore', ...TEST_CLASSES],
     { encoding: 'utf8' },
   );
   process.stdout.write(ran.stdout);
   process.stderr.write(ran.stderr);
   if (ran.status !== 0) {
-    console.error('✗ The SMS plugin failed its JVM tests (above).');
+    console.error('✗ The SMS and push plugins failed their JVM tests (above).');
     process.exit(1);
   }
-  console.log('✓ SMS plugin: compiles against Capacitor 7 and passes its JVM tests');
+  console.log('✓ SMS and push plugins: compile against Capacitor 8 and pass their JVM tests');
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

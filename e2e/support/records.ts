@@ -61,3 +61,46 @@ export async function fault(
 export function cardLines(page: Page) {
   return visiblePage(page).locator('.student-title-column');
 }
+
+/** The line under a record screen's title that chooses another year and semester. */
+export const termControl = (page: Page) =>
+  visiblePage(page).locator('.main-appbar__subtitle').getByRole('button');
+
+/** Chooses another year (and semester) under a record screen's title; the screen fetches it. */
+export async function chooseTerm(page: Page, year: string, semester?: string): Promise<void> {
+  await termControl(page).click();
+  const choice = dialog(page);
+  await choice.getByRole('combobox', { name: 'العام الدراسي' }).selectOption(year);
+  if (semester) await choice.getByRole('combobox', { name: 'الفصل الدراسي' }).selectOption(semester);
+  await choice.getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(termControl(page)).toContainText(year);
+}
+
+/** Opens a record kept per term from its tile (on the stored term), then shows the term given. */
+export async function openTerm(
+  page: Page,
+  caption: string,
+  title: string,
+  year: string,
+  semester?: string,
+): Promise<void> {
+  await tile(page, caption).click();
+  await expect(pageTitle(page)).toHaveText(title);
+  await chooseTerm(page, year, semester);
+}
+
+/** The banner over a page that shows a kept copy while the app is offline. */
+export const offlineBanner = (page: Page) =>
+  visiblePage(page)
+    .locator('.offline-banner')
+    .filter({ hasText: /^غير متصل • آخر نسخة / });
+
+/** In the open absence request, picks the first day the calendar offers and confirms it. */
+export async function pickAbsenceDate(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' }).click();
+  await dialog(page).locator('ion-datetime .calendar-day:not([disabled])').first().click();
+  await dialog(page).getByRole('button', { name: 'تم' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(dialog(page).locator('.request-term')).toBeVisible();
+}

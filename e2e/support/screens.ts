@@ -8,7 +8,20 @@ import {
   YEAR_WITHOUT_PAYMENTS,
 } from '../../server/seed';
 import { seedInbox } from './inbox';
-import { dialog, fault, openDashboard, pageTitle, snack, tile, visiblePage } from './records';
+import { keptQueryKeys } from './kept-answers';
+import {
+  dialog,
+  fault,
+  offlineBanner,
+  openDashboard,
+  openTerm,
+  pickAbsenceDate,
+  pageTitle,
+  snack,
+  termControl,
+  tile,
+  visiblePage,
+} from './records';
 import { openSignedIn, seedStore, tokenFor } from './session';
 
 // Every screen and dialog of the app, with the way a parent reaches it from a fresh start. Each is
@@ -43,22 +56,33 @@ async function pickTerm(page: Page, year: string, semester: string | null) {
 const FIRST = 'الفصل الأول';
 const SECOND = 'الفصل الثاني';
 
-/** A year and semester dialog of the dashboard, with the term picked (no semester: null). */
+// The records kept per term: the dashboard tile and the title of the screen it opens.
+const TERM_SCREENS: Record<string, string> = {
+  'علامات الطالب': 'علامات الطالب',
+  'سجل الغياب': 'سجل غياب الطالب',
+  ملفاتي: 'ملفات المدرسة',
+  'نتائج الإختبارات': 'نتائج الاختبارات',
+  'الدروس اليومية': 'الدروس اليومية',
+  'مدفوعات الطالب': 'مدفوعات الطالب',
+};
+
+/** The year and semester choice of a record screen, with the term picked (no semester: null). */
 function termDialog(caption: string, year = '2023-2024', semester: string | null = FIRST) {
   return async (page: Page, request: APIRequestContext) => {
     await openDashboard(page, request);
     await tile(page, caption).click();
+    await expect(pageTitle(page)).toHaveText(TERM_SCREENS[caption]!);
+    await termControl(page).click();
     await expect(dialog(page).getByRole('button', { name: 'متابعة' })).toBeVisible();
     await pickTerm(page, year, semester);
   };
 }
 
-/** A record screen opened through its dialog, with every tree row opened. */
-function recordScreen(caption: string, title: string, year?: string, semester?: string | null) {
+/** A record screen of a term, opened from its tile, with every tree row opened. */
+function recordScreen(caption: string, title: string, year = '2023-2024', semester: string | null = FIRST) {
   return async (page: Page, request: APIRequestContext) => {
-    await termDialog(caption, year, semester)(page, request);
-    await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-    await expect(pageTitle(page)).toHaveText(title);
+    await openDashboard(page, request);
+    await openTerm(page, caption, title, year, semester ?? undefined);
     await openTreeRows(page);
   };
 }
@@ -100,6 +124,23 @@ async function openInbox(page: Page, request: APIRequestContext, seed: Record<st
   await openHome(page, request);
   await home(page).getByRole('button', { name: 'الإشعارات' }).click();
   await expect(pageTitle(page)).toHaveText('الإشعارات');
+}
+
+/** Waits until answers under this query key root are kept on the device. */
+async function keptUnder(page: Page, root: string) {
+  await expect
+    .poll(async () => (await keptQueryKeys(page)).map((key) => key[0]), { timeout: 10_000 })
+    .toContain(root);
+}
+
+/** Opens the actions of the inbox's first notification. */
+async function openNotificationActions(page: Page) {
+  await visiblePage(page)
+    .locator('.notification-item')
+    .first()
+    .getByRole('button', { name: 'خيارات الإشعار' })
+    .click();
+  await expect(dialog(page).getByRole('button', { name: 'حذف الإشعار' })).toBeVisible();
 }
 
 const INBOX_ITEMS = {
@@ -171,6 +212,14 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'home: the sign-out question',
+    reach: async (page, request) => {
+      await openHome(page, request);
+      await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+      await expect(dialog(page)).toContainText('هل تريد تسجيل الخروج؟');
+    },
+  },
+  {
     name: 'home: no children',
     reach: async (page, request) => {
       await openHome(page, request, EMPTY_PARENT.phoneNumber);
@@ -211,15 +260,32 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'inbox: a notification’s actions',
+    reach: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      await openNotificationActions(page);
+    },
+  },
+  {
     name: 'inbox: a deletion to undo',
     reach: async (page, request) => {
       await openInbox(page, request, INBOX_ITEMS);
-      await visiblePage(page)
-        .locator('.notification-item')
-        .first()
-        .getByRole('button', { name: 'حذف الإشعار' })
-        .click();
+      await openNotificationActions(page);
+      await dialog(page).getByRole('button', { name: 'حذف الإشعار' }).click();
       await expect(visiblePage(page).getByRole('button', { name: 'تراجع' })).toBeVisible();
+    },
+  },
+  {
+    name: 'inbox: the kept first page offline',
+    reach: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      await expect(visiblePage(page).locator('.notification-item')).toHaveCount(2);
+      await keptUnder(page, 'inbox');
+      await page.reload();
+      await page.context().setOffline(true);
+      await home(page).getByRole('button', { name: 'الإشعارات' }).click();
+      await expect(visiblePage(page).locator('.notification-item')).toHaveCount(2);
+      await expect(offlineBanner(page)).toBeVisible();
     },
   },
   {
@@ -271,12 +337,12 @@ export const SCREENS: Screen[] = [
   { name: 'dialog: daily lessons', reach: termDialog('الدروس اليومية') },
   { name: 'dialog: payments', reach: termDialog('مدفوعات الطالب', '2023-2024', null) },
   {
-    name: 'dialog: results loading',
+    name: 'results: another term loading',
     reach: async (page, request) => {
       await termDialog('علامات الطالب')(page, request);
       await fault(request, { path: '/student/*', status: 500, delay_ms: SLOW });
       await dialog(page).getByRole('button', { name: 'متابعة' }).click();
-      await expect(dialog(page).getByRole('progressbar')).toBeVisible();
+      await expect(visiblePage(page).getByRole('progressbar')).toBeVisible();
     },
   },
   { name: 'dialog: absence request', reach: openAbsenceRequest },
@@ -284,10 +350,7 @@ export const SCREENS: Screen[] = [
     name: 'dialog: absence request with date and photo',
     reach: async (page, request) => {
       await openAbsenceRequest(page, request);
-      await dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' }).click();
-      await dialog(page).locator('ion-datetime .calendar-day:not([disabled])').first().click();
-      await dialog(page).getByRole('button', { name: 'تم' }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await pickAbsenceDate(page);
       const chooser = page.waitForEvent('filechooser');
       await dialog(page).getByRole('button', { name: 'التقاط صورة(اختياري)' }).click();
       await (
@@ -307,9 +370,26 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'dialog: absence request without a date',
+    reach: async (page, request) => {
+      await openAbsenceRequest(page, request);
+      await dialog(page).getByRole('button', { name: 'إرسال' }).click();
+      await expect(dialog(page).getByRole('alert')).toHaveText('يرجى اختيار تاريخ الغياب');
+    },
+  },
+  {
+    name: 'dialog: absence request from an absence not excused',
+    reach: async (page, request) => {
+      await recordScreen('سجل الغياب', 'سجل غياب الطالب')(page, request);
+      await visiblePage(page).getByRole('button', { name: 'طلب إذن' }).first().click();
+      await expect(dialog(page).locator('.request-term')).toBeVisible();
+    },
+  },
+  {
     name: 'dialog: absence request sending',
     reach: async (page, request) => {
       await openAbsenceRequest(page, request);
+      await pickAbsenceDate(page);
       await fault(request, { path: '/parent/ask-absence-permission', status: 500, delay_ms: SLOW });
       await dialog(page).getByRole('button', { name: 'إرسال' }).click();
       await expect(dialog(page).getByRole('progressbar')).toBeVisible();
@@ -360,6 +440,23 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: 'absences', reach: recordScreen('سجل الغياب', 'سجل غياب الطالب') },
+  {
+    name: 'absences: offline, over the kept copy',
+    reach: async (page, request) => {
+      // On the stored term, which the next start stores again.
+      await openDashboard(page, request);
+      await tile(page, 'سجل الغياب').click();
+      await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+      await keptUnder(page, 'absences');
+      await page.reload();
+      await expect(pageTitle(page)).toHaveText('معلومات الطالب');
+      await page.context().setOffline(true);
+      await home(page).getByRole('button', { name: 'لوحة التحكم' }).click();
+      await tile(page, 'سجل الغياب').click();
+      await expect(pageTitle(page)).toHaveText('سجل غياب الطالب');
+      await expect(offlineBanner(page)).toBeVisible();
+    },
+  },
   {
     name: 'absences: empty',
     reach: recordScreen('سجل الغياب', 'سجل غياب الطالب', EMPTY_TERMS.absences.studyYear, SECOND),
@@ -428,22 +525,44 @@ const fromTile = (caption: string) => async (page: Page, request: APIRequestCont
   return tile(page, caption);
 };
 
+const fromTermLine = (caption: string) => async (page: Page, request: APIRequestContext) => {
+  await openDashboard(page, request);
+  await tile(page, caption).click();
+  await expect(pageTitle(page)).toHaveText(TERM_SCREENS[caption]!);
+  return termControl(page);
+};
+
 export const KEYBOARD_DIALOGS: KeyboardDialog[] = [
-  ...[
-    'علامات الطالب',
-    'سجل الغياب',
-    'ملفاتي',
-    'نتائج الإختبارات',
-    'الدروس اليومية',
-    'مدفوعات الطالب',
-    'طلب إذن غياب',
-    'إرسال ملاحظة للمدرسة',
-  ].map((caption): KeyboardDialog => ({ name: caption, open: fromTile(caption) })),
+  ...Object.keys(TERM_SCREENS).map((caption): KeyboardDialog => ({
+    name: `${caption}: the term`,
+    open: fromTermLine(caption),
+  })),
+  ...['طلب إذن غياب', 'إرسال ملاحظة للمدرسة'].map((caption): KeyboardDialog => ({
+    name: caption,
+    open: fromTile(caption),
+  })),
   {
     name: 'absence date picker',
     open: async (page, request) => {
       await openAbsenceRequest(page, request);
       return dialog(page).getByRole('button', { name: 'اختر تاريخ الغياب' });
+    },
+  },
+  {
+    name: 'a notification’s actions',
+    open: async (page, request) => {
+      await openInbox(page, request, INBOX_ITEMS);
+      return visiblePage(page)
+        .locator('.notification-item')
+        .first()
+        .getByRole('button', { name: 'خيارات الإشعار' });
+    },
+  },
+  {
+    name: 'the sign-out question',
+    open: async (page, request) => {
+      await openHome(page, request);
+      return home(page).getByRole('button', { name: 'تسجيل خروج' });
     },
   },
   {

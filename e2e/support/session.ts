@@ -94,3 +94,11 @@ export async function watchForTexts(page: Page, texts: readonly string[]): Promi
 export function textsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __textsSeen: Set<string> }).__textsSeen]);
 }
+
+/** Signs out from the home page, confirming it in the question that comes first. */
+export async function signOut(page: Page, where = page.getByTestId('home-page')): Promise<void> {
+  await where.getByRole('button', { name: 'تسجيل خروج' }).click();
+  const question = page.getByRole('dialog');
+  await question.getByText('هل تريد تسجيل الخروج؟').waitFor();
+  await question.getByRole('button', { name: 'تسجيل خروج' }).click();
+}

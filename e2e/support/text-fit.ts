@@ -181,8 +181,10 @@ export function textFitProblems(page: Page): Promise<TextFitProblem[]> {
         }
       }
 
-      // Something else drawn over it (a button over a title), tried at the middle of each line.
-      if (topEntry?.contains(owner)) {
+      // Something else drawn over it (a button over a title), tried at the middle of each line. A
+      // text that takes no touch (pointer-events: none), such as the offline banner laid over the
+      // page, is passed through by the hit test: it cannot be tried so.
+      if (topEntry?.contains(owner) && getComputedStyle(owner).pointerEvents !== 'none') {
         const area = seenArea(owner);
         for (const r of Array.from(range.getClientRects())) {
           const x = r.left + r.width / 2;

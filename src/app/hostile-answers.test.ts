@@ -448,7 +448,13 @@ describe('hostile answers', () => {
       programme: () => queryClient.fetchQuery(programmeQuery(17)),
       complaints: () => queryClient.fetchQuery(complaintsQuery(17)),
       notes: () => queryClient.fetchQuery(sentNotesQuery()),
-      ask: () => askAbsencePermission({ ...term, absenceReason: 'مرض', photo: '/docs/photo.jpg' }),
+      ask: () =>
+        askAbsencePermission({
+          ...term,
+          absenceDate: '2023-10-03',
+          absenceReason: 'مرض',
+          photo: '/docs/photo.jpg',
+        }),
       note: () => sendNote({ parentId: 1, title: 't', content: 'c' }),
       remove: () => deleteNotification(3),
       clear: () => clearNotifications(),
@@ -493,7 +499,7 @@ describe('transport faults', () => {
     {
       fault: 'a reset mid-body',
       reply: () => ({ status: 200, body, cutAfterBytes: 1_000 }),
-      client: 'no-internet',
+      client: 'server-unreachable',
       download: 'its failure',
     },
     {

@@ -54,6 +54,7 @@ async function main(): Promise<void> {
           <RootScreen
             steps={startupStepsFrom(services)}
             lifecycle={services.lifecycle}
+            backButton={services.backButton}
             systemUi={services.systemUi}
             onFirstPage={afterFirstPage}
           />

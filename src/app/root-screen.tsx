@@ -6,6 +6,7 @@ import { NavigatorHost } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { FollowSession } from '@/core/navigation/session-pages';
 import { pushSetUpStarted } from '@/core/notification/push-set-up';
+import type { BackButton } from '@/core/platform/back-button/back-button';
 import { settled } from '@/core/scheduling/settled';
 import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
@@ -98,12 +99,14 @@ export const WAITING_VIEW_DELAY_MS = 1000;
 export interface RootScreenProps {
   steps: StartupSteps;
   lifecycle: AppLifecycle;
+  /** Android's back; the navigator follows it. */
+  backButton?: BackButton;
   systemUi?: SystemUi;
   /** Called once the first page (sign-in or home) has been drawn. */
   onFirstPage?: () => void;
 }
 
-export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScreenProps) {
+export function RootScreen({ steps, lifecycle, backButton, systemUi, onFirstPage }: RootScreenProps) {
   const [ready, setReady] = useState(false);
   // A new visitor sees the waiting view at once, as the sign-in screen waits for push set-up.
   const [waitingShown, setWaitingShown] = useState(() => readToken() === undefined);
@@ -150,7 +153,7 @@ export function RootScreen({ steps, lifecycle, systemUi, onFirstPage }: RootScre
       ) : (
         <LastTokenContext.Provider value={lastToken}>
           <Suspense fallback={<WaitingView />}>
-            <NavigatorHost initial={<FirstPage />}>
+            <NavigatorHost initial={<FirstPage />} backButton={backButton}>
               <FollowSession />
             </NavigatorHost>
           </Suspense>

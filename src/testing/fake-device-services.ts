@@ -5,6 +5,7 @@ import { type DeviceServices, installDeviceServices } from '@/core/platform/devi
 import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { DevicePushNotificationService } from '@/core/notification/device-push-notification-service';
+import { FakeBackButton } from '@/testing/fakes/fake-back-button';
 import { FakeConnectivity } from '@/testing/fakes/fake-connectivity';
 import { FakeFileOpener } from '@/testing/fakes/fake-file-opener';
 import { FakeImagePicker } from '@/testing/fakes/fake-image-picker';
@@ -37,6 +38,15 @@ export class FakeSmsCodeReader implements SmsCodeReader {
     this.listens++;
     return this.sms;
   }
+  private readonly restoredListeners = new Set<(text: string) => void>();
+  onRestoredSms(onSms: (text: string) => void) {
+    this.restoredListeners.add(onSms);
+    return { remove: () => void this.restoredListeners.delete(onSms) };
+  }
+  /** Android answered a consent sheet after recreating the app. */
+  restore(text: string): void {
+    for (const listener of [...this.restoredListeners]) listener(text);
+  }
 }
 
 export const quietSystemUi: SystemUi = {
@@ -53,6 +63,7 @@ function fakeDevice() {
   return {
     store: new MemoryKeyValueStore(),
     lifecycle: new FakeLifecycle(),
+    backButton: new FakeBackButton(),
     systemUi: quietSystemUi,
     connectivity: new FakeConnectivity(true),
     push,

@@ -7,19 +7,15 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        excludeWebDataFromBackup()
+        // Before the scene connects, so the web view never starts on a restored parent's data.
+        ParentDataOnDevice.forgetIfRestoredFromBackup()
+        ParentDataOnDevice.excludeFromBackup()
+        // The preferences file is written anew by the system, which drops its exclusion: mark it
+        // again whenever the app leaves the foreground (with scenes this notification still comes).
+        NotificationCenter.default.addObserver(forName: UIApplication.didEnterBackgroundNotification, object: nil, queue: .main) { _ in
+            ParentDataOnDevice.excludeFromBackup()
+        }
         return true
-    }
-
-    // The web view keeps the parent's store and the records kept for reading offline under
-    // Library/WebKit, which iCloud and computer backups would otherwise copy off the device.
-    private func excludeWebDataFromBackup() {
-        guard let library = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
-        var webData = library.appendingPathComponent("WebKit", isDirectory: true)
-        try? FileManager.default.createDirectory(at: webData, withIntermediateDirectories: true)
-        var values = URLResourceValues()
-        values.isExcludedFromBackup = true
-        try? webData.setResourceValues(values)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
@@ -67,8 +63,25 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
     }
 
+    // The plugin passes the message on and never calls the completion handler; iOS counts a wake-up
+    // that never completes against the app and wakes it less. The app's own handling of a message
+    // is one event to the web view, so it is given a moment, well inside the 30 s iOS allows.
     func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
         NotificationCenter.default.post(name: Notification.Name.init("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
+        DispatchQueue.main.asyncAfter(deadline: .now() + 2) {
+            completionHandler(.newData)
+        }
+    }
+
+    // The scene life cycle (Capacitor's template since 8.5): the window and the bridge are the
+    // scene delegate's.
+    func application(_ application: UIApplication,
+                     configurationForConnecting connectingSceneSession: UISceneSession,
+                     options: UIScene.ConnectionOptions) -> UISceneConfiguration {
+
+        let config = UISceneConfiguration(name: "Default Configuration", sessionRole: connectingSceneSession.role)
+        config.delegateClass = SceneDelegate.self
+        return config
     }
 
 }

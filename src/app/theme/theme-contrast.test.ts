@@ -66,6 +66,7 @@ const inEveryTheme: Pair[] = [
   ['app-payment-total', 'app-page-background', TEXT, 'payment totals'],
   ['app-payment-total', 'app-surface', TEXT, 'the fee still owed, on its summary card'],
   ['app-empty-text', 'app-page-background', TEXT, 'empty-list text'],
+  ['app-danger', 'app-surface', TEXT, 'a deletion in a dialog'],
   ['app-control-border', 'app-surface', GRAPHIC, 'frames of fields, selectors and tiles, inside'],
   ['app-control-border', 'app-page-background', GRAPHIC, 'frames of fields, selectors and tiles, outside'],
   ['app-spinning-lines', 'app-surface', GRAPHIC, 'loading indicator on a dashboard tile'],

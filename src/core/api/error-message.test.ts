@@ -12,6 +12,7 @@ beforeAll(() => initLocalization(new MemoryKeyValueStore()));
 describe('messageFor', () => {
   it.each<[ApiErrorKind, string | undefined, string]>([
     ['no-internet', undefined, 'الرجاء التحقق من اتصال الانترنت الخاص بك'],
+    ['server-unreachable', undefined, 'تعذّر الوصول إلى خادم المدرسة، حاول لاحقاً'],
     ['time-out', undefined, 'خطأ أثناء جلب البيانات'],
     ['400', 'رقم غير صالح', 'رقم غير صالح'],
     ['422', 'أول', 'أول'],
@@ -30,6 +31,16 @@ describe('messageFor', () => {
     ['unexpected', undefined, unexpected],
   ])('%s with the server text %j reads %j', (kind, serverMessage, message) => {
     expect(messageFor(new ApiError(kind, serverMessage))).toBe(message);
+  });
+
+  it.each<[string, string | undefined, number | undefined, string]>([
+    ['the server text and the wait', 'انتظر قليلاً', 900, 'انتظر قليلاً (حاول بعد 15 دقيقة)'],
+    ['the server text alone', 'انتظر قليلاً', undefined, 'انتظر قليلاً'],
+    ['the wait alone, in minutes rounded up', undefined, 61, 'محاولات كثيرة، حاول بعد 2 دقيقة'],
+    ['a wait of seconds as one minute', ' ', 5, 'محاولات كثيرة، حاول بعد 1 دقيقة'],
+    ['neither', undefined, undefined, 'محاولات كثيرة، حاول لاحقاً'],
+  ])('a refusal for too many tries with %s reads its message', (_case, text, seconds, message) => {
+    expect(messageFor(new ApiError('429', text, { retryAfterSeconds: seconds }))).toBe(message);
   });
 
   it.each([

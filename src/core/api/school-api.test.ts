@@ -73,8 +73,11 @@ describe('answers by status', () => {
     ${'get'}  | ${422} | ${'{"data":["bad"]}'}            | ${{}}       | ${{ value: undefined }}
     ${'get'}  | ${409} | ${'{}'}                          | ${{}}       | ${{ value: undefined }}
     ${'post'} | ${409} | ${'{"message":"x"}'}             | ${{}}       | ${{ value: undefined }}
-    ${'get'}  | ${503} | ${'{}'}                          | ${{}}       | ${{ value: undefined }}
-    ${'post'} | ${503} | ${'{}'}                          | ${{}}       | ${{ value: undefined }}
+    ${'get'}  | ${502} | ${'<html>'}                      | ${{}}       | ${{ error: 'server-unreachable' }}
+    ${'get'}  | ${503} | ${'{}'}                          | ${{}}       | ${{ error: 'server-unreachable' }}
+    ${'post'} | ${504} | ${'{}'}                          | ${{}}       | ${{ error: 'server-unreachable' }}
+    ${'post'} | ${429} | ${'{"message":"انتظر"}'}         | ${{}}       | ${{ error: '429', message: 'انتظر' }}
+    ${'get'}  | ${429} | ${'<html>busy</html>'}           | ${{}}       | ${{ error: '429' }}
     ${'get'}  | ${501} | ${'not json'}                    | ${{}}       | ${{ value: undefined }}
     ${'get'}  | ${204} | ${''}                            | ${{}}       | ${{ value: undefined }}
     ${'get'}  | ${302} | ${''}                            | ${redirect} | ${{ value: undefined }}
@@ -109,17 +112,30 @@ describe('answers by status', () => {
 
 describe('transport failures and time-outs', () => {
   it.each(['get', 'post'] as const)(
-    '%s to an origin that refuses the connection: no internet',
+    '%s to an origin that refuses the connection, the device online: the server cannot be reached',
     async (method) => {
       expect(await outcomeOf(call(method, clientFor(await refusedOrigin())))).toStrictEqual({
-        error: 'no-internet',
+        error: 'server-unreachable',
       });
     },
   );
 
-  it('a connection reset mid-body: no internet', async () => {
+  it('a connection reset mid-body, the device online: the server cannot be reached', async () => {
     answer({ status: 200, body: JSON.stringify({ data: 'x'.repeat(4_000) }), cutAfterBytes: 1_000 });
-    expect(await outcomeOf(api.get('/x'))).toStrictEqual({ error: 'no-internet' });
+    expect(await outcomeOf(api.get('/x'))).toStrictEqual({ error: 'server-unreachable' });
+  });
+
+  it.each([
+    ['gone offline meanwhile', () => Promise.resolve(false)],
+    ['whose check fails', () => Promise.reject(new Error('no check'))],
+  ])('a request that reached no answer on a device %s: no internet', async (_case, secondCheck) => {
+    let checks = 0;
+    const client = new SchoolApi({
+      baseUrl: `${await refusedOrigin()}/api/app`,
+      isOnline: () => (checks++ === 0 ? Promise.resolve(true) : secondCheck()),
+      timeouts: shortTimeouts,
+    });
+    expect(await outcomeOf(client.get('/x'))).toStrictEqual({ error: 'no-internet' });
   });
 
   it.each(['get', 'post'] as const)(
@@ -165,6 +181,30 @@ describe('transport failures and time-outs', () => {
     if (!early) setTimeout(() => controller.abort(reason), 20);
     await expect(request).rejects.toBe(reason);
     if (early) expect(server.requests).toEqual([]);
+  });
+});
+
+describe('a refusal for too many tries', () => {
+  const retryAfterOf = async (headers: Record<string, string>) => {
+    answer({ status: 429, body: '{"message":"كثير"}', headers });
+    const error = await api.post('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    return (error as ApiError).retryAfterSeconds;
+  };
+
+  it.each([
+    ['seconds', { 'retry-after': '900' }, 900],
+    ['seconds with blanks', { 'retry-after': ' 60 ' }, 60],
+    ['none', {}, undefined],
+    ['a text that is no wait', { 'retry-after': 'soon' }, undefined],
+  ])('reads the wait of Retry-After given as %s', async (_case, headers, seconds) => {
+    expect(await retryAfterOf(headers)).toBe(seconds);
+  });
+
+  it('reads a Retry-After date as the seconds until then', async () => {
+    const seconds = await retryAfterOf({ 'retry-after': new Date(Date.now() + 120_000).toUTCString() });
+    expect(seconds).toBeGreaterThan(100);
+    expect(seconds).toBeLessThanOrEqual(120);
   });
 });
 

@@ -62,7 +62,7 @@ const isFilePart = (value: unknown): value is FilePart =>
   typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'file';
 
 // The one client of the school server. Both operations yield the decoded JSON answer, or
-// undefined for a status that no rule decides (a redirect, 204, 403 to a read, 503…); a reader
+// undefined for a status that no rule decides (a redirect, 204, 403 to a read…); a reader
 // then reports that as a malformed answer. Every failure is an ApiError, but for a request of a
 // session that has ended (sign-out, or another tab's): it is given up with a SessionEndedError.
 // A request belongs to the session of the moment it is made, and carries that session's token:
@@ -146,11 +146,20 @@ export class SchoolApi {
       session,
       signal,
       this.timeouts.overall,
-    ).catch((error: unknown) => {
+    ).catch(async (error: unknown) => {
       if (signal?.aborted) throw signal.reason;
       if (error instanceof SessionEndedError || error instanceof ApiError) throw error;
-      throw new ApiError('no-internet', undefined, { cause: error });
+      throw new ApiError(await this.unreachableKind(), undefined, { cause: error });
     });
+  }
+
+  // A request that reached no answer: offline by now, or online with the school server out of reach.
+  private async unreachableKind(): Promise<'no-internet' | 'server-unreachable'> {
+    try {
+      return (await this.options.isOnline()) ? 'server-unreachable' : 'no-internet';
+    } catch {
+      return 'no-internet';
+    }
   }
 
   // fetch has no phases to bound, so the watchdog does the closest: until the answer's headers it
@@ -250,8 +259,17 @@ function decided(answer: Answer, isPost: boolean): unknown {
     case 422:
       if (isPost) throw new ApiError('422', firstText(decode(answer)));
       return undefined;
+    case 429:
+      throw new ApiError('429', optionalTextUnder(answer, 'message'), {
+        retryAfterSeconds: retryAfterSeconds(answer.headers.get('retry-after')),
+      });
     case 500:
       throw new ApiError('500');
+    // A gateway in front of the school server that cannot reach it.
+    case 502:
+    case 503:
+    case 504:
+      throw new ApiError('server-unreachable');
     default:
       return undefined;
   }
@@ -271,6 +289,24 @@ function textUnder(json: unknown, key: string): string {
   if (typeof value !== 'string')
     throw new ApiError('malformed', undefined, { cause: `no text under "${key}"` });
   return value;
+}
+
+// A refusal may come from a proxy in front of the server, with a body of its own.
+function optionalTextUnder(answer: Answer, key: string): string | undefined {
+  try {
+    return textUnder(decode(answer), key);
+  } catch {
+    return undefined;
+  }
+}
+
+// Retry-After gives seconds, or the date from which to try again.
+function retryAfterSeconds(header: string | null, now = Date.now()): number | undefined {
+  if (header === null) return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 function firstText(json: unknown): string {

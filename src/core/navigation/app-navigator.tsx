@@ -16,7 +16,9 @@ import {
   focusWhenReady,
   keepTabInside,
 } from '@/core/navigation/entry-focus';
+import { pressCancelControl, useSystemBack, type BackAction } from '@/core/navigation/system-back';
 import { visiblePage } from '@/core/navigation/visible-page';
+import type { BackButton } from '@/core/platform/back-button/back-button';
 
 export interface PushOptions {
   /** Shown over the page below it instead of replacing it. */
@@ -57,6 +59,7 @@ interface RouteInfo {
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
+const BackActionContext = createContext<((id: number, action: BackAction | undefined) => void) | null>(null);
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
@@ -70,16 +73,32 @@ export function useRoute(): RouteInfo {
   return route;
 }
 
+/**
+ * While given an action, the system back on this page does it (as the page's own back control
+ * does) instead of closing the page; undefined gives the press back to the navigator.
+ */
+export function useBackAction(action: BackAction | undefined): void {
+  const route = useContext(RouteContext);
+  const setAction = useContext(BackActionContext);
+  const latest = useRef(action);
+  latest.current = action;
+  const id = route?.id;
+  const present = action !== undefined;
+  useEffect(() => {
+    if (id === undefined || !setAction || !present) return;
+    setAction(id, () => latest.current?.());
+    return () => setAction(id, undefined);
+  }, [id, setAction, present]);
+}
+
 let nextId = 1;
 
 // Escape does what the dialog's cancel control does, where it has one (marked data-dialog-cancel).
 function onDialogKeyDown(event: KeyboardEvent<HTMLDivElement>): void {
   if (event.key === 'Escape') {
-    const cancel = event.currentTarget.querySelector<HTMLElement>('[data-dialog-cancel]');
-    if (!cancel) return;
+    if (!pressCancelControl(event.currentTarget)) return;
     event.preventDefault();
     event.stopPropagation();
-    cancel.click();
   } else if (event.key === 'Tab') {
     keepTabInside(event.currentTarget, event);
   }
@@ -94,7 +113,15 @@ interface HistoryState {
 }
 
 /** `children` are drawn beside the entries, inside the navigator (what follows the app's state). */
-export function NavigatorHost({ initial, children }: { initial: ReactNode; children?: ReactNode }) {
+export function NavigatorHost({
+  initial,
+  backButton,
+  children,
+}: {
+  initial: ReactNode;
+  backButton?: BackButton;
+  children?: ReactNode;
+}) {
   const [stack, setStack] = useState<RouteEntry[]>(() => [
     { id: nextId++, element: initial, dialog: false, dismissible: false, resolve: () => undefined },
   ]);
@@ -255,6 +282,16 @@ export function NavigatorHost({ initial, children }: { initial: ReactNode; child
 
   const pop = useCallback((result?: unknown) => removeTop(null, result), [removeTop]);
 
+  const setBackAction = useSystemBack(
+    backButton,
+    {
+      entries: () => stackRef.current,
+      element: (id) => entryElements.current.get(id),
+      close: (id) => removeTop(id),
+    },
+    stack,
+  );
+
   const setRoot = useCallback((element: ReactNode) => {
     const removed = stackRef.current;
     // A traversal still in flight now lands on an entry of the old stack, which onPop leaves.
@@ -290,61 +327,64 @@ export function NavigatorHost({ initial, children }: { initial: ReactNode; child
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((entry, index) => {
-        const info: RouteInfo = {
-          id: entry.id,
-          isTop: index === stack.length - 1,
-          isVisible: index >= lowestVisible,
-          titleId: `app-dialog-title-${entry.id}`,
-          close: (result?: unknown) => removeTop(entry.id, result),
-        };
-        const keep = (element: HTMLElement | null) => {
-          if (element) entryElements.current.set(entry.id, element);
-          else entryElements.current.delete(entry.id);
-        };
-        // What lies under the top entry can be seen but not reached, by pointer, keyboard or
-        // assistive technology.
-        const covered = !info.isTop || undefined;
-        return (
-          <RouteContext.Provider key={entry.id} value={info}>
-            {entry.dialog ? (
-              <div
-                className="app-dialog-backdrop"
-                data-route-id={entry.id}
-                hidden={!info.isVisible}
-                inert={covered}
-                onClick={(e) => {
-                  if (e.target === e.currentTarget && entry.dismissible && info.isTop) info.close(undefined);
-                }}
-              >
+      <BackActionContext.Provider value={setBackAction}>
+        {stack.map((entry, index) => {
+          const info: RouteInfo = {
+            id: entry.id,
+            isTop: index === stack.length - 1,
+            isVisible: index >= lowestVisible,
+            titleId: `app-dialog-title-${entry.id}`,
+            close: (result?: unknown) => removeTop(entry.id, result),
+          };
+          const keep = (element: HTMLElement | null) => {
+            if (element) entryElements.current.set(entry.id, element);
+            else entryElements.current.delete(entry.id);
+          };
+          // What lies under the top entry can be seen but not reached, by pointer, keyboard or
+          // assistive technology.
+          const covered = !info.isTop || undefined;
+          return (
+            <RouteContext.Provider key={entry.id} value={info}>
+              {entry.dialog ? (
+                <div
+                  className="app-dialog-backdrop"
+                  data-route-id={entry.id}
+                  hidden={!info.isVisible}
+                  inert={covered}
+                  onClick={(e) => {
+                    if (e.target === e.currentTarget && entry.dismissible && info.isTop)
+                      info.close(undefined);
+                  }}
+                >
+                  <div
+                    ref={keep}
+                    className="app-dialog"
+                    role="dialog"
+                    aria-modal="true"
+                    aria-labelledby={info.titleId}
+                    tabIndex={-1}
+                    onKeyDown={onDialogKeyDown}
+                  >
+                    {entry.element}
+                  </div>
+                </div>
+              ) : (
                 <div
                   ref={keep}
-                  className="app-dialog"
-                  role="dialog"
-                  aria-modal="true"
-                  aria-labelledby={info.titleId}
+                  className="app-route"
+                  data-route-id={entry.id}
+                  hidden={!info.isVisible}
+                  inert={covered}
                   tabIndex={-1}
-                  onKeyDown={onDialogKeyDown}
                 >
                   {entry.element}
                 </div>
-              </div>
-            ) : (
-              <div
-                ref={keep}
-                className="app-route"
-                data-route-id={entry.id}
-                hidden={!info.isVisible}
-                inert={covered}
-                tabIndex={-1}
-              >
-                {entry.element}
-              </div>
-            )}
-          </RouteContext.Provider>
-        );
-      })}
-      {children}
+              )}
+            </RouteContext.Provider>
+          );
+        })}
+        {children}
+      </BackActionContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -215,6 +215,20 @@ describe('updates and the badge count', () => {
     expect(late).toEqual([]);
   });
 
+  it('counts a message received in the background once when its notification is then tapped', async () => {
+    const { service, events } = await setUp();
+    const message = {
+      messageId: '0:1700000000000002%abc',
+      data: { 'gcm.message_id': '0:1700000000000002%abc' },
+    };
+    await service.handleForegroundMessage(message);
+    service.handleMessageOpenedApp({ ...message, ...withNotification });
+    service.handleMessageOpenedApp({ messageId: 'm-9' });
+    await flush();
+    expect(LocalStore.readInteger('notiNum')).toBe(2);
+    expect(events).toEqual(['update', 'update', 'update']);
+  });
+
   it('counts received messages under "notiNum" until reset', async () => {
     const { service } = await setUp();
     await service.handleForegroundMessage({ data: {} });

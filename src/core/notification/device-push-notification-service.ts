@@ -156,9 +156,14 @@ export class DevicePushNotificationService implements PushNotificationService {
     }
   }
 
-  handleMessageOpenedApp(_message: PushMessage): void {
-    // The app comes to the foreground on the page it was showing, whatever the message's type.
-    if (!this.lastParents()) this.received();
+  handleMessageOpenedApp(message: PushMessage): void {
+    // The app comes to the foreground on the page it was showing, whatever the message's type. A
+    // message the app already received (iOS wakes it for one that arrives in the background) was
+    // counted then: its tap only tells the pages again.
+    if (this.lastParents()) return;
+    const id = message.messageId;
+    if (id === undefined || this.receivedIds.add(id)) this.received();
+    else this.updates.emit();
   }
 
   async showLocalNotification(message: PushMessage): Promise<void> {

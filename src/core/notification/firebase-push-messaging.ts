@@ -5,6 +5,7 @@ import { notificationPermissionQuestion, permissionFromState } from '@/core/plat
 import type { PushMessage } from '@/core/platform/push/push-message';
 import { PlatformUnavailable, type Removable } from '@/core/platform/removable';
 import type { PushMessaging } from '@/core/notification/push-messaging';
+import { pushRegistration, type PushRegistrationPlugin } from '@/core/notification/push-registration-plugin';
 
 export class PushNotSetUpError extends Error {
   constructor(operation: string) {
@@ -21,6 +22,8 @@ const FIREBASE_MESSAGING_PLUGIN = 'FirebaseMessaging';
 // browser the JS SDK is set up here from the build settings.
 export class FirebasePushMessaging implements PushMessaging {
   private messaging: FirebaseMessagingPlugin | undefined;
+  // Android: the calls that must wait for Firebase's task go through the app's own plugin.
+  private registration: PushRegistrationPlugin | undefined;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private forgetting = false;
 
@@ -52,6 +55,7 @@ export class FirebasePushMessaging implements PushMessaging {
       const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
       console.info('>>>>> initialize FCM and Firebase <<<<');
       this.messaging = FirebaseMessaging;
+      if (this.native) this.registration = pushRegistration();
       // Phones keep a token issued before this listener for it, and hand it over now.
       await FirebaseMessaging.addListener('tokenReceived', ({ token }) => this.tokenReceived(token));
     } catch (error) {
@@ -101,7 +105,7 @@ export class FirebasePushMessaging implements PushMessaging {
     // Firebase deletes the registration with the token: its topics go with it.
     this.forgetting = true;
     try {
-      await this.messaging.deleteToken();
+      await (this.registration ?? this.messaging).deleteToken();
     } finally {
       this.forgetting = false;
     }
@@ -129,12 +133,14 @@ export class FirebasePushMessaging implements PushMessaging {
     );
   }
 
-  private topicMessaging(operation: string): FirebaseMessagingPlugin {
+  private topicMessaging(
+    operation: string,
+  ): Pick<PushRegistrationPlugin, 'subscribeToTopic' | 'unsubscribeFromTopic'> {
     if (!this.messaging) throw new PushNotSetUpError(operation);
     // The Firebase JS SDK has no topic calls: a browser token can only be put on a topic by the
     // server (Admin SDK). The plugin would throw a bare "Not available on web." instead.
     if (!this.native) throw new PlatformUnavailable('Firebase topic subscription in a browser');
-    return this.messaging;
+    return this.registration ?? this.messaging;
   }
 }
 

@@ -4,6 +4,8 @@ import { DevChannelPushMessaging } from '@/core/notification/dev-channel-push-me
 import { DevicePushNotificationService } from '@/core/notification/device-push-notification-service';
 import type { PushMessaging } from '@/core/notification/push-messaging';
 import type { PushNotificationService } from '@/core/notification/push-notification-service';
+import type { BackButton } from '@/core/platform/back-button/back-button';
+import { webBackButton } from '@/core/platform/back-button/back-button-web';
 import type { ImagePicker } from '@/core/platform/camera/image-picker';
 import { WebImagePicker } from '@/core/platform/camera/image-picker-web';
 import type { FileOpener } from '@/core/platform/file-opener/file-opener';
@@ -32,6 +34,8 @@ import { webTextZoom } from '@/core/platform/text-zoom/text-zoom-web';
 export interface DeviceServices {
   readonly store: KeyValueStore;
   readonly lifecycle: AppLifecycle;
+  /** The system's back: Android's button and gesture. */
+  readonly backButton: BackButton;
   readonly systemUi: SystemUi;
   readonly connectivity: Connectivity;
   readonly push: PushMessaging;
@@ -79,6 +83,7 @@ async function webServices(): Promise<DeviceServices> {
     // The web build has no protected storage: everything is kept in localStorage.
     store: new LocalStorageStore(),
     lifecycle: webAppLifecycle,
+    backButton: webBackButton,
     systemUi: webSystemUi,
     // navigator.onLine, which the Network plugin would read in a browser too.
     connectivity: new BrowserConnectivity(),
@@ -96,6 +101,7 @@ async function webServices(): Promise<DeviceServices> {
 async function nativeServices(): Promise<DeviceServices> {
   const [
     { nativeAppLifecycle },
+    { createNativeBackButton },
     { nativeSystemUi },
     { SecureTokenStore },
     { nativeSecretStore },
@@ -108,6 +114,7 @@ async function nativeServices(): Promise<DeviceServices> {
     { nativeTextZoom },
   ] = await Promise.all([
     import('@/core/platform/lifecycle/app-lifecycle-native'),
+    import('@/core/platform/back-button/back-button-native'),
     import('@/core/platform/system-ui/system-ui-native'),
     import('@/core/platform/storage/secure-token-store'),
     import('@/core/platform/storage/secret-store-native'),
@@ -126,6 +133,8 @@ async function nativeServices(): Promise<DeviceServices> {
     // The bearer token is kept in the Keychain / Keystore, the rest in Preferences.
     store: new SecureTokenStore(new PreferencesStore(), nativeSecretStore),
     lifecycle: nativeAppLifecycle,
+    // iOS has no system back of its own.
+    backButton: Capacitor.getPlatform() === 'android' ? createNativeBackButton() : webBackButton,
     systemUi: nativeSystemUi,
     connectivity: new CapacitorConnectivity(),
     push,
@@ -149,4 +158,10 @@ const nativeSmsCodeReader: SmsCodeReader = {
     import('@/core/platform/sms/sms-code-reader-native').then((m) =>
       m.nativeSmsCodeReader.listenForOne(signal),
     ),
+  onRestoredSms(onSms) {
+    const listening = import('@/core/platform/sms/sms-code-reader-native').then((m) =>
+      m.nativeSmsCodeReader.onRestoredSms(onSms),
+    );
+    return { remove: () => void listening.then((l) => l.remove()) };
+  },
 };

@@ -1,6 +1,6 @@
 // The texts shown through key look-up: the failure messages, in Arabic (the language in use) and
 // English (the fallback). Built in, so no translation file is read at run time. Texts are kept
-// exactly as written, blanks and punctuation included.
+// exactly as written, blanks and punctuation included; {minutes} is put in by the one who reads it.
 export type TranslationMap = Readonly<Record<string, string>>;
 
 const ar: TranslationMap = {
@@ -11,6 +11,10 @@ const ar: TranslationMap = {
   conflictException: 'حدث تعارض في البيانات',
   internalServerErrorException: 'خطأ في الخادم الداخلي',
   noInternetConnectionException: 'الرجاء التحقق من اتصال الانترنت الخاص بك',
+  serverUnreachableException: 'تعذّر الوصول إلى خادم المدرسة، حاول لاحقاً',
+  tooManyRequestsException: 'محاولات كثيرة، حاول لاحقاً',
+  tooManyRequestsWait: 'محاولات كثيرة، حاول بعد {minutes} دقيقة',
+  tryAgainIn: 'حاول بعد {minutes} دقيقة',
   unexpectedFailureMsg: 'خطأ غير متوقع ، يرجى المحاولة في وقت لاحق.',
   cacheFailureMsg: 'حدث فشل في ذاكرة التخزين المؤقت',
   otpInvalid: ' الرمز غير صالح أو منتهي الصلاحية',
@@ -24,6 +28,10 @@ const en: TranslationMap = {
   conflictException: 'Data Conflict Occurred',
   internalServerErrorException: 'Internal Server Error',
   noInternetConnectionException: 'Please Check Your Internet Connection',
+  serverUnreachableException: 'The school server cannot be reached, please try again later',
+  tooManyRequestsException: 'Too many attempts, please try again later',
+  tooManyRequestsWait: 'Too many attempts, please try again in {minutes} min',
+  tryAgainIn: 'Try again in {minutes} min',
   unexpectedFailureMsg: 'Unexpected Error, Please try again later .',
   cacheFailureMsg: 'Cache Failure Occured',
   otpInvalid: 'OTP is invalid or expired!',

@@ -27,6 +27,18 @@ const texts = [
   ['conflictException', 'حدث تعارض في البيانات', 'Data Conflict Occurred'],
   ['internalServerErrorException', 'خطأ في الخادم الداخلي', 'Internal Server Error'],
   ['otpInvalid', ' الرمز غير صالح أو منتهي الصلاحية', 'OTP is invalid or expired!'],
+  [
+    'serverUnreachableException',
+    'تعذّر الوصول إلى خادم المدرسة، حاول لاحقاً',
+    'The school server cannot be reached, please try again later',
+  ],
+  ['tooManyRequestsException', 'محاولات كثيرة، حاول لاحقاً', 'Too many attempts, please try again later'],
+  [
+    'tooManyRequestsWait',
+    'محاولات كثيرة، حاول بعد {minutes} دقيقة',
+    'Too many attempts, please try again in {minutes} min',
+  ],
+  ['tryAgainIn', 'حاول بعد {minutes} دقيقة', 'Try again in {minutes} min'],
 ] as const;
 
 describe('CatalogueLoader', () => {

@@ -8,7 +8,7 @@ import { type KeptAnswerMeta, readToKeep } from '@/core/storage/kept-answers';
 import { LocalStore } from '@/core/storage/local-store';
 import { childrenAnswer, type Student } from '@/features/children/children-reader';
 import { childrenKey } from '@/features/children/children-key';
-import { schoolYearOf } from '@/features/children/school-year';
+import { schoolYearOf } from '@/core/formatting/school-calendar';
 import { reconcileStudentTopics } from '@/features/children/topic-records';
 
 // Each fetch of the children starts the records' term afresh (this school year, first semester)

@@ -200,6 +200,7 @@ describe('home page', () => {
     expect(await page().findByText('لا يوجد لديك طلاب بعد')).toBeTruthy();
     expect(page().queryByRole('combobox')).toBeNull();
     fireEvent.click(button('تسجيل خروج'));
+    await confirmSignOut();
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     await waitFor(() => expect(Object.fromEntries(device.store.entries)).toEqual({ fcm: 'device-token-2' }));
   });
@@ -227,6 +228,7 @@ describe('home page', () => {
     fireEvent.click(
       within(await page().findByTestId('home-error-view')).getByRole('button', { name: 'تسجيل خروج' }),
     );
+    await confirmSignOut();
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     await waitFor(() => expect(Object.fromEntries(device.store.entries)).toEqual({ fcm: 'device-token-2' }));
   });
@@ -244,6 +246,7 @@ describe('home page', () => {
     device.files.entries.set('/docs/Report.pdf', new Blob(['pdf']));
     device.push.calls.length = 0;
     fireEvent.click(button('تسجيل خروج'));
+    await confirmSignOut();
     // The sign-in screen comes at once; the device steps follow behind it.
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
     expect(document.querySelectorAll('.app-route')).toHaveLength(1);
@@ -256,5 +259,30 @@ describe('home page', () => {
       'deviceToken',
     ]);
     expect(device.files.entries.size).toBe(0);
+    // The page still drew while the emptied cache went: it fetched nothing of the parent again.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.sent(CHILDREN)).toHaveLength(1);
+  });
+
+  it('asks before signing out: «إلغاء» and the second tap of a double tap leave the parent signed in', async () => {
+    await openHome(children(sara), { token: 't' });
+    await page().findByText(lineText('الطالب : سارة خالد الحسن'));
+    fireEvent.click(button('تسجيل خروج'));
+    const question = await screen.findByRole('dialog');
+    expect(within(question).getByRole('heading').textContent).toBe('هل تريد تسجيل الخروج؟');
+    fireEvent.click(within(question).getByRole('button', { name: 'تسجيل خروج' }), { detail: 2 });
+    fireEvent.click(question.parentElement!);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByRole('dialog')).toBe(question);
+    fireEvent.click(within(question).getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByText('sign-in screen')).toBeNull();
+    expect(device.store.entries.get('token')).toBe('t');
+    expect(button('تسجيل خروج')).toBeTruthy();
   });
 });
+
+async function confirmSignOut() {
+  const question = await screen.findByRole('dialog');
+  fireEvent.click(within(question).getByRole('button', { name: 'تسجيل خروج' }));
+}

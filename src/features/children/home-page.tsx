@@ -11,9 +11,10 @@ import { useErrorSnack } from '@/core/widgets/error-snack';
 import { ErrorView } from '@/core/widgets/error-view';
 import { GuardedButton } from '@/core/widgets/guarded-button';
 import { InlineIcon } from '@/core/widgets/inline-icon';
-import { LastUpdateLine } from '@/core/widgets/last-update-line';
+import { KeptCopyNotice } from '@/core/widgets/kept-copy-notice';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
+import { PrivacyPolicyLink } from '@/core/widgets/privacy-policy-link';
 import { PageContent } from '@/core/widgets/page-content';
 import { cancelUnwatchedRequestsOf } from '@/features/children/child-requests';
 import { childrenQuery } from '@/features/children/children-query';
@@ -23,6 +24,7 @@ import { useRegisterDeviceToken } from '@/features/children/push-token-report';
 import { SelectStudentButton } from '@/features/children/select-student-button';
 import { signOut } from '@/features/children/sign-out';
 import { SignOutButton } from '@/features/children/sign-out-button';
+import { SignOutQuestion } from '@/features/children/sign-out-question';
 import './home-page.css';
 
 // The home page of a signed-in parent: the current child's identity card and the way to the rest.
@@ -32,14 +34,14 @@ export function HomePage() {
   const queryClient = useQueryClient();
   const navigator = useNavigator();
   const destinations = useHomeDestinations();
-  // Each opening of the home page fetches the children afresh.
-  const children = useQuery({ ...childrenQuery(), refetchOnMount: 'always' });
+  const [signingOut, setSigningOut] = useState(false);
+  // Each opening of the home page fetches the children afresh; none once sign-out has begun.
+  const children = useQuery({ ...childrenQuery(), refetchOnMount: 'always', enabled: !signingOut });
   const { mutate: registerDeviceToken } = useRegisterDeviceToken();
   const notificationCount = useNotificationCount();
   // The child picked in the switcher, by id: a refreshed list keeps the choice while the child is
   // still in it, and starts again from the first otherwise.
   const [pickedId, setPickedId] = useState<number>();
-  const [signingOut, setSigningOut] = useState(false);
 
   useEffect(() => {
     // Not for a page already left (signed out) by the time the first page is drawn.
@@ -57,11 +59,15 @@ export function HomePage() {
   useErrorSnack(children);
 
   // The session ends at once, and the sign-in screen takes this page's place.
-  const onSignOut = () => {
+  const onSignOut = async () => {
+    // Asked first: getting back in costs an SMS code. Closed only by its own controls, so that the
+    // second tap of a double tap on «تسجيل خروج» cannot close it.
+    const confirmed = await navigator.push<boolean>(<SignOutQuestion />, { dialog: true });
+    if (confirmed !== true) return;
     setSigningOut(true);
     void signOut();
   };
-  const signOutButton = <SignOutButton signingOut={signingOut} onSignOut={onSignOut} />;
+  const signOutButton = <SignOutButton signingOut={signingOut} onSignOut={() => void onSignOut()} />;
 
   // Children kept from an earlier run show at once while the refresh runs, and stay if it fails.
   const students = children.data;
@@ -93,7 +99,6 @@ export function HomePage() {
     const student = students.find((s) => s.studentId === pickedId) ?? students[0]!;
     body = (
       <div className="home-page__column">
-        {children.isError && <LastUpdateLine fetchedAt={children.dataUpdatedAt} />}
         <SelectStudentButton
           student={student}
           students={students}
@@ -128,7 +133,7 @@ export function HomePage() {
             student={student}
             signingOut={signingOut}
             onDashboard={() => navigator.push(destinations.dashboard(student))}
-            onSignOut={onSignOut}
+            onSignOut={() => void onSignOut()}
           />
         </div>
       </div>
@@ -138,7 +143,13 @@ export function HomePage() {
     <div className="home-page" data-testid="home-page">
       {mainAppBar('معلومات الطالب')}
       <PageContent label="معلومات الطالب" className="home-page__content">
+        {children.isError && students !== undefined && (
+          <KeptCopyNotice error={children.error} fetchedAt={children.dataUpdatedAt} />
+        )}
         {body}
+        <footer className="home-page__footer">
+          <PrivacyPolicyLink />
+        </footer>
       </PageContent>
     </div>
   );

@@ -7,11 +7,11 @@ import './notification.css';
 // Drawn once the page's scroller is there.
 export function NotificationList({
   notifications,
-  onDelete,
+  onActions,
   onNearEnd,
 }: {
   notifications: readonly InboxNotification[];
-  onDelete: (id: number) => void;
+  onActions: (notification: InboxNotification) => unknown;
   /** Called while the rows drawn reach near the end of those loaded. */
   onNearEnd: () => void;
 }) {
@@ -26,7 +26,7 @@ export function NotificationList({
       rowClassName="notification-list__row"
       onNearEnd={onNearEnd}
       renderItem={(notification) => (
-        <NotificationItem notification={notification} onDelete={() => onDelete(notification.id)} />
+        <NotificationItem notification={notification} onActions={() => onActions(notification)} />
       )}
     />
   );

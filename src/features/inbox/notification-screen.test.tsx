@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { SchoolApi, setSchoolApiForTests } from '@/core/api/school-api';
 import { LocalStore } from '@/core/storage/local-store';
 import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
 import { confirmed, formFields, ok, setUpSchoolServer, slowly } from '@/testing/fixtures/school-server';
 import { notificationJson } from '@/testing/fixtures/records-json';
 import type { RecordedRequest, Reply } from '@/testing/local-http-server';
 import { lineText } from '@/testing/line-text';
-import { renderInNavigator } from '@/testing/render-in-navigator';
+import { renderInNavigator, snackText } from '@/testing/render-in-navigator';
 import { NotificationScreen } from '@/features/inbox/notification-screen';
 import { UNDO_MS } from '@/features/inbox/undoable-deletion';
 
@@ -76,8 +77,18 @@ async function openInbox(stored: Record<string, number> = {}) {
 
 const inboxQueries = () => server.sent(INBOX).map((request) => request.rawQuery ?? '');
 const rowTitled = (title: string) =>
-  screen.getByText(lineText(`العنوان : ${title}`)).closest<HTMLElement>('[role=listitem]')!;
-const deleteButton = (title: string) => within(rowTitled(title)).getByRole('button', { name: 'حذف الإشعار' });
+  screen.getByText(lineText(`${title}`)).closest<HTMLElement>('[role=listitem]')!;
+const actionsButton = (title: string) =>
+  within(rowTitled(title)).getByRole('button', { name: 'خيارات الإشعار' });
+
+/** Deletes a notification as the parent does: its actions, then «حذف الإشعار». */
+async function deleteTitled(title: string) {
+  fireEvent.click(actionsButton(title));
+  const dialog = await screen.findByRole('dialog');
+  expect(within(dialog).getByRole('heading').textContent).toBe(title);
+  fireEvent.click(within(dialog).getByRole('button', { name: 'حذف الإشعار' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
 // Ionic's button carries the name; its own inner button lies in its shadow root.
 const clearButton = () => screen.getByLabelText('مسح الإشعارات');
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -86,10 +97,15 @@ describe('inbox', () => {
   it('draws the first page as soon as it arrives, and resets the badge count', async () => {
     server.on(INBOX, threePages());
     await openInbox({ notiNum: 3 });
-    expect(await screen.findByText(lineText('العنوان : عنوان 60'))).toBeTruthy();
-    const row = within(rowTitled('عنوان 60'));
-    expect(row.getByText(lineText('المحتوى : محتوى 60'))).toBeTruthy();
-    expect(row.getByText(lineText('التاريخ : الثلاثاء 5 آذار 2024 • 10:15'))).toBeTruthy();
+    expect(await screen.findByText(lineText('عنوان 60'))).toBeTruthy();
+    const row = rowTitled('عنوان 60');
+    // The title in bold, the content and the date, without labels.
+    expect([...row.querySelectorAll('h2, p')].map((line) => line.textContent)).toEqual([
+      'عنوان 60',
+      'محتوى 60',
+      'الثلاثاء 5 آذار 2024 • 10:15',
+    ]);
+    expect(row.querySelector('h2')!.className).toBe('notification-item__title');
     expect(LocalStore.read('notiNum')).toBe(0);
     await settled();
     expect(inboxQueries()).toEqual(['']);
@@ -98,13 +114,13 @@ describe('inbox', () => {
   it('loads each later page from the cursor as the list nears its end, and no page after the last', async () => {
     server.on(INBOX, threePages());
     await openInbox();
-    await screen.findByText(lineText('العنوان : عنوان 60'));
+    await screen.findByText(lineText('عنوان 60'));
     act(() => scrollTo(15 * ROW - VIEWPORT));
     await waitFor(() => expect(inboxQueries()).toEqual(['', 'before_id=41']));
     act(() => scrollTo(35 * ROW - VIEWPORT));
     await waitFor(() => expect(inboxQueries()).toEqual(['', 'before_id=41', 'before_id=21']));
     act(() => scrollTo(60 * ROW - VIEWPORT));
-    await waitFor(() => expect(screen.getByText(lineText('العنوان : عنوان 1'))).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(lineText('عنوان 1'))).toBeTruthy());
     await settled();
     expect(inboxQueries()).toHaveLength(3);
   });
@@ -113,7 +129,7 @@ describe('inbox', () => {
     let round = 1;
     server.on(INBOX, (request) => threePages((id) => `عنوان ${id} (${round})`)(request));
     await openInbox();
-    await screen.findByText(lineText('العنوان : عنوان 60 (1)'));
+    await screen.findByText(lineText('عنوان 60 (1)'));
     act(() => scrollTo(15 * ROW - VIEWPORT));
     await waitFor(() => expect(inboxQueries()).toEqual(['', 'before_id=41']));
     await settled();
@@ -121,7 +137,7 @@ describe('inbox', () => {
     round = 2;
     act(() => scrollTo(0));
     await act(() => device.notifications.handleForegroundMessage({ data: {} }));
-    expect(await screen.findByText(lineText('العنوان : عنوان 60 (2)'))).toBeTruthy();
+    expect(await screen.findByText(lineText('عنوان 60 (2)'))).toBeTruthy();
     await settled();
     expect(inboxQueries()).toEqual(['', 'before_id=41', '']);
     expect(LocalStore.read('notiNum')).toBe(0);
@@ -131,10 +147,10 @@ describe('inbox', () => {
     let round = 1;
     server.on(INBOX, () => page(3, 1, null, (id) => `عنوان ${id} (${round})`));
     await openInbox();
-    await screen.findByText(lineText('العنوان : عنوان 3 (1)'));
+    await screen.findByText(lineText('عنوان 3 (1)'));
     round = 2;
     act(() => device.lifecycle.resume());
-    expect(await screen.findByText(lineText('العنوان : عنوان 3 (2)'))).toBeTruthy();
+    expect(await screen.findByText(lineText('عنوان 3 (2)'))).toBeTruthy();
     expect(inboxQueries()).toEqual(['', '']);
   });
 
@@ -147,9 +163,9 @@ describe('inbox', () => {
     });
     server.on(CLEAR, confirmed('تم مسح الإشعارات'));
     await openInbox();
-    await screen.findByText(lineText('العنوان : عنوان 3'));
-    fireEvent.click(deleteButton('عنوان 3'));
-    expect(screen.queryByText(lineText('العنوان : عنوان 3'))).toBeNull();
+    await screen.findByText(lineText('عنوان 3'));
+    await deleteTitled('عنوان 3');
+    expect(screen.queryByText(lineText('عنوان 3'))).toBeNull();
     expect(screen.getByRole('button', { name: 'تراجع' })).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'تراجع' }));
     await settled();
@@ -160,8 +176,8 @@ describe('inbox', () => {
     fireEvent.click(clearButton());
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('مسح'));
     await waitFor(() => expect(server.sent(INBOX)).toHaveLength(2));
-    expect(screen.getByText(lineText('العنوان : عنوان 2'))).toBeTruthy();
-    expect(screen.queryByText(lineText('العنوان : عنوان 3'))).toBeNull();
+    expect(screen.getByText(lineText('عنوان 2'))).toBeTruthy();
+    expect(screen.queryByText(lineText('عنوان 3'))).toBeNull();
     await settled();
     expect(server.log).toEqual([
       'GET /notifications/get-user-notifications',
@@ -171,14 +187,33 @@ describe('inbox', () => {
     expect(server.sent(DELETE).map(formFields)).toEqual([[['notification_id', '3']]]);
   });
 
+  it('takes no second deletion from a double tap, on the actions or on «حذف الإشعار»', async () => {
+    server.on(INBOX, page(3, 1, null));
+    await openInbox();
+    await screen.findByText(lineText('عنوان 3'));
+    // The browser counts the taps of a double tap in the click's detail.
+    fireEvent.click(actionsButton('عنوان 3'), { detail: 2 });
+    await settled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(actionsButton('عنوان 3'), { detail: 1 });
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'حذف الإشعار' }), { detail: 2 });
+    await settled();
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText(lineText('عنوان 3'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تراجع' })).toBeNull();
+  });
+
   it('brings a deleted notification back on «تراجع» and sends nothing', async () => {
     server.on(INBOX, page(3, 1, null));
     await openInbox();
-    await screen.findByText(lineText('العنوان : عنوان 3'));
-    fireEvent.click(deleteButton('عنوان 2'));
-    expect(screen.queryByText(lineText('العنوان : عنوان 2'))).toBeNull();
+    await screen.findByText(lineText('عنوان 3'));
+    await deleteTitled('عنوان 2');
+    expect(screen.queryByText(lineText('عنوان 2'))).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'تراجع' }));
-    expect(screen.getByText(lineText('العنوان : عنوان 2'))).toBeTruthy();
+    expect(screen.getByText(lineText('عنوان 2'))).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'تراجع' })).toBeNull();
     act(() => void vi.advanceTimersByTime(2 * UNDO_MS));
     await settled();
@@ -199,12 +234,12 @@ describe('inbox', () => {
       return confirmed('تم حذف الإشعار');
     });
     const { unmount } = await openInboxRendered();
-    await screen.findByText(lineText('العنوان : عنوان 3'));
-    fireEvent.click(deleteButton('عنوان 3'));
-    fireEvent.click(deleteButton('عنوان 1'));
+    await screen.findByText(lineText('عنوان 3'));
+    await deleteTitled('عنوان 3');
+    await deleteTitled('عنوان 1');
     await waitFor(() => expect(server.sent(DELETE).map(formFields)).toEqual([[['notification_id', '3']]]));
-    expect(screen.queryByText(lineText('العنوان : عنوان 1'))).toBeNull();
-    expect(screen.getByText(lineText('العنوان : عنوان 2'))).toBeTruthy();
+    expect(screen.queryByText(lineText('عنوان 1'))).toBeNull();
+    expect(screen.getByText(lineText('عنوان 2'))).toBeTruthy();
     unmount();
     await waitFor(() => expect(server.sent(DELETE)).toHaveLength(2));
     expect(server.sent(DELETE).map(formFields)[1]).toEqual([['notification_id', '1']]);
@@ -218,7 +253,7 @@ describe('inbox', () => {
       return confirmed('تم مسح الإشعارات');
     });
     await openInbox();
-    await screen.findByText(lineText('العنوان : عنوان 2'));
+    await screen.findByText(lineText('عنوان 2'));
     fireEvent.click(clearButton());
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('هل تريد مسح سجل الإشعارات من حسابك؟')).toBeTruthy();
@@ -237,15 +272,44 @@ describe('inbox', () => {
     server.on(INBOX, page(2, 1, null));
     server.on(DELETE, { status: 500, body: '{}' });
     await openInbox();
-    await screen.findByText(lineText('العنوان : عنوان 2'));
-    fireEvent.click(deleteButton('عنوان 2'));
+    await screen.findByText(lineText('عنوان 2'));
+    await deleteTitled('عنوان 2');
     act(() => void vi.advanceTimersByTime(UNDO_MS));
     expect(await screen.findByText('خطأ في الخادم الداخلي')).toBeTruthy();
-    expect(screen.queryByText(lineText('العنوان : عنوان 2'))).toBeNull();
+    expect(screen.queryByText(lineText('عنوان 2'))).toBeNull();
     fireEvent.click(screen.getByText('تحديث'));
-    expect(await screen.findByText(lineText('العنوان : عنوان 2'))).toBeTruthy();
+    expect(await screen.findByText(lineText('عنوان 2'))).toBeTruthy();
     expect(screen.queryByText('خطأ في الخادم الداخلي')).toBeNull();
     expect(server.sent(INBOX)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a server error: the snack and when the kept page was fetched',
+      () => server.on(INBOX, { status: 500, body: '{}' }),
+      { snack: 'خطأ في الخادم الداخلي', line: /^آخر تحديث / },
+    ],
+    [
+      'being offline: the banner, and no snack',
+      () => {
+        const clientOf = (online: boolean) =>
+          new SchoolApi({ baseUrl: `${server.origin}/api/app`, isOnline: () => Promise.resolve(online) });
+        setSchoolApiForTests(clientOf(false));
+        onTestFinished(() => setSchoolApiForTests(clientOf(true)));
+      },
+      { snack: undefined, line: /^غير متصل • آخر نسخة / },
+    ],
+  ])('keeps the first page on screen after a failed refresh, for %s', async (_case, fail, shown) => {
+    server.on(INBOX, page(2, 1, null));
+    await openInbox();
+    await screen.findByText(lineText('عنوان 2'));
+    fail();
+    act(() => device.lifecycle.resume());
+    await waitFor(() => expect(screen.getByRole('status').textContent).toMatch(shown.line));
+    expect(screen.getByText(lineText('عنوان 2'))).toBeTruthy();
+    expect(screen.queryByText('تحديث')).toBeNull();
+    await settled();
+    expect(snackText()).toBe(shown.snack);
   });
 
   it('shows a failed fetch with its message, and fetches again on «تحديث»', async () => {

@@ -12,15 +12,19 @@ import { PageContent } from '@/core/widgets/page-content';
 import { CleaningIcon } from '@/features/inbox/cleaning-icon';
 import { ClearNotificationsDialog } from '@/features/inbox/clear-notifications-dialog';
 import {
+  type InboxNotification,
   inboxItems,
   inboxKey,
   inboxQuery,
   refetchInboxFromStart,
   useRemoveNotifications,
 } from '@/features/inbox/inbox-query';
+import { NotificationActionsDialog } from '@/features/inbox/notification-actions-dialog';
 import { NotificationEmptyView } from '@/features/inbox/notification-empty-view';
 import { NotificationList } from '@/features/inbox/notification-list';
 import { useUndoableDeletion } from '@/features/inbox/undoable-deletion';
+import { useErrorSnack } from '@/core/widgets/error-snack';
+import { KeptCopyNotice } from '@/core/widgets/kept-copy-notice';
 import { announce } from '@/core/widgets/live-announcer';
 import { usePageScroller } from '@/core/widgets/page-content';
 import '@/features/inbox/notification.css';
@@ -104,6 +108,11 @@ export function NotificationScreen() {
     deletion.remove(id);
     announce('تم حذف الإشعار', 'polite');
   };
+  // Closed only by its own controls: a tap outside could be the second of a double tap.
+  const openActions = ({ id, title }: InboxNotification) =>
+    navigator.push(<NotificationActionsDialog title={title} onDelete={() => onDelete(id)} />, {
+      dialog: true,
+    });
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void fetchAgain().finally(() => event.detail.complete());
   };
@@ -113,7 +122,12 @@ export function NotificationScreen() {
     if (hasNextPage && !isFetching && !isError) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetching, isError, fetchNextPage]);
 
-  const failure = removeFailure ?? (inbox.isError ? inbox.error : undefined);
+  // A failed refresh leaves the pages kept from before on screen, saying when they were fetched; the
+  // error view is for a failure with nothing to show, and for a later page that failed.
+  const kept = inbox.data !== undefined && !inbox.isFetchNextPageError;
+  const refreshFailed = inbox.isError && kept && removeFailure === undefined;
+  useErrorSnack({ error: refreshFailed ? inbox.error : null, errorUpdatedAt: inbox.errorUpdatedAt });
+  const failure = removeFailure ?? (inbox.isError && !kept ? inbox.error : undefined);
   const notifications = inboxItems(inbox.data).filter((n) => !deletion.hidden.has(n.id));
   const spinning = failure === undefined && inbox.isPending;
   let body;
@@ -140,7 +154,7 @@ export function NotificationScreen() {
       />
     );
   } else {
-    body = <NotificationList notifications={notifications} onDelete={onDelete} onNearEnd={loadMore} />;
+    body = <NotificationList notifications={notifications} onActions={openActions} onNearEnd={loadMore} />;
   }
   return (
     <>
@@ -169,6 +183,7 @@ export function NotificationScreen() {
             <IonRefresherContent refreshingSpinner="circular" />
           </IonRefresher>
         )}
+        {refreshFailed && <KeptCopyNotice error={inbox.error} fetchedAt={inbox.dataUpdatedAt} />}
         {body}
         {deletion.pending !== undefined && <UndoBar key={deletion.pending} onUndo={deletion.undo} />}
       </PageContent>

@@ -28,7 +28,13 @@ beforeEach(async () => {
 
 afterEach(() => school.close());
 
-const request: AbsenceRequest = { studentId: 17, year: '2023-2024', semester: '2', absenceReason: 'مرض' };
+const request: AbsenceRequest = {
+  studentId: 17,
+  year: '2023-2024',
+  semester: '2',
+  absenceDate: '2024-03-05',
+  absenceReason: 'مرض',
+};
 
 /** The one request's form, its text fields as sent and its file parts as name and type. */
 async function sentForm() {
@@ -44,18 +50,19 @@ async function sentForm() {
 describe('the absence permission request', () => {
   it.each<[string, Partial<AbsenceRequest>, unknown[]]>([
     [
-      'without photo or date: only what was set',
+      'without photo',
       {},
       [
         ['student_id', '17'],
         ['study_year', '2023-2024'],
         ['semester', '2'],
+        ['absence_date', '2024-03-05'],
         ['absence_reason', 'مرض'],
       ],
     ],
     [
-      'without photo, with a date and an empty reason',
-      { absenceDate: '2024-03-05', absenceReason: '' },
+      'with an empty reason',
+      { absenceReason: '' },
       [
         ['student_id', '17'],
         ['study_year', '2023-2024'],
@@ -65,30 +72,20 @@ describe('the absence permission request', () => {
       ],
     ],
     [
-      'without a year chosen: the year as an empty field',
-      { year: null },
-      [
-        ['student_id', '17'],
-        ['study_year', ''],
-        ['semester', '2'],
-        ['absence_reason', 'مرض'],
-      ],
-    ],
-    [
-      'with a photo: every text field, the date empty, then the photo',
+      'with a photo: every text field, then the photo',
       { photo: '/cache/photos/IMG_1.JPG' },
       [
         ['student_id', '17'],
         ['study_year', '2023-2024'],
         ['semester', '2'],
-        ['absence_date', ''],
+        ['absence_date', '2024-03-05'],
         ['absence_reason', 'مرض'],
         ['image', { name: 'IMG_1.JPG', type: 'image/jpeg' }],
       ],
     ],
     [
       'with a photo of no known type',
-      { absenceDate: '2024-03-05', photo: '/docs/.tmp-1' },
+      { photo: '/docs/.tmp-1' },
       [
         ['student_id', '17'],
         ['study_year', '2023-2024'],

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { SessionPages } from '@/core/navigation/session-pages';
+import { ConsentSmsCodeReader } from '@/core/platform/sms/sms-code-reader-native';
 import { LocalStore } from '@/core/storage/local-store';
+import { FakeSmsUserConsent } from '@/testing/fakes/fake-sms-user-consent';
 import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
 import { confirmed, formFields, ok, setUpSchoolServer, slowly } from '@/testing/fixtures/school-server';
 import { renderInNavigator, snackText } from '@/testing/render-in-navigator';
@@ -236,7 +238,7 @@ describe('code step', () => {
     await toCodeStep();
     server.on(VERIFY, { status: 200, body: '{}', cutAfterBytes: 0 });
     fireEvent.change(box(1), { target: { value: '482913' } });
-    await waitFor(() => expect(snackText()).toBe('الرجاء التحقق من اتصال الانترنت الخاص بك'));
+    await waitFor(() => expect(snackText()).toBe('تعذّر الوصول إلى خادم المدرسة، حاول لاحقاً'));
     server.on(VERIFY, signedIn);
     fireEvent.change(box(1), { target: { value: '482913' } });
     expect(await screen.findByText('home page')).toBeTruthy();
@@ -310,6 +312,18 @@ describe('code step', () => {
     expect(box(1)).toBeTruthy();
   });
 
+  it('shows a refusal of «أعد ارسال الكود» for too many codes with the server text and the wait', async () => {
+    await toCodeStep();
+    server.on(SEND, {
+      status: 429,
+      body: JSON.stringify({ message: 'رموز كثيرة' }),
+      headers: { 'retry-after': '840' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'أعد ارسال الكود' }));
+    await waitFor(() => expect(snackText()).toBe('رموز كثيرة (حاول بعد 14 دقيقة)'));
+    expect(box(1)).toBeTruthy();
+  });
+
   it('reads the SMS of a resent code too', async () => {
     await toCodeStep((device) => {
       server.on(VERIFY, slowly({ status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) }));
@@ -319,6 +333,52 @@ describe('code step', () => {
     fireEvent.click(screen.getByRole('button', { name: 'أعد ارسال الكود' }));
     await waitFor(() => expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([['otp', '654321']]));
     expect(boxes()).toBe('6|5|4|3|2|1');
+  });
+
+  it('after «أعد ارسال الكود», a late SMS of the first request is refused and the SMS of the new code is still read', async () => {
+    const plugin = new FakeSmsUserConsent();
+    await toCodeStep((device) => Object.assign(device, { smsCodeReader: new ConsentSmsCodeReader(plugin) }));
+    server.on(VERIFY, (request) =>
+      formFields(request).some(([name, value]) => name === 'otp' && value === '654321')
+        ? signedIn
+        : { status: 400, body: JSON.stringify({ message: 'الرمز غير صالح' }) },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'أعد ارسال الكود' }));
+    await waitFor(() => expect(sentFields(SEND)).toHaveLength(2));
+    plugin.smsArrives('رمز الدخول 111111');
+    await waitFor(() => expect(snackText()).toBe('الرمز غير صالح'));
+    await waitFor(() => expect(plugin.listens).toBe(3));
+    plugin.smsArrives('رمز الدخول 654321');
+    await screen.findByText('home page');
+    expect(sentFields(VERIFY).map((fields) => fields[1])).toEqual([
+      ['otp', '111111'],
+      ['otp', '654321'],
+    ]);
+  });
+
+  it('reaches the code step with the SMS of a consent sheet that Android answered after recreating the app', async () => {
+    await toCodeStep();
+    // The activity is recreated: the page starts again, on the phone step.
+    cleanup();
+    renderInNavigator(<AuthScreen />, undefined, { sessionPages: pages });
+    expect(phoneField()).toBeTruthy();
+    act(() => device.smsCodeReader.restore('رمز الدخول 482913'));
+    await screen.findByText('home page');
+    expect(sentFields(VERIFY).map((fields) => fields.slice(0, 2))).toEqual([
+      [
+        ['phone_number', '963912345678'],
+        ['otp', '482913'],
+      ],
+    ]);
+  });
+
+  it('takes no restored SMS once the code request is over', async () => {
+    await toCodeStep();
+    fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    act(() => device.smsCodeReader.restore('رمز الدخول 482913'));
+    await settled();
+    expect(phoneField()).toBeTruthy();
+    expect(server.sent(VERIFY)).toEqual([]);
   });
 
   it('goes back to an empty phone step, and checks the next code with the number typed there', async () => {

@@ -4,14 +4,21 @@ import { arrowForward } from 'ionicons/icons';
 import { isApiError } from '@/core/api/api-error';
 import { beginSession } from '@/core/api/session';
 import { messageFor } from '@/core/api/error-message';
+import { useBackAction } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { preloadablePage } from '@/core/navigation/preloadable-page';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
 import { InlineIcon } from '@/core/widgets/inline-icon';
+import { PrivacyPolicyLink } from '@/core/widgets/privacy-policy-link';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
+import {
+  forgetCodeRequest,
+  recentCodeRequest,
+  rememberCodeRequest,
+} from '@/features/sign-in/code-request-memory';
 import { LoginPage } from '@/features/sign-in/login-page';
 import { SmsCodeListening } from '@/features/sign-in/sms-code-listening';
 import './auth-screen.css';
@@ -23,7 +30,8 @@ const signInRequests = () => import('@/features/sign-in/sign-in-requests');
 
 // A check that failed before the server could answer on the code.
 const isUnsent = (error: unknown) =>
-  isApiError(error) && (error.kind === 'no-internet' || error.kind === 'time-out');
+  isApiError(error) &&
+  (error.kind === 'no-internet' || error.kind === 'server-unreachable' || error.kind === 'time-out');
 
 // The sign-in screen: the phone step or the code step over the background picture.
 // Each opening starts on an empty phone step.
@@ -32,6 +40,8 @@ export function AuthScreen() {
   // As the server takes it (963…), and as the parent typed it, for the code step to show.
   const [phoneNumber, setPhoneNumber] = useState('');
   const [typedNumber, setTypedNumber] = useState('');
+  const typedRef = useRef(typedNumber);
+  typedRef.current = typedNumber;
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
   // One check per complete code: the code the server answered on is not sent again (the same
@@ -52,6 +62,19 @@ export function AuthScreen() {
       shown.current = false;
     };
   }, []);
+  // The SMS of a consent sheet answered after Android recreated the app: back to the code step
+  // of the number it went to.
+  useEffect(() => {
+    const restored = deviceServices().smsCodeReader.onRestoredSms((text) => {
+      const request = recentCodeRequest();
+      if (!request) return;
+      setPhoneNumber(request.number);
+      setTypedNumber(request.typed);
+      setStep('otp');
+      listening.offer(text);
+    });
+    return () => void restored.remove();
+  }, [listening]);
 
   // One request at a time, with the spinner over the step; a failure shows its message.
   const request = async <T,>(send: () => Promise<T>): Promise<{ value: T } | { error: unknown }> => {
@@ -76,6 +99,7 @@ export function AuthScreen() {
       return false;
     }
     setStep('otp');
+    rememberCodeRequest({ number, typed: typedRef.current });
     showSuccessSnack(sent.value);
     return true;
   };
@@ -109,11 +133,19 @@ export function AuthScreen() {
     }
     // Signed in: nothing more is checked on this screen, and the home page takes its place.
     listening.stop();
+    forgetCodeRequest();
     if (shown.current) void beginSession(signedIn.value.token);
     return { refused: false };
   };
 
   const onCodeStep = step !== 'login';
+  const backToPhoneStep = () => {
+    listening.stop();
+    forgetCodeRequest();
+    setStep('login');
+  };
+  // The system back on the code step does what its back button does.
+  useBackAction(onCodeStep ? backToPhoneStep : undefined);
   return (
     <div className="auth-screen" data-testid="auth-screen">
       <IonContent className="auth-screen__content">
@@ -134,16 +166,16 @@ export function AuthScreen() {
             }}
           />
         )}
+        <div className="auth-screen__privacy">
+          <PrivacyPolicyLink />
+        </div>
         {onCodeStep && (
           <button
             slot="fixed"
             type="button"
             className="auth-screen__back wide-touch-target"
             aria-label="رجوع"
-            onClick={() => {
-              listening.stop();
-              setStep('login');
-            }}
+            onClick={backToPhoneStep}
           >
             <InlineIcon icon={arrowForward} />
           </button>

@@ -11,7 +11,8 @@ const COUNTDOWN_MS = 60_000;
 
 // The code step. The countdown starts with this page opening and again with each code sent
 // again. The SMS listening is the sign-in screen's: it starts before each code request, and the
-// page takes the code of the SMS it reads. A code the server refuses is cleared for the next one.
+// page takes the code of the SMS it reads. A code the server refuses is cleared for the next one,
+// and after a refused SMS code the listening waits for the next SMS.
 export function OtpPage({
   listening,
   typedNumber,
@@ -31,13 +32,18 @@ export function OtpPage({
   const boxes = useRef<CodeBoxesHandle>(null);
   const onCodeRef = useRef(onCode);
   onCodeRef.current = onCode;
-  const entered = (next: readonly string[]) => {
+  const entered = (next: readonly string[], fromSms = false) => {
     setDigits(next);
-    if (!next.every((d) => d !== '')) return;
+    if (!next.every((d) => d !== '')) {
+      // An SMS without a code: the one with the code may still come.
+      if (fromSms) listening.listenAgain();
+      return;
+    }
     void onCodeRef.current(next.join('')).then(({ refused }) => {
       if (!refused) return;
       setDigits(EMPTY);
       boxes.current?.focusFirst();
+      if (fromSms) listening.listenAgain();
     });
   };
   const resend = async () => {
@@ -46,7 +52,7 @@ export function OtpPage({
   const enteredRef = useRef(entered);
   enteredRef.current = entered;
   useEffect(
-    () => listening.watch((code) => enteredRef.current(code === '' ? EMPTY : code.split(''))),
+    () => listening.watch((code) => enteredRef.current(code === '' ? EMPTY : code.split(''), true)),
     [listening],
   );
   return (

@@ -76,4 +76,22 @@ describe('SmsCodeListening', () => {
     watch();
     expect(log).toEqual(['listen']);
   });
+
+  it('listens again after an SMS whose code could not be used, handing over only another code', async () => {
+    const { sms, plugin, log, codes, watch } = listening();
+    watch();
+    sms.listenAgain(); // still waiting: nothing to do
+    plugin.smsArrives('رمز الدخول 111111');
+    await vi.waitFor(() => expect(codes).toEqual(['111111']));
+    sms.listenAgain();
+    plugin.smsArrives('رمز الدخول 111111'); // the same code again: not handed over
+    await settled();
+    expect(codes).toEqual(['111111']);
+    sms.start();
+    plugin.smsArrives('رمز الدخول 654321');
+    await vi.waitFor(() => expect(codes).toEqual(['111111', '654321']));
+    sms.stop();
+    sms.listenAgain();
+    expect(log).toEqual(['listen', 'listen', 'listen']);
+  });
 });

@@ -5,6 +5,10 @@ interface Listening {
   readonly control: AbortController;
   ended: boolean;
   code?: string;
+  /** The code read (and handed over) by this listening. */
+  read?: string;
+  /** A code this listening does not hand over: the one that could not be used before it. */
+  readonly unless?: string;
 }
 
 /**
@@ -20,18 +24,46 @@ export class SmsCodeListening {
   constructor(private readonly reader: SmsCodeReader) {}
 
   /** Starts listening for one SMS, ending the listening before it. */
-  start(): void {
+  start(unless?: string): void {
     this.stop();
-    const listening: Listening = { control: new AbortController(), ended: false };
+    const listening: Listening = { control: new AbortController(), ended: false, unless };
     this.current = listening;
     void this.reader.listenForOne(listening.control.signal).then((text) => {
       listening.ended = true;
       if (text === undefined || listening.control.signal.aborted || this.current !== listening) return;
       // An SMS without a code yields '' (the boxes are then emptied).
       const code = codeFromSms(text);
-      if (this.watchers.size === 0) listening.code = code;
-      for (const watcher of [...this.watchers]) watcher(code);
+      if (code === listening.unless) return;
+      this.handOver(listening, code);
     });
+  }
+
+  /**
+   * An SMS read outside any listening (a consent sheet Android answered after recreating the app):
+   * its code goes to the code page as a listening's would.
+   */
+  offer(text: string): void {
+    this.stop();
+    const listening: Listening = { control: new AbortController(), ended: true };
+    this.current = listening;
+    this.handOver(listening, codeFromSms(text));
+  }
+
+  private handOver(listening: Listening, code: string): void {
+    listening.read = code;
+    if (this.watchers.size === 0) listening.code = code;
+    for (const watcher of [...this.watchers]) watcher(code);
+  }
+
+  /**
+   * After an SMS whose code could not be used (the server refused it, or it held none), listens
+   * for the next one: after «أعد ارسال الكود» the SMS of the earlier request may arrive late, and
+   * must not end the wait for the newer code. Does nothing while a listening still waits or after
+   * a stop.
+   */
+  listenAgain(): void {
+    const current = this.current;
+    if (current?.ended && current.read !== undefined) this.start(current.read);
   }
 
   /** Ends the current listening, if any. */

@@ -12,6 +12,7 @@ const byExtension: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
   txt: 'text/plain',
   csv: 'text/csv',
+  ics: 'text/calendar',
   html: 'text/html',
   htm: 'text/html',
   json: 'application/json',

@@ -1,4 +1,6 @@
+import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { Removable } from '@/core/platform/removable';
 import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
 import {
   SMS_USER_CONSENT_PLUGIN,
@@ -12,6 +14,24 @@ export class ConsentSmsCodeReader implements SmsCodeReader {
 
   get available(): boolean {
     return this.plugin !== undefined;
+  }
+
+  // Capacitor hands the answer of a call whose page is gone to the new page as the App plugin's
+  // appRestoredResult, which it keeps until a listener takes it.
+  onRestoredSms(onSms: (text: string) => void): Removable {
+    if (!this.plugin) return { remove: () => undefined };
+    const handle = App.addListener('appRestoredResult', (event) => {
+      const data = event.data as { status?: unknown; message?: unknown } | undefined;
+      if (
+        event.pluginId === SMS_USER_CONSENT_PLUGIN &&
+        event.methodName === 'listenForOne' &&
+        event.success &&
+        data?.status === 'received' &&
+        typeof data.message === 'string'
+      )
+        onSms(data.message);
+    });
+    return { remove: () => void handle.then((h) => h.remove()) };
   }
 
   async listenForOne(signal: AbortSignal): Promise<string | undefined> {

@@ -24,4 +24,6 @@ export const webSmsCodeReader: SmsCodeReader = {
       return undefined;
     }
   },
+  // A browser's page is never recreated under a consent sheet.
+  onRestoredSms: () => ({ remove: () => undefined }),
 };

@@ -1,4 +1,5 @@
 import { asciiDigits } from '@/core/formatting/ascii-digits';
+import type { Removable } from '@/core/platform/removable';
 
 // Reads one incoming SMS with the user's consent (Android's SMS User Consent API, the browser's
 // WebOTP). `available` says whether this platform can do it at all.
@@ -9,6 +10,11 @@ export interface SmsCodeReader {
    * timed out, unsupported, or `signal` aborted). Never fails.
    */
   listenForOne(signal: AbortSignal): Promise<string | undefined>;
+  /**
+   * The text of an SMS shared on a consent sheet that Android answered only after it had recreated
+   * the app (the page that listened is gone): handed to `onSms` when it comes, once.
+   */
+  onRestoredSms(onSms: (text: string) => void): Removable;
 }
 
 // Six digits that are not part of a longer number: a phone number or an amount in the SMS holds

@@ -26,7 +26,7 @@ export function AbsenceDatePicker({ initial }: { initial: Date }) {
       <IonDatetime
         ref={calendar}
         presentation="date"
-        locale="ar"
+        locale="ar-SY-u-nu-latn"
         value={picked.current}
         min={ABSENCE_DATE_MIN}
         max={ABSENCE_DATE_MAX}

@@ -6,6 +6,7 @@ import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-s
 import { confirmed, formFields, slowly, setUpSchoolServer } from '@/testing/fixtures/school-server';
 import { renderDialog, snackText } from '@/testing/render-in-navigator';
 import { arabicDateText } from '@/core/formatting/arabic-date';
+import { schoolYearOf, semesterOf } from '@/core/formatting/school-calendar';
 import { formatAbsenceDate } from '@/features/records/absence-request/absence-date';
 import { AbsenceRequestDialog } from '@/features/records/absence-request/absence-request-dialog';
 
@@ -37,10 +38,14 @@ afterAll(() => vi.unstubAllGlobals());
 
 let device: FakeDeviceServices;
 
-async function open(stored: Record<string, string> = { year: '2023-2024', semister: '1' }) {
-  device = await openFakeDevice(stored);
+// 5 March 2024: the second semester of 2023-2024.
+const MARCH_5 = new Date(2024, 2, 5);
+
+/** The dialog as a tile opens it (no date), or as an absence opens it (on its date). */
+async function open(date?: Date) {
+  device = await openFakeDevice({ year: '2025-2026', semister: '1' });
   server.on(ROUTE, confirmed('تم إرسال طلب الإذن بنجاح'));
-  return renderDialog(<AbsenceRequestDialog studentId={17} firstName="سارة" />);
+  return renderDialog(<AbsenceRequestDialog studentId={17} firstName="سارة" date={date} />);
 }
 
 const press = (d: HTMLElement, name: string) => fireEvent.click(within(d).getByRole('button', { name }));
@@ -57,34 +62,42 @@ async function send(d: HTMLElement) {
 }
 
 describe('absence permission dialog', () => {
-  it('sends only the fields the form set when there is no date and no photo, then closes with the answer', async () => {
+  it('sends nothing without a date, and says what is missing at the date', async () => {
     const { dialog } = await open();
     expect(within(dialog).getByRole('heading', { name: 'طلب إذن للطالب: سارة' })).toBeTruthy();
+    // No year or semester to choose: they follow from the date.
+    expect(within(dialog).queryByRole('combobox')).toBeNull();
+    fireEvent.change(within(dialog).getByLabelText('سبب الغياب'), { target: { value: 'مرض' } });
+    press(dialog, 'إرسال');
+    const missing = await within(dialog).findByRole('alert');
+    expect(missing.textContent).toBe('يرجى اختيار تاريخ الغياب');
+    const dateButton = within(dialog).getByRole('button', { name: 'اختر تاريخ الغياب' });
+    expect(document.activeElement).toBe(dateButton);
+    expect(dateButton.getAttribute('aria-describedby')).toBe(missing.id);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.sent(ROUTE)).toHaveLength(0);
+    expect(screen.getByRole('dialog')).toBe(dialog);
+  });
+
+  it('opened on an absence, sends its date with the school year and semester it falls in, then closes with the answer', async () => {
+    const { dialog } = await open(MARCH_5);
+    expect(within(dialog).getByRole('button', { name: /^اختر تاريخ الغياب/ }).textContent).toBe(
+      'اختر تاريخ الغياب' + arabicDateText(MARCH_5),
+    );
+    expect(dialog.querySelector('.request-term')!.textContent).toBe('العام الدراسي 2023-2024 • الفصل الثاني');
     fireEvent.change(within(dialog).getByLabelText('سبب الغياب'), { target: { value: 'مرض' } });
     await send(dialog);
     expect(sentFields()).toEqual([
       [
         ['student_id', '17'],
         ['study_year', '2023-2024'],
-        ['semester', '1'],
+        ['semester', '2'],
+        ['absence_date', '2024-03-05'],
         ['absence_reason', 'مرض'],
       ],
     ]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(snackText()).toBe('تم إرسال طلب الإذن بنجاح');
-  });
-
-  it('sends an empty reason and no year as empty fields, and the second-semester code when none is stored', async () => {
-    const { dialog } = await open({});
-    await send(dialog);
-    expect(sentFields()).toEqual([
-      [
-        ['student_id', '17'],
-        ['study_year', ''],
-        ['semester', '2'],
-        ['absence_reason', ''],
-      ],
-    ]);
   });
 
   it('adds the date once one is confirmed in the picker, as yyyy-MM-dd', async () => {
@@ -97,7 +110,14 @@ describe('absence permission dialog', () => {
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
     await waitFor(() => expect(dateButton.className).toContain('--done'));
     await send(dialog);
-    expect(sentFields()[0]).toContainEqual(['absence_date', formatAbsenceDate(new Date())]);
+    const today = new Date();
+    expect(sentFields()[0]).toEqual([
+      ['student_id', '17'],
+      ['study_year', schoolYearOf(today)],
+      ['semester', semesterOf(today)],
+      ['absence_date', formatAbsenceDate(today)],
+      ['absence_reason', ''],
+    ]);
   });
 
   it('shows the picked date in its button, in Arabic with the weekday', async () => {
@@ -123,12 +143,14 @@ describe('absence permission dialog', () => {
     expect(within(dialog).getByRole('button', { name: 'اختر تاريخ الغياب' }).className).not.toContain(
       '--done',
     );
-    await send(dialog);
-    expect(sentFields()[0]!.map(([name]) => name)).not.toContain('absence_date');
+    expect(dialog.querySelector('.request-term')).toBeNull();
+    press(dialog, 'إرسال');
+    expect(await within(dialog).findByRole('alert')).toBeTruthy();
+    expect(server.sent(ROUTE)).toHaveLength(0);
   });
 
   it('sends the last photo taken in this dialog, with every text field; a cancelled capture keeps it; a new dialog starts without', async () => {
-    const { dialog, open: openAgain } = await open();
+    const { dialog, open: openAgain } = await open(MARCH_5);
     device.files.entries.set('/cache/one.jpg', new NodeBlob(['1']) as Blob);
     device.files.entries.set('/cache/two.jpg', new NodeBlob(['2']) as Blob);
     device.imagePicker.results.push('/cache/one.jpg', '/cache/two.jpg', null);
@@ -142,8 +164,8 @@ describe('absence permission dialog', () => {
     expect(sentFields()[0]).toEqual([
       ['student_id', '17'],
       ['study_year', '2023-2024'],
-      ['semester', '1'],
-      ['absence_date', ''],
+      ['semester', '2'],
+      ['absence_date', '2024-03-05'],
       ['absence_reason', ''],
       ['image', 'file two.jpg'],
     ]);
@@ -155,7 +177,7 @@ describe('absence permission dialog', () => {
   });
 
   it('shows the photo taken as a thumbnail, whose control takes it out of the request and its file away', async () => {
-    const { dialog } = await open();
+    const { dialog } = await open(MARCH_5);
     device.files.entries.set('/docs/.tmp-photo.jpg', new NodeBlob(['photo'], { type: 'image/jpeg' }) as Blob);
     device.imagePicker.results.push('/docs/.tmp-photo.jpg');
     press(dialog, 'التقاط صورة(اختياري)');
@@ -177,7 +199,7 @@ describe('absence permission dialog', () => {
     ['"null" when the camera gave no text', new CameraError(null), 'null'],
     ['"null" for any other failure without a message', new Error(), 'null'],
   ])('shows a camera failure as %s and can still send without a photo', async (_case, failure, message) => {
-    const { dialog } = await open();
+    const { dialog } = await open(MARCH_5);
     device.imagePicker.results.push(failure);
     press(dialog, 'التقاط صورة(اختياري)');
     await waitFor(() => expect(snackText()).toBe(message));
@@ -187,7 +209,7 @@ describe('absence permission dialog', () => {
   });
 
   it('keeps the dialog and the typed reason after a failed request, sends one request per tap sequence, and sends again', async () => {
-    const { dialog } = await open();
+    const { dialog } = await open(MARCH_5);
     server.on(ROUTE, slowly({ status: 500, body: '{}' }));
     fireEvent.change(within(dialog).getByLabelText('سبب الغياب'), { target: { value: 'موعد طبيب' } });
     press(dialog, 'إرسال');

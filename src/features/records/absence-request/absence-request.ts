@@ -6,29 +6,27 @@ import { mediaTypeFor } from '@/core/platform/files/media-type';
 
 export interface AbsenceRequest {
   readonly studentId: number;
-  readonly year: string | null;
+  /** The school year and semester of the absence date. */
+  readonly year: string;
   readonly semester: '1' | '2';
-  /** yyyy-MM-dd, once the parent picked a date. */
-  readonly absenceDate?: string;
+  /** yyyy-MM-dd. */
+  readonly absenceDate: string;
   readonly absenceReason: string;
   /** The local path of the photo taken for the request. */
   readonly photo?: string;
 }
 
-/**
- * The fields of an absence-permission request. Without a photo only what the parent set goes out;
- * with one, every text field goes out (empty where none was set), then the photo.
- */
+/** The fields of an absence-permission request, in the order the school reads them; then the photo. */
 export async function absenceRequestFields(request: AbsenceRequest): Promise<Record<string, FormValue>> {
   const { studentId, year, semester, absenceDate, absenceReason, photo } = request;
-  const fields: Record<string, FormValue> = { student_id: studentId, study_year: year, semester };
-  if (photo === undefined) {
-    if (absenceDate !== undefined) fields.absence_date = absenceDate;
-    fields.absence_reason = absenceReason;
-    return fields;
-  }
-  fields.absence_date = absenceDate ?? null;
-  fields.absence_reason = absenceReason;
+  const fields: Record<string, FormValue> = {
+    student_id: studentId,
+    study_year: year,
+    semester,
+    absence_date: absenceDate,
+    absence_reason: absenceReason,
+  };
+  if (photo === undefined) return fields;
   const fileName = photo.slice(photo.lastIndexOf('/') + 1);
   fields.image = {
     kind: 'file',

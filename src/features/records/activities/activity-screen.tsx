@@ -1,25 +1,36 @@
 import { useQuery } from '@tanstack/react-query';
+import { calendarOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { ServerDateText } from '@/core/widgets/date-text';
+import { GuardedButton } from '@/core/widgets/guarded-button';
+import { InlineIcon } from '@/core/widgets/inline-icon';
 import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
+import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { activitiesQuery, type Activity } from '@/features/records/activities/activities-query';
+import { activityDate, addToCalendar } from '@/features/records/activities/activity-calendar';
+import { orderedActivities, type ShownActivity } from '@/features/records/activities/activity-order';
 import { FramedCard } from '@/features/records/shared/framed-card';
 import { RecordListPage } from '@/features/records/shared/record-list-page';
 
+const calendarFailedMessage = 'تعذّر فتح الملف. تأكد من وجود تطبيق مناسب.';
+
 export function ActivityScreen({ studentId, childName }: { studentId: number; childName: string }) {
   const activities = useQuery(activitiesQuery(studentId));
+  // Past and coming as of the page's opening.
+  const [now] = useState(() => new Date());
   return (
     <RecordListPage
       title="سجل نشاطات الطالب"
       context={{ childName }}
       emptyText="قائمة الأنشطة فارغة"
-      records={activities.data}
+      records={activities.data && orderedActivities(activities.data, now)}
       query={activities}
-      renderItem={(activity) => <ActivityItem activity={activity} />}
+      renderItem={(shown) => <ActivityItem shown={shown} />}
     />
   );
 }
 
-export function ActivityItem({ activity }: { activity: Activity }) {
+export function ActivityItem({ shown: { activity, past } }: { shown: ShownActivity }) {
   return (
     <FramedCard
       lines={[
@@ -28,9 +39,27 @@ export function ActivityItem({ activity }: { activity: Activity }) {
         labelledText('النشاط موجه لـ  : ', activity.targetString),
         <>
           {'التاريخ  : '}
-          <LtrValue>{activity.date}</LtrValue>
+          <ServerDateText text={activity.date} />
         </>,
       ]}
-    />
+      before={past && <span className="activity-item__past">سابق</span>}
+    >
+      {!past && activityDate(activity) && <CalendarButton activity={activity} />}
+    </FramedCard>
+  );
+}
+
+function CalendarButton({ activity }: { activity: Activity }) {
+  const add = async () => {
+    const opened = await addToCalendar(activity).catch(() => false);
+    if (!opened) showErrorSnack(calendarFailedMessage);
+  };
+  return (
+    <div className="framed-card__actions">
+      <GuardedButton className="app-button app-button--outlined" onPress={add}>
+        <InlineIcon icon={calendarOutline} />
+        أضف إلى التقويم
+      </GuardedButton>
+    </div>
   );
 }

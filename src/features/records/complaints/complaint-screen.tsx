@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
+import { ServerDateText } from '@/core/widgets/date-text';
 import { complaintsQuery, type Complaint } from '@/features/records/complaints/complaints-query';
 import { FramedCard } from '@/features/records/shared/framed-card';
 import { RecordListPage } from '@/features/records/shared/record-list-page';
@@ -27,7 +27,7 @@ export function ComplaintItem({ complaint }: { complaint: Complaint }) {
         labelledText('محتوى الملاحظة : ', complaint.content),
         <>
           {'تاريخ الملاحظة : '}
-          <LtrValue>{complaint.date}</LtrValue>
+          <ServerDateText text={complaint.date} />
         </>,
       ]}
     />

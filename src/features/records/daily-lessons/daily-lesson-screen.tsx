@@ -1,33 +1,24 @@
 import { useQuery } from '@tanstack/react-query';
 import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
+import { ServerDateText } from '@/core/widgets/date-text';
 import { StudentTitleColumn } from '@/core/widgets/student-title-column';
 import { dailyLessonsQuery, type DailyLesson } from '@/features/records/daily-lessons/daily-lessons-query';
 import { RecordListPage } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
-import { TermDialog } from '@/features/records/shared/term-dialog';
+import { TermSubtitle, useTermChoice } from '@/features/records/shared/term-subtitle';
 import '@/features/records/shared/records.css';
 
-export function DailyLessonScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
+export function DailyLessonScreen({ term: opened, childName }: { term: SchoolTerm; childName: string }) {
+  const { term, chooseTerm } = useTermChoice(opened, dailyLessonsQuery);
   const lessons = useQuery(dailyLessonsQuery(term));
   return (
     <RecordListPage
       title="الدروس اليومية"
-      context={{ childName, ...term }}
+      subtitle={<TermSubtitle childName={childName} term={term} onChoose={chooseTerm} />}
       emptyText="لا يوجد دروس بعد"
       records={lessons.data}
       query={lessons}
       renderItem={(lesson) => <DailyLessonItem lesson={lesson} />}
-    />
-  );
-}
-
-export function DailyLessonDialog({ studentId, childName }: { studentId: number; childName: string }) {
-  return (
-    <TermDialog
-      studentId={studentId}
-      query={dailyLessonsQuery}
-      open={(term) => <DailyLessonScreen term={term} childName={childName} />}
     />
   );
 }
@@ -41,7 +32,7 @@ export function DailyLessonItem({ lesson }: { lesson: DailyLesson }) {
           lines={[
             <>
               {'دروس اليوم بتاريخ : '}
-              <LtrValue>{lesson.lessonDate}</LtrValue>
+              <ServerDateText text={lesson.lessonDate} />
             </>,
             labelledText('المحتوى : ', lesson.content),
           ]}

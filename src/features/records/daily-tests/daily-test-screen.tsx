@@ -1,6 +1,4 @@
 import { IsolatedText } from '@/core/widgets/isolated-text';
-import { bookOutline, calendarOutline, personOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import { LtrValue } from '@/core/widgets/ltr-value';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
@@ -11,17 +9,20 @@ import type { SchoolTerm } from '@/features/records/shared/school-year';
 import { percentageText, testRatio } from '@/features/records/daily-tests/test-ratio';
 import '@/features/records/shared/records.css';
 import './daily-test-screen.css';
-import { displayed } from '@/core/widgets/display-text';
-import { InlineIcon } from '@/core/widgets/inline-icon';
-import { recordContextLine } from '@/features/records/shared/record-context';
+import { ServerDateText } from '@/core/widgets/date-text';
 import { PERCENT_SIGN, ShareBar } from '@/features/records/shared/share-bar';
-import { TermDialog } from '@/features/records/shared/term-dialog';
+import { TermSubtitle, useTermChoice } from '@/features/records/shared/term-subtitle';
 
-export function DailyTestScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
+export function DailyTestScreen({ term: opened, childName }: { term: SchoolTerm; childName: string }) {
+  const { term, chooseTerm } = useTermChoice(opened, dailyTestsQuery);
   const tests = useQuery(dailyTestsQuery(term));
   return (
     <>
-      {mainAppBar('نتائج الاختبارات', undefined, recordContextLine({ childName, ...term }))}
+      {mainAppBar(
+        'نتائج الاختبارات',
+        undefined,
+        <TermSubtitle childName={childName} term={term} onChoose={chooseTerm} />,
+      )}
       <PageContent label="نتائج الاختبارات">
         <RecordsBody records={tests.data} emptyText="لا توجد اختبارات بعد" query={tests}>
           {(list) => {
@@ -56,81 +57,59 @@ export function DailyTestScreen({ term, childName }: { term: SchoolTerm; childNa
   );
 }
 
+// One test in a compact row: the subject and the mark, then the test and its date with the
+// percentage, and the bar of the ratio under them.
 function TestCard({ test }: { test: DailyTest }) {
   const ratio = testRatio(test.earnedMark, test.fullMark);
   const percentage = ratio === undefined ? undefined : percentageText(ratio);
   return (
-    <article className="test-card">
-      <div className="test-card__subject">
-        <InlineIcon icon={bookOutline} className="test-card__subject-icon" />
-        <span className="rec-title-large test-card__subject-name">
+    <article className="record-row test-row">
+      <div className="test-row__line">
+        <span className="test-row__subject">
           <IsolatedText>{test.subjectName}</IsolatedText>
         </span>
-      </div>
-      <div className="rec-title-medium test-card__title">
-        <IsolatedText>{test.testTitle}</IsolatedText>
-      </div>
-      <div className="test-card__result">
-        <div className="rec-label-large">نتيجة الطالب</div>
-        <div className="test-card__marks">
-          <span className="rec-headline-large test-card__earned">
-            <LtrValue>{test.earnedMark}</LtrValue>
-          </span>
-          <span className="rec-title-medium">
-            {test.fullMark !== '' ? (
-              <>
+        <span className="test-row__mark">
+          <LtrValue>{test.earnedMark}</LtrValue>
+          {test.fullMark !== '' && (
+            <>
+              {' '}
+              <span className="test-row__full">
                 {'من '}
                 <LtrValue>{test.fullMark}</LtrValue>
-              </>
-            ) : (
-              'العلامة الكاملة غير متاحة'
-            )}
-          </span>
-        </div>
-        {ratio !== undefined && percentage !== undefined && (
-          <>
-            <ShareBar
-              className="test-card__bar"
-              label="النسبة المئوية"
-              share={ratio}
-              valueText={percentage + ' بالمئة'}
-            />
-            <div className="rec-label-large test-card__percentage">
+              </span>
+            </>
+          )}
+        </span>
+      </div>
+      <div className="test-row__line test-row__line--second">
+        <span className="test-row__about">
+          {test.testTitle !== '' && (
+            <>
+              <IsolatedText>{test.testTitle}</IsolatedText>
+              {test.testDate !== '' && ' • '}
+            </>
+          )}
+          {test.testDate !== '' && <ServerDateText text={test.testDate} />}
+        </span>
+        {test.fullMark === '' ? (
+          <span className="test-row__percentage">العلامة الكاملة غير متاحة</span>
+        ) : (
+          percentage !== undefined && (
+            <span className="test-row__percentage">
               <LtrValue>{percentage}</LtrValue>
               {PERCENT_SIGN}
-            </div>
-          </>
+            </span>
+          )
         )}
       </div>
-      <Detail
-        icon={personOutline}
-        text={<IsolatedText>{test.teacherName}</IsolatedText>}
-        className="test-card__teacher"
-      />
-      <Detail
-        icon={calendarOutline}
-        text={<LtrValue>{test.testDate}</LtrValue>}
-        className="test-card__date"
-      />
+      {ratio !== undefined && percentage !== undefined && (
+        <ShareBar
+          className="test-row__bar"
+          label="النسبة المئوية"
+          share={ratio}
+          valueText={percentage + ' بالمئة'}
+        />
+      )}
     </article>
-  );
-}
-
-function Detail({ icon, text, className }: { icon: string; text: ReactNode; className: string }) {
-  return (
-    <div className={`test-card__detail ${className}`}>
-      <InlineIcon icon={icon} />
-      <span className="rec-body-medium">{displayed(text)}</span>
-    </div>
-  );
-}
-
-export function DailyTestDialog({ studentId, childName }: { studentId: number; childName: string }) {
-  return (
-    <TermDialog
-      studentId={studentId}
-      query={dailyTestsQuery}
-      open={(term) => <DailyTestScreen term={term} childName={childName} />}
-    />
   );
 }

@@ -10,7 +10,7 @@ import { lineText } from '@/testing/line-text';
 
 const server = setUpSchoolServer();
 
-const captions = [
+const records = [
   'علامات الطالب',
   'برنامج الدروس',
   'سجل الغياب',
@@ -18,11 +18,9 @@ const captions = [
   'نتائج الإختبارات',
   'الدروس اليومية',
   'مدفوعات الطالب',
-  'طلب إذن غياب',
-  'إرسال ملاحظة للمدرسة',
   'سجل الأنشطة',
-  'أرشيف الملاحظات الصادرة',
 ];
+const requests = ['طلب إذن غياب', 'إرسال ملاحظة للمدرسة', 'أرشيف الملاحظات الصادرة'];
 
 const programme = ok({ data: { student_program: [sectionProgramJson] } });
 const test = {
@@ -69,14 +67,19 @@ beforeAll(
 );
 
 describe('dashboard', () => {
-  it('lists the eleven tiles in order under its title', async () => {
+  it('names the child under its title and lists the records apart from the requests to the school', async () => {
     await openDashboard();
     expect(within(visiblePage()).getByRole('heading', { name: 'لوحة التحكم', hidden: true })).toBeTruthy();
-    const names = within(visiblePage())
-      .getAllByRole('button', { hidden: true })
-      .map((button) => button.getAttribute('aria-label'))
-      .filter((name) => name !== null && captions.includes(name));
-    expect(names).toEqual(captions);
+    expect(visiblePage().querySelector('.main-appbar__subtitle')!.textContent).toBe('سارة الحسن');
+    const tilesOf = (group: string) =>
+      within(within(visiblePage()).getByRole('region', { name: group, hidden: true }))
+        .getAllByRole('button', { hidden: true })
+        .map((button) => button.getAttribute('aria-label'));
+    expect(tilesOf('سجلات الطالب')).toEqual(records);
+    expect(tilesOf('طلبات إلى المدرسة')).toEqual(requests);
+    // An icon on each, drawn for the eyes only.
+    for (const caption of [...records, ...requests])
+      expect(tile(caption).querySelector('.inline-icon[aria-hidden="true"] svg')).toBeTruthy();
   });
 
   it('shows the indicator on the programme tile only while it loads, ignores taps meanwhile, then opens the programme', async () => {
@@ -100,31 +103,29 @@ describe('dashboard', () => {
     expect(screen.queryByRole('heading', { name: 'سجل نشاطات الطالب' })).toBeNull();
   });
 
-  it('opens the tests after their dialog has closed, over the dashboard, with the indicator on their tile meanwhile', async () => {
-    server.on('GET /student/get-student-tests/17', slowly(ok({ data: { daily_tests: [test] } })));
-    await openDashboard();
-    fireEvent.click(tile('نتائج الإختبارات'));
-    const dialog = await screen.findByRole('dialog');
-    fireEvent.click(await within(dialog).findByRole('button', { name: 'متابعة' }));
-    await waitFor(() => expect(isLoading('نتائج الإختبارات')).toBe(true));
-    expect(await screen.findByRole('heading', { name: 'نتائج الاختبارات' })).toBeTruthy();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    pressBack();
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'نتائج الاختبارات' })).toBeNull());
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(isLoading('نتائج الإختبارات')).toBe(false);
-  });
-
-  it('keeps the daily-lessons caption while they load', async () => {
-    server.on('GET /student/get-student-lessons/17', slowly(ok({ data: { lessons: [] } })));
-    await openDashboard();
-    fireEvent.click(tile('الدروس اليومية'));
-    const dialog = await screen.findByRole('dialog');
-    fireEvent.click(await within(dialog).findByRole('button', { name: 'متابعة' }));
-    await waitFor(() => expect(server.sent('GET /student/get-student-lessons/17')).toHaveLength(1));
-    expect(isLoading('الدروس اليومية')).toBe(false);
-    expect(await screen.findByText('لا يوجد دروس بعد')).toBeTruthy();
-  });
+  it.each([
+    ['نتائج الإختبارات', 'GET /student/get-student-tests/17', { daily_tests: [test] }, 'نتائج الاختبارات'],
+    ['الدروس اليومية', 'GET /student/get-student-lessons/17', { lessons: [] }, 'الدروس اليومية'],
+  ])(
+    '«%s» fetches the stored term with the indicator on its tile, then opens over the dashboard',
+    async (caption, route, data, title) => {
+      server.on(route, slowly(ok({ data })));
+      await openDashboard();
+      fireEvent.click(tile(caption));
+      await waitFor(() => expect(isLoading(caption)).toBe(true));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+      expect(server.sent(route).map((r) => r.rawQuery)).toEqual([
+        'study_year=2023-2024&semester=1&student_id=17',
+      ]);
+      expect(visiblePage().querySelector('.main-appbar__subtitle')!.textContent).toBe(
+        'سارة الحسن • الفصل الأول 2023-2024',
+      );
+      pressBack();
+      await waitFor(() => expect(screen.queryByRole('heading', { name: title })).toBeNull());
+      expect(isLoading(caption)).toBe(false);
+    },
+  );
 
   it("gives the note dialog the child's parent id", async () => {
     server.on('POST /parent/send-note', confirmed('تم إرسال الملاحظة بنجاح'));

@@ -2,8 +2,17 @@ import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
 import { jsonInteger, jsonText, listUnderData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { parseIsoDate } from '@/core/formatting/iso-date';
 import { keptAnswer } from '@/core/storage/kept-answers';
-import { parseIsoDateTime } from '@/features/records/notes/iso-date';
+
+// A note's date that is not an ISO 8601 one fails the answer's reading.
+class TextFormatError extends Error {}
+
+function noteDate(text: string): Date {
+  const date = parseIsoDate(text);
+  if (!date) throw new TextFormatError(`Invalid date: ${text}`);
+  return date;
+}
 
 const noteReader = z.pipe(
   z.object({ record_id: jsonInteger, title: jsonText, content: jsonText, read: z.boolean(), date: jsonText }),
@@ -12,7 +21,7 @@ const noteReader = z.pipe(
     title: j.title,
     content: j.content,
     read: j.read,
-    date: parseIsoDateTime(j.date),
+    date: noteDate(j.date),
   })),
 );
 

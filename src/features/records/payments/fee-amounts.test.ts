@@ -1,4 +1,10 @@
-import { amountValue, feeTotals, groupedAmount, shareText } from '@/features/records/payments/fee-amounts';
+import {
+  amountValue,
+  feeTotals,
+  groupedAmount,
+  listedPayments,
+  shareText,
+} from '@/features/records/payments/fee-amounts';
 
 describe('fee amounts', () => {
   it.each([
@@ -44,5 +50,30 @@ describe('fee amounts', () => {
 
   it('writes the share as a percentage with one decimal', () => {
     expect([0, 2.5 / 3.5, 1].map(shareText)).toEqual(['0.0', '71.4', '100.0']);
+  });
+
+  const pay = (amount: string) => ({ type: 'pay', amount });
+  const discount = (amount: string) => ({ type: 'discount', amount });
+  it.each([
+    [
+      'instalments and a discount that make up what was settled',
+      '3500000',
+      '1000000',
+      [pay('1000000'), discount('250000'), pay('1250000')],
+      { paid: 2_250_000, discounts: 250_000 },
+    ],
+    ['nothing paid', '5000000', '5000000', [], { paid: 0, discounts: 0 }],
+    [
+      'any type but "pay" as a discount',
+      '1000',
+      '0',
+      [pay('600'), { type: '', amount: '400' }],
+      { paid: 600, discounts: 400 },
+    ],
+    ['rows that do not add up', '3500000', '1000000', [pay('1000000')], undefined],
+    ['an amount that is no number', '1000', '0', [pay('نصف القسط')], undefined],
+    ['totals that are no numbers', 'غير محدد', '0', [pay('1000')], undefined],
+  ])('%s: %j', (_case, total, remaining, payments, listed) => {
+    expect(listedPayments(total, remaining, payments)).toEqual(listed);
   });
 });

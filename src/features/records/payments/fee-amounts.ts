@@ -33,3 +33,34 @@ export function feeTotals(totalAmount: string, remainAmount: string): FeeTotals 
 
 /** The share as a percentage with one decimal: 57.1. */
 export const shareText = (share: number): string => (share * 100).toFixed(1);
+
+/** What the payments listed come to: the instalments paid and the discounts given. */
+export interface ListedPayments {
+  readonly paid: number;
+  readonly discounts: number;
+}
+
+/**
+ * The instalments and the discounts of the payments listed, when every amount is one and together
+ * they are what the fee's totals say has been settled (the total less what remains); otherwise
+ * none, and only the server's totals can be shown.
+ */
+export function listedPayments(
+  totalAmount: string,
+  remainAmount: string,
+  payments: readonly { readonly type: string; readonly amount: string }[],
+): ListedPayments | undefined {
+  const { paid: settled } = feeTotals(totalAmount, remainAmount);
+  if (settled === undefined) return undefined;
+  let paid = 0;
+  let discounts = 0;
+  for (const payment of payments) {
+    const amount = amountValue(payment.amount);
+    if (amount === undefined) return undefined;
+    if (payment.type === 'pay') paid += amount;
+    else discounts += amount;
+  }
+  const round = (n: number) => Math.round(n * 1e6) / 1e6;
+  if (round(paid + discounts) !== settled) return undefined;
+  return { paid: round(paid), discounts: round(discounts) };
+}

@@ -25,9 +25,10 @@ it('writes the amounts with the currency of the build', async () => {
   await openFakeDevice();
   renderInNavigator(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
   await screen.findByText('لا يوجد مدفوعات بعد');
+  // No payment listed makes up the 1,000 settled: it is named for what it is.
   expect([...document.querySelectorAll('.payment-total')].map((row) => row.textContent)).toEqual([
     'المبلغ الكلي : 1,500 د.أ',
-    'المبلغ المدفوع : 1,000 د.أ',
+    'المدفوع مع الخصومات : 1,000 د.أ',
     'المبلغ المتبقي : 500 د.أ',
   ]);
 });

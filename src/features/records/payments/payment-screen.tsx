@@ -1,43 +1,48 @@
 import { useQuery } from '@tanstack/react-query';
+import { ServerDateText } from '@/core/widgets/date-text';
 import { emptyListView } from '@/core/widgets/empty-list-view';
-import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
+import { IsolatedText } from '@/core/widgets/isolated-text';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { AmountText, FeeSummary } from '@/features/records/payments/fee-summary';
 import { paymentsQuery, type StudentPayment } from '@/features/records/payments/payments-query';
 import { RecordsBody } from '@/features/records/shared/record-list-page';
-import type { SchoolTerm } from '@/features/records/shared/school-year';
-import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { paymentTypeWord } from '@/features/records/shared/record-words';
-import { recordContextLine } from '@/features/records/shared/record-context';
-import { TermDialog } from '@/features/records/shared/term-dialog';
+import type { SchoolTerm } from '@/features/records/shared/school-year';
+import { TermSubtitle, useTermChoice } from '@/features/records/shared/term-subtitle';
 
 // The fee summary comes first, also before any payment is listed: what is owed shows either way.
 export function PaymentScreen({
-  term,
+  term: opened,
   childName,
 }: {
   term: Pick<SchoolTerm, 'studentId' | 'year'>;
   childName: string;
 }) {
+  const { term, chooseTerm } = useTermChoice(opened, paymentsQuery);
   const payments = useQuery(paymentsQuery(term));
   return (
     <>
-      {mainAppBar('مدفوعات الطالب', undefined, recordContextLine({ childName, year: term.year }))}
+      {mainAppBar(
+        'مدفوعات الطالب',
+        undefined,
+        <TermSubtitle childName={childName} term={term} onChoose={chooseTerm} />,
+      )}
       <PageContent label="مدفوعات الطالب">
         <RecordsBody records={payments.data && [payments.data]} emptyText="" query={payments}>
           {([payment]) => (
             <div className="tree-page">
-              <FeeSummary fee={payment!.studentFee} />
+              <FeeSummary fee={payment!.studentFee} payments={payment!.studentPayments} />
               {payment!.studentPayments.length === 0 ? (
                 <div className="payments-empty">{emptyListView('لا يوجد مدفوعات بعد')}</div>
               ) : (
-                <ExpandableTree
-                  nodes={payment!.studentPayments.map(paymentNode)}
-                  labelClass="rec-body-small"
-                  childClass="rec-body-small tree-grey"
-                />
+                <ul className="record-rows">
+                  {payment!.studentPayments.map((p, i) => (
+                    <li key={i}>
+                      <PaymentRow payment={p} />
+                    </li>
+                  ))}
+                </ul>
               )}
             </div>
           )}
@@ -47,40 +52,30 @@ export function PaymentScreen({
   );
 }
 
-// A discount is no payment: its amount is said to be the discount.
-function paymentNode(p: StudentPayment) {
-  const word = paymentTypeWord(p.type);
-  return {
-    label: (
-      <>
-        {'معلومات الدفع * '}
-        <LtrValue>{p.date}</LtrValue>
-        {' *'}
-      </>
-    ),
-    children: [
-      'نوع الدفع : ' + word,
-      <>
-        {word === 'خصم' ? 'مبلغ الخصم : ' : 'المبلغ المدفوع : '}
-        <AmountText text={p.amount} />
-      </>,
-      <>
-        {'تاريخ الدفع : '}
-        <LtrValue>{p.date}</LtrValue>
-      </>,
-      labelledText('ملاحظات : ', p.notes),
-    ],
-  };
-}
-
-// Payments are per school year only: no semester selector, no "semester" sent or stored.
-export function PaymentDialog({ studentId, childName }: { studentId: number; childName: string }) {
+// A payment in one row: its kind and date, its amount at the line's end, and its notes under them
+// when it has any.
+function PaymentRow({ payment }: { payment: StudentPayment }) {
+  const word = paymentTypeWord(payment.type);
   return (
-    <TermDialog
-      studentId={studentId}
-      query={paymentsQuery}
-      open={(term) => <PaymentScreen term={term} childName={childName} />}
-      withSemester={false}
-    />
+    <div
+      className={word === 'خصم' ? 'record-row payment-row payment-row--discount' : 'record-row payment-row'}
+    >
+      <div className="payment-row__head">
+        <span className="payment-row__what">
+          <span className="payment-row__kind">{word}</span>
+          <span className="payment-row__date">
+            <ServerDateText text={payment.date} />
+          </span>
+        </span>
+        <span className="payment-row__amount">
+          <AmountText text={payment.amount} />
+        </span>
+      </div>
+      {payment.notes.trim() !== '' && (
+        <p className="payment-row__notes">
+          <IsolatedText>{payment.notes}</IsolatedText>
+        </p>
+      )}
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IsolatedText } from '@/core/widgets/isolated-text';
 import { useQuery } from '@tanstack/react-query';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { programmeQuery, type ProgrammeDay } from '@/features/records/programme/programme-query';
@@ -9,6 +9,7 @@ import { TimetableGrid, TimetableList } from '@/features/records/programme/timet
 import { ExpandableTree } from '@/features/records/shared/expandable-tree';
 import { recordContextLine } from '@/features/records/shared/record-context';
 import { RecordsBody } from '@/features/records/shared/record-list-page';
+import { useFitsWidth } from '@/features/records/shared/use-fits-width';
 import './timetable.css';
 
 export function ProgramScreen({ studentId, childName }: { studentId: number; childName: string }) {
@@ -30,7 +31,7 @@ export function ProgramScreen({ studentId, childName }: { studentId: number; chi
 // A fresh answer (a refresh over a kept copy) draws a new table.
 function Programme({ days }: { days: readonly ProgrammeDay[] }) {
   const table = useMemo(() => timetableOf(days, new Date()), [days]);
-  const fits = useGridFits();
+  const fits = useFitsWidth();
   return (
     <div className="tree-page">
       <div
@@ -60,28 +61,4 @@ function Programme({ days }: { days: readonly ProgrammeDay[] }) {
       )}
     </div>
   );
-}
-
-// Measured before each paint of a new width or text size: the grid fits when its words leave it
-// no wider than its frame. Without a layout (a frame of no width) it is the list.
-function useGridFits() {
-  const frame = useRef<HTMLDivElement>(null);
-  const [value, setValue] = useState(false);
-  useLayoutEffect(() => {
-    const element = frame.current;
-    const grid = element?.firstElementChild as HTMLElement | null;
-    if (!element || !grid) return;
-    const measure = () => setValue(element.clientWidth > 0 && grid.offsetWidth <= element.clientWidth);
-    measure();
-    // Older web views have no ResizeObserver: the window's size then tells of a new width.
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    observer.observe(grid);
-    return () => observer.disconnect();
-  }, []);
-  return { frame, value };
 }

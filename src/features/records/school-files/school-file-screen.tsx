@@ -1,34 +1,25 @@
 import { useQuery } from '@tanstack/react-query';
 import { labelledText } from '@/core/widgets/isolated-text';
-import { LtrValue } from '@/core/widgets/ltr-value';
+import { ServerDateText } from '@/core/widgets/date-text';
 import { useSchoolFileDownload } from '@/features/records/school-files/school-file-download';
 import { schoolFilesQuery, type SchoolFile } from '@/features/records/school-files/school-files-query';
 import { ActionTextButton } from '@/features/records/shared/action-text-button';
 import { FramedCard } from '@/features/records/shared/framed-card';
 import { RecordListPage } from '@/features/records/shared/record-list-page';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
-import { TermDialog } from '@/features/records/shared/term-dialog';
+import { TermSubtitle, useTermChoice } from '@/features/records/shared/term-subtitle';
 
-export function SchoolFileScreen({ term, childName }: { term: SchoolTerm; childName: string }) {
+export function SchoolFileScreen({ term: opened, childName }: { term: SchoolTerm; childName: string }) {
+  const { term, chooseTerm } = useTermChoice(opened, schoolFilesQuery);
   const files = useQuery(schoolFilesQuery(term));
   return (
     <RecordListPage
       title="ملفات المدرسة"
-      context={{ childName, ...term }}
+      subtitle={<TermSubtitle childName={childName} term={term} onChoose={chooseTerm} />}
       emptyText="قائمة الملفات فارغة"
       records={files.data}
       query={files}
       renderItem={(file) => <SchoolFileItem file={file} />}
-    />
-  );
-}
-
-export function FilesDialog({ studentId, childName }: { studentId: number; childName: string }) {
-  return (
-    <TermDialog
-      studentId={studentId}
-      query={schoolFilesQuery}
-      open={(term) => <SchoolFileScreen term={term} childName={childName} />}
     />
   );
 }
@@ -42,7 +33,7 @@ export function SchoolFileItem({ file }: { file: SchoolFile }) {
         labelledText('الوصف : ', file.fileDescription),
         <>
           {'التاريخ : '}
-          <LtrValue>{file.date}</LtrValue>
+          <ServerDateText text={file.date} />
         </>,
       ]}
     >

@@ -4,7 +4,7 @@ import { messageFor } from '@/core/api/error-message';
 import { emptyListView } from '@/core/widgets/empty-list-view';
 import { ErrorView } from '@/core/widgets/error-view';
 import { useErrorSnack } from '@/core/widgets/error-snack';
-import { LastUpdateLine } from '@/core/widgets/last-update-line';
+import { KeptCopyNotice } from '@/core/widgets/kept-copy-notice';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent, usePageScroller } from '@/core/widgets/page-content';
@@ -19,11 +19,13 @@ export type RecordsQuery = Pick<
 >;
 
 // The frame of the record pages: the app bar (with whose records and which term under the
-// title), then a spinner until the records are there, then the empty view or the list. A kept copy whose refresh failed says when it was fetched; a failure
-// with nothing to show offers to fetch again.
+// title), then a spinner until the records are there, then the empty view or the list. A kept copy
+// whose refresh failed says when it was fetched; a failure with nothing to show offers to fetch
+// again.
 export function RecordListPage<T>({
   title,
   context,
+  subtitle,
   emptyText,
   records,
   query,
@@ -32,6 +34,8 @@ export function RecordListPage<T>({
   title: string;
   /** The child and term shown; none for the parent's own records. */
   context?: RecordContext;
+  /** Under the title instead of the context line (the control that chooses another term). */
+  subtitle?: ReactNode;
   emptyText: string;
   records: readonly T[] | undefined;
   query: RecordsQuery;
@@ -39,7 +43,7 @@ export function RecordListPage<T>({
 }) {
   return (
     <>
-      {mainAppBar(title, undefined, context && recordContextLine(context))}
+      {mainAppBar(title, undefined, subtitle ?? (context && recordContextLine(context)))}
       <PageContent label={title}>
         <RecordsBody records={records} emptyText={emptyText} query={query}>
           {(list) => <RecordList records={list} renderItem={renderItem} />}
@@ -66,14 +70,14 @@ export function RecordsBody<T>({
   query: RecordsQuery;
   children: (records: readonly T[]) => ReactNode;
 }) {
-  // Every failure is told in a snack, also while a kept copy shows.
+  // Every failure but being offline is told in a snack, also while a kept copy shows.
   useErrorSnack(query);
   if (records !== undefined) {
     const list = records.length === 0 ? emptyListView(emptyText) : children(records);
     if (!query.isError) return list;
     return (
       <>
-        <LastUpdateLine fetchedAt={query.dataUpdatedAt} />
+        <KeptCopyNotice error={query.error} fetchedAt={query.dataUpdatedAt} />
         {list}
       </>
     );

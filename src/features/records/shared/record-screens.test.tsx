@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { SchoolApi, setSchoolApiForTests } from '@/core/api/school-api';
 import { LocalStore } from '@/core/storage/local-store';
 import { openFakeDevice, type FakeDeviceServices } from '@/testing/fake-device-services';
 import { ok, slowly, setUpSchoolServer } from '@/testing/fixtures/school-server';
@@ -48,7 +49,7 @@ describe('the line under the title', () => {
   it.each([
     [
       'absences, per term',
-      () => <AbsenceScreen childName="سارة الحسن" term={term} />,
+      () => <AbsenceScreen childName="سارة الحسن" firstName="سارة" term={term} />,
       'سارة الحسن • الفصل الأول 2023-2024',
       '2023-2024',
     ],
@@ -138,26 +139,61 @@ describe('plain record lists', () => {
         },
       }),
     );
-    await show(<AbsenceScreen childName="سارة الحسن" term={term} />);
+    await show(<AbsenceScreen childName="سارة الحسن" firstName="سارة" term={term} />);
     await screen.findByText(lineText('الملاحظات : تقرير طبي'));
     const items = screen.getAllByRole('listitem');
     expect(lines(items[0]!)).toEqual([
       'نوع الغياب : غير مبرر',
       'سبب الغياب : مرض',
-      'تاريخ الغياب : 2023-10-03',
+      'تاريخ الغياب : الثلاثاء 3 تشرين الأول 2023',
     ]);
     expect(lines(items[1]!)).toHaveLength(4);
   });
 
-  it('keeps the double blanks of the activity labels', async () => {
-    server.on('GET /student/get-student-activities/17', ok({ data: { activities: [activityJson] } }));
+  it('offers «طلب إذن» on an absence not excused, which opens the request for the child on its date', async () => {
+    server.on(
+      'GET /student/get-student-absences/17',
+      ok({
+        data: {
+          absences: [
+            { ...absenceJson, absence_type: 'excused', absence_date: '2023-10-02' },
+            { ...absenceJson, absence_type: 'unexcused', absence_date: '2023-10-03' },
+          ],
+        },
+      }),
+    );
+    await show(<AbsenceScreen childName="سارة الحسن" firstName="سارة" term={term} />);
+    const [excused, unexcused] = await screen.findAllByRole('listitem');
+    expect(within(excused!).queryByRole('button', { name: 'طلب إذن' })).toBeNull();
+    fireEvent.click(within(unexcused!).getByRole('button', { name: 'طلب إذن' }));
+    const dialog = await screen.findByRole('dialog');
+    // Its code loads on first use.
+    expect(
+      await within(dialog).findByRole('heading', { name: 'طلب إذن للطالب: سارة' }, { timeout: 5_000 }),
+    ).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: /^اختر تاريخ الغياب/ }).textContent).toBe(
+      'اختر تاريخ الغياب' + 'الثلاثاء 3 تشرين الأول 2023',
+    );
+    expect(dialog.querySelector('.request-term')!.textContent).toBe('العام الدراسي 2023-2024 • الفصل الأول');
+  });
+
+  it('keeps the double blanks of the activity labels, marks a past one «سابق», and adds one to come to the calendar', async () => {
+    const coming = { ...activityJson, activity_id: 5, title: 'معرض', date: '2099-03-05' };
+    server.on('GET /student/get-student-activities/17', ok({ data: { activities: [activityJson, coming] } }));
     await show(<ActivityScreen childName="سارة الحسن" studentId={17} />);
-    expect(lines(await screen.findByRole('listitem'))).toEqual([
+    const [first, past] = await screen.findAllByRole('listitem');
+    expect(lines(past!)).toEqual([
       'العنوان  : رحلة',
       'المحتوى  : رحلة إلى المتحف',
       'النشاط موجه لـ  : الشعبة أ',
-      'التاريخ  : 2024-03-05',
+      'التاريخ  : الثلاثاء 5 آذار 2024',
     ]);
+    expect(within(past!).getByText('سابق')).toBeTruthy();
+    expect(within(past!).queryByRole('button', { name: 'أضف إلى التقويم' })).toBeNull();
+    expect(within(first!).queryByText('سابق')).toBeNull();
+    fireEvent.click(within(first!).getByRole('button', { name: 'أضف إلى التقويم' }));
+    await waitFor(() => expect(device.fileOpener.opened).toEqual(['/docs/معرض.ics']));
+    expect(snackText()).toBeUndefined();
   });
 
   describe('school files', () => {
@@ -217,7 +253,7 @@ describe('plain record lists', () => {
   });
 });
 
-describe('trees', () => {
+describe('programme', () => {
   it('the programme draws a fresh answer over the copy it opened with', async () => {
     const programme = (subject: string) =>
       ok({
@@ -236,7 +272,9 @@ describe('trees', () => {
     await waitFor(() => expect(grid()).toContain('الرياضيات'));
     expect(grid()).not.toContain('العلوم');
   });
+});
 
+describe('payments and marks', () => {
   const payments = (rows: object[]) =>
     ok({
       data: {
@@ -247,34 +285,52 @@ describe('trees', () => {
 
   const totals = () => [...document.querySelectorAll('.payment-total')].map((row) => row.textContent);
 
-  it('opens a payment row on demand, calls a discount so, and heads the payments with the fee summary', async () => {
+  it('lists each payment with its kind, date and amount, its notes only when it has some, under the fee summary that keeps discounts apart', async () => {
     server.on(
       'GET /student/get-student-payments/17',
       payments([
         { ...studentPaymentJson, type: '', amount: '250000', date: '2023-09-05', notes: 'حسم' },
-        { ...studentPaymentJson, type: 'pay', amount: '2250000', date: '2023-10-05', notes: '' },
+        { ...studentPaymentJson, type: 'pay', amount: '2250000', date: '2023-10-05 09:30:00', notes: ' ' },
       ]),
     );
     await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
-    const row = await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' });
-    expect(row.getAttribute('aria-expanded')).toBe('false');
-    expect(screen.queryByText('نوع الدفع : خصم')).toBeNull();
-    fireEvent.click(row);
-    expect(screen.getByText('نوع الدفع : خصم')).toBeTruthy();
-    expect(screen.getByText(lineText('مبلغ الخصم : 250,000 ل.س'))).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'معلومات الدفع * 2023-10-05 *' }));
-    expect(screen.getByText(lineText('المبلغ المدفوع : 2,250,000 ل.س'))).toBeTruthy();
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'خصمالثلاثاء 5 أيلول 2023250,000 ل.سحسم',
+      'قسطالخميس 5 تشرين الأول 2023 • 09:302,250,000 ل.س',
+    ]);
+    expect(rows[1]!.querySelector('.payment-row__notes')).toBeNull();
+    expect(document.body.textContent).not.toContain('*');
 
     const summary = screen.getByRole('region', { name: 'ملخص الرسوم' });
-    expect(summary.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(summary.compareDocumentPosition(rows[0]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(totals()).toEqual([
       'المبلغ الكلي : 3,500,000 ل.س',
-      'المبلغ المدفوع : 2,500,000 ل.س',
+      'الخصومات : 250,000 ل.س',
+      'المبلغ المدفوع : 2,250,000 ل.س',
       'المبلغ المتبقي : 1,000,000 ل.س',
     ]);
+    // Paid of what is owed once the discounts are off: 2,250,000 of 3,250,000.
     const bar = within(summary).getByRole('progressbar', { name: 'نسبة المدفوع' });
-    expect(bar.getAttribute('aria-valuetext')).toBe('71.4 بالمئة');
-    expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${(2.5 / 3.5) * 100}%`);
+    expect(bar.getAttribute('aria-valuetext')).toBe('69.2 بالمئة');
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${(2.25 / 3.25) * 100}%`);
+  });
+
+  it('says what the server’s totals mean where the payments listed do not make them up', async () => {
+    server.on(
+      'GET /student/get-student-payments/17',
+      payments([{ ...studentPaymentJson, type: 'pay', amount: '1000000', date: '2023-09-05' }]),
+    );
+    await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
+    await screen.findAllByRole('listitem');
+    expect(totals()).toEqual([
+      'المبلغ الكلي : 3,500,000 ل.س',
+      'المدفوع مع الخصومات : 2,500,000 ل.س',
+      'المبلغ المتبقي : 1,000,000 ل.س',
+    ]);
+    expect(
+      screen.getByRole('progressbar', { name: 'نسبة المدفوع مع الخصومات' }).getAttribute('aria-valuetext'),
+    ).toBe('71.4 بالمئة');
   });
 
   it('shows the fee summary over the empty view when no payment is listed yet', async () => {
@@ -310,8 +366,8 @@ describe('trees', () => {
       }),
     );
     await show(<PaymentScreen childName="سارة الحسن" term={{ studentId: 17, year: '2023-2024' }} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'معلومات الدفع * 2023-09-05 *' }));
-    expect(screen.getByText(lineText('المبلغ المدفوع : نصف القسط'))).toBeTruthy();
+    const [row] = await screen.findAllByRole('listitem');
+    expect(row!.querySelector('.payment-row__amount')!.textContent).toBe('نصف القسط');
     expect(totals()).toEqual(['المبلغ الكلي : غير محدد', 'المبلغ المتبقي : 1,000,000 ل.س']);
     expect(screen.queryByRole('progressbar', { name: 'نسبة المدفوع' })).toBeNull();
   });
@@ -334,10 +390,27 @@ describe('trees', () => {
       }),
     );
     await show(<ResultScreen childName="سارة الحسن" term={term} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'العلوم' }));
-    expect(screen.getByText('علامة المذاكرة الاولى : غير محدد')).toBeTruthy();
-    expect(screen.getByText(lineText('علامة المذاكرة الثانية : 15'))).toBeTruthy();
-    expect(screen.getByText('علامة الإمتحان : غير محدد')).toBeTruthy();
+    // jsdom lays nothing out, so the table never fits: each subject with its marks under it.
+    const subject = (await screen.findByRole('heading', { name: 'العلوم' })).closest('li')!;
+    expect([...subject.querySelectorAll('dl > div')].map((row) => row.textContent)).toEqual([
+      'علامة المذاكرة الاولىغير محدد',
+      'علامة المذاكرة الثانية15',
+      'علامة الإمتحانغير محدد',
+    ]);
+    // The table, out of sight until it fits, holds the same marks in its columns.
+    const table = document.querySelector('.report-card__frame--measuring table')!;
+    expect([...table.querySelectorAll('thead th')].map((th) => th.textContent)).toEqual([
+      'المادة',
+      'علامة المذاكرة الاولى',
+      'علامة المذاكرة الثانية',
+      'علامة الإمتحان',
+    ]);
+    expect([...table.querySelectorAll('tbody tr > *')].map((cell) => cell.textContent)).toEqual([
+      'العلوم',
+      'غير محدد',
+      '15',
+      'غير محدد',
+    ]);
   });
 
   it('shows the empty view for a result without subjects', async () => {
@@ -376,7 +449,7 @@ describe('the records of their own child and term', () => {
       },
     ]);
     device = await openFakeDevice();
-    renderInNavigator(<AbsenceScreen childName="سارة الحسن" term={own} />, queryClient);
+    renderInNavigator(<AbsenceScreen childName="سارة الحسن" firstName="سارة" term={own} />, queryClient);
     expect(spinner()).toBeTruthy();
     expect(screen.queryByText(lineText('سبب الغياب : مرض'))).toBeNull();
     expect(await screen.findByText(lineText('سبب الغياب : سفر'))).toBeTruthy();
@@ -422,6 +495,27 @@ describe('pages that fetch each time they open', () => {
     await waitFor(() => expect(snackText()).toBe('خطأ في الخادم الداخلي'));
     expect(screen.getByRole('status').textContent).toBe('آخر تحديث الثلاثاء 5 آذار 2024 • 10:15');
     expect(screen.getByText(lineText('محتوى الملاحظة : قديم'))).toBeTruthy();
+  });
+
+  it('offline, keeps the kept complaints under a banner that says so and when they were fetched, without a snack', async () => {
+    const clientOf = (online: boolean) =>
+      new SchoolApi({ baseUrl: `${server.origin}/api/app`, isOnline: () => Promise.resolve(online) });
+    setSchoolApiForTests(clientOf(false));
+    onTestFinished(() => setSchoolApiForTests(clientOf(true)));
+    device = await openFakeDevice();
+    renderInNavigator(
+      <ComplaintScreen childName="سارة الحسن" studentId={17} />,
+      keptComplaints(new Date(2024, 2, 5, 10, 15).getTime()),
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('غير متصل • آخر نسخة الثلاثاء 5 آذار 2024 • 10:15'),
+    );
+    expect(screen.getByRole('status').getAttribute('slot')).toBe('fixed');
+    expect(screen.getByText(lineText('محتوى الملاحظة : قديم'))).toBeTruthy();
+    expect(screen.queryByText(/^آخر تحديث /)).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(snackText()).toBeUndefined();
+    expect(server.log).toEqual([]);
   });
 
   it.each([

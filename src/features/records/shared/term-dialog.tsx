@@ -1,15 +1,12 @@
-import { useQueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { messageFor } from '@/core/api/error-message';
 import { isSessionEnded } from '@/core/api/session';
-import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
-import { hasAnswer } from '@/core/storage/kept-answers';
+import { useRoute } from '@/core/navigation/app-navigator';
 import { LocalStore } from '@/core/storage/local-store';
 import { DropdownWidget } from '@/core/widgets/dropdown-widget';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
 import { ActionTextButton } from '@/features/records/shared/action-text-button';
 import {
-  type SchoolTerm,
   schoolYears,
   semesterCode,
   semesterLabel,
@@ -27,11 +24,12 @@ export interface YearSemesterSelection {
   pickSemester(label: string): void;
 }
 
-// The year and semester selectors' state, opened from the last stored choice ("year", and
-// "semister" as it is spelt in the store). A pick is stored at once, before any fetch.
-export function useYearSemesterSelection(): YearSemesterSelection {
-  const [year, setYear] = useState<string | undefined>(() => LocalStore.readText('year'));
-  const [label, setLabel] = useState(() => semesterLabel(LocalStore.read('semister')));
+// The year and semester selectors' state, opened on the term given. A pick is stored at once
+// ("year", and "semister" as it is spelt in the store), before any fetch: the next record opened
+// starts from it.
+export function useYearSemesterSelection(initial: TermChoice): YearSemesterSelection {
+  const [year, setYear] = useState<string | undefined>(initial.year ?? undefined);
+  const [label, setLabel] = useState(() => semesterLabel(initial.semester));
   const [years] = useState(schoolYears);
   return {
     years,
@@ -49,69 +47,23 @@ export function useYearSemesterSelection(): YearSemesterSelection {
   };
 }
 
+/** The year and semester chosen in the dialog; no semester for the records kept per year. */
+export interface TermChoice {
+  readonly year: string | null;
+  readonly semester?: '1' | '2';
+}
+
 /**
- * The year and semester dialog of a record family: «متابعة» always asks the server afresh and,
- * once the records are in, opens them. With a copy kept from before for the same child and term,
- * the records open at once from it while the request runs; the screen then shows the answer, or
- * the failure over the kept copy. The dialog closes as soon as its fetch has finished, and only
- * then opens the records, so that every record screen lies over the dashboard and goes back to it.
- * A failure is shown as the dialog closes, or, with `keepsOpenOnFailure`, over the dialog left open
- * to try again. A dialog cancelled while its fetch runs does nothing with the answer.
+ * The year and semester choice of a record screen, opened on the term it shows. «متابعة» closes it
+ * with the term chosen, «إلغاء» with nothing; what was picked is stored either way.
  */
-export function TermDialog<T, K extends QueryKey>({
-  studentId,
-  query,
-  open,
-  withSemester = true,
-  keepsOpenOnFailure = false,
-  gapAfterSelectors = true,
-}: {
-  studentId: number;
-  query: (term: SchoolTerm) => FetchQueryOptions<T, Error, T, K>;
-  open: (term: SchoolTerm) => ReactNode;
-  withSemester?: boolean;
-  keepsOpenOnFailure?: boolean;
-  gapAfterSelectors?: boolean;
-}) {
+export function TermChoiceDialog({ term }: { term: TermChoice }) {
   const route = useRoute();
-  const navigator = useNavigator();
-  const queryClient = useQueryClient();
-  const selection = useYearSemesterSelection();
-  const closed = useRef(false);
-  // Gone with its page (another child, sign-out): a late answer opens nothing.
-  useEffect(() => () => void (closed.current = true), []);
-  const [isPending, setPending] = useState(false);
-  const close = () => {
-    closed.current = true;
-    route.close();
-  };
-  const onContinue = async () => {
-    const term: SchoolTerm = { studentId, year: selection.year ?? null, semester: selection.semester };
-    const options = query(term);
-    if (hasAnswer(queryClient, options.queryKey)) {
-      // The screen observes the refresh and shows its failure itself.
-      void queryClient.fetchQuery({ ...options, staleTime: 0 }).catch(() => undefined);
-      close();
-      void navigator.push(open(term));
-      return;
-    }
-    setPending(true);
-    let failure: { error: unknown } | undefined;
-    try {
-      await queryClient.fetchQuery({ ...options, staleTime: 0 });
-    } catch (error) {
-      failure = { error };
-    } finally {
-      setPending(false);
-    }
-    if (closed.current) return;
-    if (failure) {
-      if (!keepsOpenOnFailure) close();
-      showErrorSnack(messageFor(failure.error));
-      return;
-    }
-    close();
-    void navigator.push(open(term));
+  const withSemester = term.semester !== undefined;
+  const selection = useYearSemesterSelection(term);
+  const choose = () => {
+    const year = selection.year ?? null;
+    route.close(withSemester ? { year, semester: selection.semester } : { year });
   };
   return (
     <div className="record-dialog">
@@ -120,9 +72,14 @@ export function TermDialog<T, K extends QueryKey>({
       </h2>
       <div className="record-dialog__content">
         <TermSelectors selection={selection} withSemester={withSemester} />
-        {gapAfterSelectors && <div className="record-dialog__gap" />}
+        <div className="record-dialog__gap" />
       </div>
-      <DialogActions confirmLabel="متابعة" loading={isPending} onConfirm={onContinue} onCancel={close} />
+      <DialogActions
+        confirmLabel="متابعة"
+        loading={false}
+        onConfirm={choose}
+        onCancel={() => route.close(undefined)}
+      />
     </div>
   );
 }

@@ -28,6 +28,16 @@ public class FakeBridge extends Bridge {
         activity.plugin().activityFinished(activity.callbackName(), new ActivityResult(resultCode, data));
     }
 
+    /** Capacitor's restoreInstanceState: the call of the activity started before the recreation. */
+    public void restoreLastActivityCall(PluginCall call) {
+        setPluginCallForLastActivity(call);
+    }
+
+    /** An activity started by the destroyed activity's plugin ends, delivered to the new `plugin`. */
+    public void finishActivityStartedBefore(Plugin plugin, String callbackName, int resultCode, Intent data) {
+        plugin.activityFinished(callbackName, new ActivityResult(resultCode, data));
+    }
+
     public boolean isSaved(PluginCall call) {
         return getSavedCall(call.getCallbackId()) != null;
     }

@@ -7,6 +7,8 @@ public class Logger {
         return String.join("/", subtags);
     }
 
+    public static void debug(String tag, String message) {}
+
     public static void warn(String tag, String message) {}
 
     public static void error(String tag, String message, Throwable e) {}

@@ -38,6 +38,10 @@ public class Plugin {
         return this.bridge;
     }
 
+    protected void handleOnResume() {}
+
+    protected void handleOnPause() {}
+
     protected void handleOnDestroy() {}
 
     /** What Capacitor's activity result launcher does when the activity started for `callbackName` ends. */

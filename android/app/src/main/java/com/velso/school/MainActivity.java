@@ -1,5 +1,7 @@
 package com.velso.school;
 
+import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
@@ -15,8 +17,17 @@ public class MainActivity extends BridgeActivity {
     private static final String PUSH_PLUGIN = "FirebaseMessaging";
 
     @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // Every Android version draws the app under both system bars, as Android 15 and later do
+        // anyway: the page keeps its content out of them with the insets SystemBars gives it.
+        EdgeToEdge.enable(this);
+        super.onCreate(savedInstanceState);
+    }
+
+    @Override
     protected void load() {
-        if (!firebaseConfigured()) leaveOutPush();
+        if (firebaseConfigured()) registerPlugin(PushRegistrationPlugin.class);
+        else leaveOutPush();
         super.load();
     }
 

@@ -126,6 +126,21 @@ public class SmsUserConsentPluginTest {
     private FakeBridge bridge;
     private FakeMessages web;
     private SmsUserConsentPlugin plugin;
+    /** The plugin's clock, in milliseconds. */
+    private long clock = 1_000_000;
+
+    /** The plugin as Capacitor creates it, on the test's clock. */
+    private SmsUserConsentPlugin newPlugin(FakeBridge on) {
+        SmsUserConsentPlugin created = new SmsUserConsentPlugin() {
+            @Override
+            long now() {
+                return clock;
+            }
+        };
+        created.setBridge(on);
+        created.load();
+        return created;
+    }
 
     @Before
     public void setUp() {
@@ -135,9 +150,7 @@ public class SmsUserConsentPluginTest {
         SmsRetrieverForTests.use(client);
         bridge = new FakeBridge(context);
         web = new FakeMessages();
-        plugin = new SmsUserConsentPlugin();
-        plugin.setBridge(bridge);
-        plugin.load();
+        plugin = newPlugin(bridge);
     }
 
     @After
@@ -227,10 +240,92 @@ public class SmsUserConsentPluginTest {
         assertEquals("{\"status\":\"refused\"}", onlyAnswer(call));
     }
 
+    private void timeOut() {
+        context.broadcastFromPlayServices(retrieved(new Status(CommonStatusCodes.TIMEOUT), null));
+    }
+
+    @Test
+    public void theTimeOutOfAReplacedListeningDoesNotEndTheNewerOne() {
+        PluginCall older = listen();
+        clock += 60_000;
+        PluginCall newer = listen(); // «أعد ارسال الكود» a minute later
+        clock += 240_000;
+        timeOut(); // the older one's five minutes are up
+        assertEquals("{\"status\":\"cancelled\"}", onlyAnswer(older));
+        assertUnanswered(newer);
+        assertEquals("still listening", 1, context.registered.size());
+
+        smsArrives();
+        bridge.finishActivity(0, Activity.RESULT_OK, sharedSms(SMS));
+        assertEquals("{\"status\":\"received\",\"message\":\"" + SMS + "\"}", onlyAnswer(newer));
+    }
+
+    @Test
+    public void aListeningEndsWithItsOwnTimeOut() {
+        listen();
+        clock += 60_000;
+        PluginCall newer = listen();
+        clock += 240_000;
+        timeOut();
+        clock += 60_000;
+        timeOut();
+        assertEquals("{\"status\":\"timeout\"}", onlyAnswer(newer));
+        assertNothingListens();
+    }
+
+    @Test
+    public void theConsentSheetWaitsForTheAppToComeBack() {
+        PluginCall call = listen();
+        plugin.handleOnPause(); // the parent reads the SMS in the messages app
+        smsArrives();
+        assertTrue("nothing started from the background", bridge.started.isEmpty());
+        assertNothingListens();
+
+        plugin.handleOnResume();
+        assertEquals(1, bridge.started.size());
+        bridge.finishActivity(0, Activity.RESULT_OK, sharedSms(SMS));
+        assertEquals("{\"status\":\"received\",\"message\":\"" + SMS + "\"}", onlyAnswer(call));
+
+        plugin.handleOnPause();
+        plugin.handleOnResume();
+        assertEquals("the sheet is started once", 1, bridge.started.size());
+    }
+
+    @Test
+    public void aHeldSheetIsDroppedWhenTheListeningEndsMeanwhile() {
+        PluginCall call = listen();
+        plugin.handleOnPause();
+        smsArrives();
+        plugin.stop(web.call("stop"));
+        plugin.handleOnResume();
+        assertTrue(bridge.started.isEmpty());
+        assertEquals("{\"status\":\"cancelled\"}", onlyAnswer(call));
+    }
+
+    @Test
+    public void theSheetsAnswerReachesTheNewPageAfterTheActivityWasRecreated() {
+        listen();
+        smsArrives();
+        // Android destroys the activity while the sheet shows, and recreates it: a new bridge and
+        // plugin, and Capacitor's restored call (no callback in the new page), from the saved state.
+        FakeBridge recreated = new FakeBridge(context);
+        SmsUserConsentPlugin restored = newPlugin(recreated);
+        PluginCall saved = new PluginCall(web, "SmsUserConsent", PluginCall.CALLBACK_ID_DANGLING, "listenForOne", new com.getcapacitor.JSObject());
+        recreated.restoreLastActivityCall(saved);
+        PluginCall newPage = web.call("listenForOne");
+        restored.listenForOne(newPage);
+
+        recreated.finishActivityStartedBefore(restored, "consentResult", Activity.RESULT_OK, sharedSms(SMS));
+        assertEquals("{\"status\":\"received\",\"message\":\"" + SMS + "\"}", onlyAnswer(saved));
+        assertUnanswered(newPage);
+        assertEquals("the new page's listening goes on", 1, context.registered.size());
+    }
+
     @Test
     public void noSmsWithinPlayServicesFiveMinutesIsATimeOut() {
         PluginCall call = listen();
-        context.broadcastFromPlayServices(retrieved(new Status(CommonStatusCodes.TIMEOUT), null));
+        clock += SmsUserConsentPlugin.OWN_TIMEOUT_AFTER_MS;
+        timeOut();
         assertEquals("{\"status\":\"timeout\"}", onlyAnswer(call));
         assertNothingListens();
         assertTrue(bridge.started.isEmpty());

@@ -28,6 +28,13 @@ import com.google.android.gms.common.api.Status;
  * listenForOne resolves with {status: "received", message}, or {status} "refused", "timeout" or
  * "cancelled" (stop, a newer listening, or the app closing); it rejects when Play services cannot
  * listen or reports an error. One listening at a time.
+ *
+ * Play services keeps waiting for the SMS of a listening that a newer one replaced, and its time-out
+ * comes as the same broadcast: a time-out ends only a listening that has waited about as long
+ * itself. The consent sheet is started only while the app is in the foreground (Android holds back
+ * an activity started from the background), else when the app returns. When Android recreated the
+ * activity while the sheet was up, the sheet's answer goes to the restored call, which Capacitor
+ * hands to the new page as the App plugin's appRestoredResult.
  */
 @CapacitorPlugin(name = "SmsUserConsent")
 public class SmsUserConsentPlugin extends Plugin {
@@ -40,14 +47,27 @@ public class SmsUserConsentPlugin extends Plugin {
         Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION |
         Intent.FLAG_GRANT_PREFIX_URI_PERMISSION;
 
+    /** Play services waits five minutes from each start; an earlier time-out is a replaced listening's. */
+    static final long OWN_TIMEOUT_AFTER_MS = 270_000;
+
     private PluginCall pending;
+    private long pendingSince;
     private BroadcastReceiver receiver;
+    /** The consent sheet of the current listening, held while the app is in the background. */
+    private Intent heldConsent;
+    private boolean inForeground = true;
+
+    /** The clock; tests set their own. */
+    long now() {
+        return System.currentTimeMillis();
+    }
 
     @PluginMethod
     public void listenForOne(PluginCall call) {
         synchronized (this) {
             finish("cancelled");
             pending = call;
+            pendingSince = now();
             registerReceiver();
         }
         SmsRetriever.getClient(getContext())
@@ -65,6 +85,23 @@ public class SmsUserConsentPlugin extends Plugin {
             finish("cancelled");
         }
         call.resolve();
+    }
+
+    @Override
+    protected void handleOnPause() {
+        synchronized (this) {
+            inForeground = false;
+        }
+    }
+
+    @Override
+    protected void handleOnResume() {
+        synchronized (this) {
+            inForeground = true;
+            Intent consent = heldConsent;
+            heldConsent = null;
+            if (consent != null && pending != null) startActivityForResult(pending, consent, "consentResult");
+        }
     }
 
     @Override
@@ -105,14 +142,18 @@ public class SmsUserConsentPlugin extends Plugin {
     private synchronized void onSmsRetrieved(Intent intent) {
         PluginCall call = pending;
         if (call == null || !SmsRetriever.SMS_RETRIEVED_ACTION.equals(intent.getAction())) return;
-        // One SMS per listening.
-        unregisterReceiver();
         Bundle extras = intent.getExtras();
         Status status = extras == null ? null : (Status) extras.get(SmsRetriever.EXTRA_STATUS);
         if (status != null && status.getStatusCode() == CommonStatusCodes.TIMEOUT) {
+            if (now() - pendingSince < OWN_TIMEOUT_AFTER_MS) {
+                Logger.debug(TAG, "Time-out of a replaced listening; still listening");
+                return;
+            }
             finish("timeout");
             return;
         }
+        // One SMS per listening.
+        unregisterReceiver();
         if (status == null || status.getStatusCode() != CommonStatusCodes.SUCCESS) {
             fail("SMS User Consent failed with status " + (status == null ? "none" : status.getStatusCode()));
             return;
@@ -126,7 +167,8 @@ public class SmsUserConsentPlugin extends Plugin {
             return;
         }
         consent.removeFlags(URI_GRANTS);
-        startActivityForResult(call, consent, "consentResult");
+        if (inForeground) startActivityForResult(call, consent, "consentResult");
+        else heldConsent = consent;
     }
 
     private boolean opensPlayServices(Intent consent) {
@@ -138,9 +180,13 @@ public class SmsUserConsentPlugin extends Plugin {
     @ActivityCallback
     private void consentResult(PluginCall call, ActivityResult result) {
         synchronized (this) {
-            // Stopped while the sheet was up: the listening has already ended.
-            if (call == null || call != pending) return;
-            pending = null;
+            if (call == null) return;
+            // Restored after Android recreated the activity: its page is gone, and Capacitor hands
+            // the answer to the new one. A listening the new page started goes on.
+            boolean restored = PluginCall.CALLBACK_ID_DANGLING.equals(call.getCallbackId());
+            // Otherwise stopped while the sheet was up: the listening has already ended.
+            if (!restored && call != pending) return;
+            if (!restored) pending = null;
         }
         getBridge().releaseCall(call);
         Intent data = result.getData();
@@ -158,6 +204,7 @@ public class SmsUserConsentPlugin extends Plugin {
     /** Ends the current listening, if any, with `status`. Callers hold the lock. */
     private void finish(String status) {
         unregisterReceiver();
+        heldConsent = null;
         PluginCall call = pending;
         pending = null;
         if (call == null) return;
@@ -168,6 +215,7 @@ public class SmsUserConsentPlugin extends Plugin {
     /** Ends the current listening with an error. Callers hold the lock. */
     private void fail(String reason) {
         unregisterReceiver();
+        heldConsent = null;
         PluginCall call = pending;
         pending = null;
         if (call != null) call.reject(reason);

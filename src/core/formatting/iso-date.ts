@@ -1,15 +1,14 @@
-// A text that is not such a date fails the answer's reading.
-class TextFormatError extends Error {}
-
-// An ISO 8601 date or date-time: four-digit year, dashes optional; then optionally "T" or a space
-// and hours, optional minutes and seconds (colons optional, fraction after "." or ","); then
-// optionally "Z" or an offset. Without a zone the value is local time.
+// The app's one reader of the dates the school server writes: an ISO 8601 date or date-time,
+// four-digit year, dashes optional; then optionally "T" or a space and hours, optional minutes and
+// seconds (colons optional, fraction after "." or ","); then optionally "Z" or an offset. Without
+// a zone the value is local time.
 const isoPattern =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
-export function parseIsoDateTime(text: string): Date {
+/** The moment an ISO 8601 text names; none when the text is not such a date. */
+export function parseIsoDate(text: string): Date | undefined {
   const m = isoPattern.exec(text);
-  if (!m) throw new TextFormatError(`Invalid date format: ${text}`);
+  if (!m) return undefined;
   const year = Number(m[1]);
   const month = Number(m[2]);
   const day = Number(m[3]);
@@ -27,7 +26,7 @@ export function parseIsoDateTime(text: string): Date {
     minute > 59 ||
     second > 59
   ) {
-    throw new TextFormatError(`Invalid date: ${text}`);
+    return undefined;
   }
   const utc = m[8] !== undefined || m[9] !== undefined;
   if (!utc) {
@@ -40,6 +39,16 @@ export function parseIsoDateTime(text: string): Date {
   const offsetMinutes =
     m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
   return new Date(stamp.getTime() - offsetMinutes * 60_000);
+}
+
+/** Whether an ISO 8601 text names a time of day as well as the day. */
+export const hasTimeOfDay = (text: string): boolean => /^\d{4}-?\d\d-?\d\d[T ]\d/.test(text);
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local day of a moment as yyyy-MM-dd, Western digits (as the server reads a date). */
+export function isoDay(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 function daysInMonth(year: number, month: number): number {
