@@ -15,6 +15,7 @@ import {
   resetServer,
   seedStore,
   signInOnScreen,
+  signOut,
   tokenFor,
   watchForTexts,
 } from './support/session';
@@ -118,7 +119,7 @@ for (const [what, act] of DURING_SIGN_OUT) {
     await holdDeviceSteps(context);
     const before = await requestsWith(request, firstToken);
 
-    await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+    await signOut(page);
     await act(page, request);
     await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
     await resetSeen(page);
@@ -143,7 +144,7 @@ for (const closedAfter of [1_000, 6_000]) {
     await openFirstParent(page, request);
     const firstDevice = (await devToken(page))!;
     await context.route(/\/dev\/push\/(unsubscribe|register)$/, () => undefined);
-    await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+    await signOut(page);
     await page.waitForTimeout(closedAfter);
     await page.close();
 
@@ -172,7 +173,7 @@ test('after an offline sign-out, pushes sent to the old device while the app was
   await openFirstParent(page, request);
   const firstDevice = (await devToken(page))!;
   await context.setOffline(true);
-  await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+  await signOut(page);
   await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
   await page.close();
 
@@ -212,7 +213,7 @@ test('two tabs: a sign-out in one ends the session in the other, which then neit
   await expect(home(other).getByText(`الطالب : ${fullName(SARA)}`)).toBeVisible();
   const before = await requestsWith(request, firstToken);
 
-  await home(page).getByRole('button', { name: 'تسجيل خروج' }).click();
+  await signOut(page);
   await expect(signInScreen(other)).toBeVisible();
   await resetSeen(other);
   // The other tab's pages are gone: nothing there can be tapped or fetch with the old token.
