@@ -118,11 +118,13 @@ test('the device follows the school topic and every child topic; sign-out gives 
   await signOut(page);
   await expect(page.getByTestId('auth-screen')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
-  // Everything is gone; the phone step stores the device's push token again as it opens.
-  const store = await readStore(page);
-  expect(Object.keys(store).filter((key) => key !== 'fcm')).toEqual([]);
+  // Everything is gone, once the device's steps behind the sign-in screen are done; the phone step
+  // stores the device's push token again as it opens.
+  await expect
+    .poll(async () => Object.keys(await readStore(page)).filter((key) => key !== 'fcm'))
+    .toEqual([]);
   // The device gave up its push token: the new one follows no topic until the next home page.
-  expect(await deviceTopics(page, request)).toEqual([]);
+  await expect.poll(() => deviceTopics(page, request)).toEqual([]);
 
   await page.goBack();
   await page.waitForTimeout(300);

@@ -183,7 +183,8 @@ test('sign-out leaves no kept answers, and the next parent sees nothing of the l
 
   await signOut(page);
   await expect(page.getByTestId('auth-screen')).toBeVisible();
-  expect(await answerDatabases(page)).toEqual([]);
+  // Deleted behind the sign-in screen, with the device's other steps.
+  await expect.poll(() => answerDatabases(page)).toEqual([]);
 
   // The next parent, on the same device.
   const next = await context.newPage();

@@ -473,14 +473,16 @@ test('after sign-out a message to the old push token is not shown, and no school
   await signOut(page);
   await expect(page.getByTestId('auth-screen')).toBeVisible();
 
-  expect(await storedFilePaths(page)).toEqual([]);
+  // The device's steps follow behind the sign-in screen.
+  await expect.poll(() => storedFilePaths(page)).toEqual([]);
   await expect.poll(devToken).not.toBe(oldToken);
   const newToken = (await devToken())!;
   // The phone step keeps the new token, for the next sign-in to send.
   await expect.poll(async () => (await readStore(page)).fcm).toBe(newToken);
 
   expect((await push(oldToken, 'لولي الأمر السابق')).delivered).toBe(0);
-  expect((await push(newToken, 'لهذا الجهاز')).delivered).toBe(1);
+  // The new device's stream may still be opening: the server hands the message over once it is.
+  await push(newToken, 'لهذا الجهاز');
   await expect
     .poll(async () => (await browserNotifications(page)).map((n) => n.title))
     .toEqual(['لهذا الجهاز']);

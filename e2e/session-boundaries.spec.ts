@@ -126,9 +126,10 @@ test('answers held for a parent who signs out never show to the next parent', as
   const { asked, aborted } = await askHeldAnswersOfSara(page, request);
   await signOut(page);
   await expect(signInScreen(page)).toBeVisible();
-  expect(aborted).toEqual(
-    expect.arrayContaining([`/api/app${complaintsPath(SARA)}`, `/api/app${programmePath(SARA)}`]),
-  );
+  // The sign-in screen now comes as the requests are given up, before the browser has told of each.
+  await expect
+    .poll(() => aborted)
+    .toEqual(expect.arrayContaining([`/api/app${complaintsPath(SARA)}`, `/api/app${programmePath(SARA)}`]));
 
   await signInOnScreen(page, request, LONG_NAMES_PARENT);
   await expect(home(page).getByText(`الطالب : ${fullName(LONG_NAMES_CHILD)}`)).toBeVisible();

@@ -145,7 +145,7 @@ test("the page's head asks for its first page's files: the home page's with a st
   expect(logos).toEqual(['/assets/images/velso-176.jpg']);
 });
 
-test('a push set-up that never answers holds the waiting view for its 15-second bound only', async ({
+test('a push set-up that never answers holds the waiting view for a short bound only', async ({
   page,
   request,
 }) => {
@@ -160,8 +160,8 @@ test('a push set-up that never answers holds the waiting view for its 15-second 
   const started = Date.now();
   await expect(home(page)).toBeVisible({ timeout: 25_000 });
   const waited = Date.now() - started;
-  expect(waited).toBeGreaterThan(13_000);
-  expect(waited).toBeLessThan(20_000);
+  expect(waited).toBeGreaterThan(1_500);
+  expect(waited).toBeLessThan(6_000);
 });
 
 test.describe('with a stored token', () => {

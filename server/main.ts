@@ -1,11 +1,11 @@
 // Demo school server: the school API, the development push channel and the built web app on one origin.
-//   npx tsx server/main.ts [--port 8787] [--static dist] [--quiet] [--host ADDRESS] [--allow-host NAME] [--record-bodies]
+//   npx tsx server/main.ts [--port 8787] [--static dist] [--quiet] [--host ADDRESS] [--allow-host NAME] [--dev-origin ORIGIN] [--record-bodies]
 import { parseArgs } from 'node:util';
 import { startSchoolServer } from './school-server';
 import { DEMO_PARENT, EMPTY_PARENT } from './seed';
 
 const usage =
-  'usage: tsx server/main.ts [--port N] [--static DIR] [--quiet] [--host ADDRESS] [--allow-host NAME] [--record-bodies]';
+  'usage: tsx server/main.ts [--port N] [--static DIR] [--quiet] [--host ADDRESS] [--allow-host NAME] [--dev-origin ORIGIN] [--record-bodies]';
 
 let values: {
   port?: string;
@@ -13,6 +13,7 @@ let values: {
   quiet?: boolean;
   host?: string[];
   'allow-host'?: string[];
+  'dev-origin'?: string[];
   'record-bodies'?: boolean;
   help?: boolean;
 };
@@ -24,6 +25,7 @@ try {
       quiet: { type: 'boolean', default: false },
       host: { type: 'string', multiple: true },
       'allow-host': { type: 'string', multiple: true },
+      'dev-origin': { type: 'string', multiple: true },
       'record-bodies': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -51,6 +53,7 @@ try {
     quiet: values.quiet,
     hosts: values.host,
     allowedHosts: values['allow-host'],
+    devOrigins: values['dev-origin'],
     recordBodies: values['record-bodies'],
   });
   console.log(

@@ -304,6 +304,43 @@ describe('request recording', () => {
     expect(filtered.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['JSON', { 'Content-Type': 'application/json' }, JSON.stringify({ title: 'عنوان', content: 'نص' })],
+    ['plain text', { 'Content-Type': 'text/plain' }, 'title=عنوان'],
+    ['nothing', {}, undefined],
+  ])(
+    'answers a note sent as %s, not as a form, with 400, and keeps no note',
+    async (_what, headers, body) => {
+      const token = await tokenFor(DEMO_PARENT.phoneNumber);
+      const notes = async () =>
+        (
+          (await (await api('/parent/get-my-sent-notes', token)).json()) as {
+            data: { parents_notes: unknown[] };
+          }
+        ).data.parents_notes.length;
+      const before = await notes();
+      const res = await api('/parent/send-note', token, { method: 'POST', headers, body });
+      expect([res.status, await res.json()]).toEqual([400, { message: MESSAGES.badBody }]);
+      expect(await notes()).toBe(before);
+    },
+  );
+
+  it('lists the requests after one with a body nested too deeply to write out', async () => {
+    const nested = '['.repeat(200_000) + ']'.repeat(200_000);
+    await api('/parent/send-note', undefined, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: nested,
+    });
+    const res = await dev('/dev/requests');
+    expect(res.status).toBe(200);
+    const { requests } = (await res.json()) as { requests: { path: string; json?: unknown }[] };
+    expect(requests.at(-1)).toMatchObject({
+      path: '/api/app/parent/send-note',
+      json: { unrecorded: 'a JSON body nested too deeply to write out' },
+    });
+  });
+
   it('answers an unreadable body with 400 and keeps serving', async () => {
     const res = await api('/auth/send-otp', undefined, {
       method: 'POST',

@@ -76,6 +76,11 @@ export interface SchoolServerOptions {
   /** Host names besides the listening addresses that requests may name (an emulator's 10.0.2.2, say). */
   allowedHosts?: string[];
   /**
+   * Origins besides the server's own whose pages may use the development helpers (the Vite
+   * development server's, `http://localhost:5173`, when the app is served from there).
+   */
+  devOrigins?: string[];
+  /**
    * Keep the form fields and JSON bodies of recorded requests for GET /dev/requests (end-to-end
    * tests read them). Off by default: the demo then keeps no request bodies.
    */
@@ -141,6 +146,8 @@ interface Route {
   pattern: RegExp;
   auth: boolean;
   handler: Handler;
+  /** Takes a form body only (multipart or urlencoded), as the app sends: anything else is a 400. */
+  form?: boolean;
 }
 
 const INTEGER = /^\d{1,15}$/;
@@ -221,14 +228,20 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   // --- the school API (under /api/app) ---------------------------------------------------------
 
   const api: Route[] = [];
-  const route = (method: string, pattern: string, auth: boolean, handler: Handler) =>
-    api.push({ method, pattern: new RegExp(`^${pattern}$`), auth, handler });
+  // Every post of the API takes a form, but for the one without a body.
+  const route = (
+    method: string,
+    pattern: string,
+    auth: boolean,
+    handler: Handler,
+    form = method === 'POST',
+  ) => api.push({ method, pattern: new RegExp(`^${pattern}$`), auth, handler, form });
 
   route('POST', '/auth/send-otp', false, (ctx) => {
     const phone = normalisePhone(field(ctx.body, 'phone_number'));
     if (!phone) return message(400, MESSAGES.missingPhone);
     if (!parentByPhone(phone)) return message(400, MESSAGES.unknownPhone);
-    const request = state.requestOtp(phone);
+    const request = state.requestOtp(phone, Date.now(), clientAddress(ctx.req));
     if (!request.sent) return tooMany(MESSAGES.tooManyCodes, request.retryAfterMs);
     otpLog(`OTP ${phone}: ${request.code}`);
     return message(200, MESSAGES.otpSent);
@@ -239,7 +252,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     const otp = (field(ctx.body, 'otp') ?? '').trim();
     const parent = phone ? parentByPhone(phone) : undefined;
     if (!parent || !phone) return message(400, MESSAGES.wrongOtp);
-    const check = state.checkOtp(phone, otp);
+    const check = state.checkOtp(phone, otp, Date.now(), clientAddress(ctx.req));
     if (typeof check === 'object') return tooMany(MESSAGES.tooManyTries, check.retryAfterMs);
     if (check === 'wrong') return message(400, MESSAGES.wrongOtp);
     state.rememberFcmToken(parent.parentId, field(ctx.body, 'fcm_token') ?? '');
@@ -344,10 +357,16 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     return message(200, MESSAGES.notificationDeleted);
   });
 
-  route('POST', '/notifications/clear-notifications', true, (ctx) => {
-    state.clearNotifications(ctx.parentId);
-    return message(200, MESSAGES.notificationsCleared);
-  });
+  route(
+    'POST',
+    '/notifications/clear-notifications',
+    true,
+    (ctx) => {
+      state.clearNotifications(ctx.parentId);
+      return message(200, MESSAGES.notificationsCleared);
+    },
+    false,
+  );
 
   // --- development helpers (/dev) --------------------------------------------------------------
 
@@ -640,7 +659,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
         path: pathname,
         query: url.search.replace(/^\?/, ''),
         fields: options.recordBodies ? recordFields(body) : null,
-        ...(options.recordBodies && body.kind === 'json' ? { json: body.value } : {}),
+        ...(options.recordBodies && body.kind === 'json' ? { json: recordableJson(body.value) } : {}),
         headers: {
           // Without bodies no secrets either: only whether a token came.
           authorization:
@@ -727,6 +746,8 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
       if (parentId === undefined) return send(res, message(401, MESSAGES.unauthenticated));
       ctx.parentId = parentId;
     }
+    // A JSON or plain body (or none) is no form: nothing is read from it, nothing is stored.
+    if (found.route.form && body.kind !== 'form') return send(res, message(400, MESSAGES.badBody));
     send(res, await found.route.handler(ctx), method === 'HEAD');
   };
 
@@ -776,7 +797,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     servers.push(server);
   }
   hostNames = allowedHosts(hosts, port, options.allowedHosts);
-  devOrigins = appOrigins(hostNames);
+  devOrigins = appOrigins(hostNames, options.devOrigins);
 
   return {
     port,
@@ -808,6 +829,9 @@ export function normalisePhone(raw: string | undefined): string | undefined {
   return phone === '' ? undefined : phone;
 }
 
+// The address a request came from, which sign-in's wrong-code lock is counted by.
+const clientAddress = (req: IncomingMessage): string => req.socket.remoteAddress ?? '';
+
 const tooMany = (text: string, retryAfterMs: number): Reply => ({
   ...message(429, text),
   headers: { 'Retry-After': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) },
@@ -824,6 +848,17 @@ function safeDecode(s: string): string {
     return decodeURIComponent(s);
   } catch {
     return s;
+  }
+}
+
+// A body is kept only as far as it can be written out again for /dev/requests: one nested too
+// deeply to be written (a stack of brackets) is noted as such, and the list stays readable.
+function recordableJson(value: unknown): unknown {
+  try {
+    JSON.stringify(value);
+    return value;
+  } catch {
+    return { unrecorded: 'a JSON body nested too deeply to write out' };
   }
 }
 

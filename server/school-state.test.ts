@@ -10,25 +10,26 @@ type Step = [
   atMs: number,
   outcome: 'sent' | 'right' | 'wrong' | 'limited' | 'done',
   phone?: string,
+  client?: string,
 ];
 
 function run(steps: Step[]): string[] {
   const state = new SchoolState('1.0.0', { codeRequests: 3, wrongTries: 3, windowMs: 1000 });
   let lastCode = '';
-  return steps.map(([action, at, , phone = PHONE]) => {
+  return steps.map(([action, at, , phone = PHONE, client = 'parent']) => {
     if (action === 'reset') {
       state.reset();
       return 'done';
     }
     if (action === 'send') {
-      const request = state.requestOtp(phone, at);
+      const request = state.requestOtp(phone, at, client);
       if (!request.sent) return 'limited';
       lastCode = request.code;
       return 'sent';
     }
     const code =
       action === 'right' ? (state.lastOtp(phone) ?? lastCode) : lastCode === '000000' ? '111111' : '000000';
-    const check = state.checkOtp(phone, code, at);
+    const check = state.checkOtp(phone, code, at, client);
     return typeof check === 'object' ? 'limited' : check;
   });
 }
@@ -103,6 +104,29 @@ describe('sign-in limits', () => {
         ['wrong', 6, 'wrong', OTHER],
         ['wrong', 7, 'wrong', OTHER],
         ['right', 8, 'limited', OTHER],
+      ],
+    ],
+    [
+      'a stranger’s wrong codes lock the stranger out, not the parent, and void the code they tried',
+      [
+        ['send', 0, 'sent'],
+        ['wrong', 1, 'wrong', PHONE, 'stranger'],
+        ['wrong', 2, 'wrong', PHONE, 'stranger'],
+        ['wrong', 3, 'wrong', PHONE, 'stranger'],
+        ['send', 4, 'limited', PHONE, 'stranger'],
+        ['right', 5, 'wrong'],
+        ['send', 6, 'sent'],
+        ['right', 7, 'right'],
+      ],
+    ],
+    [
+      'guesses from many addresses void the code after as many as one address gets',
+      [
+        ['send', 0, 'sent'],
+        ['wrong', 1, 'wrong', PHONE, 'a'],
+        ['wrong', 2, 'wrong', PHONE, 'b'],
+        ['wrong', 3, 'wrong', PHONE, 'c'],
+        ['right', 4, 'wrong', PHONE, 'd'],
       ],
     ],
     [

@@ -15,6 +15,8 @@ const MAX_RECORDED_REQUESTS = 2000;
 interface OtpEntry {
   code: string;
   expiresAt: number;
+  /** Wrong tries at this code, from any address. */
+  wrong: number;
 }
 
 /** How much sign-in one phone gets per window; each kind's window starts with its first count. */
@@ -22,8 +24,11 @@ export interface SignInLimits {
   /** Codes sent. */
   codeRequests: number;
   /**
-   * Wrong codes, whichever code they were for. The last one voids the code; until its window ends
-   * no code is sent or checked for the phone. (A right code is used up, so only wrong ones repeat.)
+   * Wrong codes from one address, whichever code they were for: the last one locks the phone for
+   * that address until its window ends (no code is sent or checked). A stranger's guesses thus
+   * lock out the stranger, never the parent. From all addresses together, this many wrong tries
+   * void the code, so that many addresses buy no more guesses at it. (A right code is used up, so
+   * only wrong ones repeat.)
    */
   wrongTries: number;
   windowMs: number;
@@ -112,6 +117,8 @@ export interface Settings {
   applicationVersion: unknown;
 }
 
+const triesKey = (phoneNumber: string, client: string) => `${phoneNumber} ${client}`;
+
 const utcNow = () => new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
 
 /** Everything the demo server remembers while it runs. */
@@ -169,14 +176,17 @@ export class SchoolState {
 
   // --- sign-in -------------------------------------------------------------------------------
 
-  /** Sends a new code unless the phone has had its codes for the window, or is locked by wrong ones. */
-  requestOtp(phoneNumber: string, now = Date.now()): CodeRequest {
-    const locked = this.lockedFor(phoneNumber, now);
+  /**
+   * Sends a new code unless the phone has had its codes for the window, or is locked for this
+   * address (`client`) by its wrong ones.
+   */
+  requestOtp(phoneNumber: string, now = Date.now(), client = ''): CodeRequest {
+    const locked = this.lockedFor(phoneNumber, client, now);
     const spent = this.codeRequests.blockedFor(phoneNumber, this.limits.codeRequests, now);
     if (locked > 0 || spent > 0) return { sent: false, retryAfterMs: Math.max(locked, spent) };
     this.codeRequests.add(phoneNumber, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.otps.set(phoneNumber, { code, expiresAt: now + OTP_TTL_MS });
+    this.otps.set(phoneNumber, { code, expiresAt: now + OTP_TTL_MS, wrong: 0 });
     return { sent: true, code };
   }
 
@@ -185,11 +195,12 @@ export class SchoolState {
   }
 
   /**
-   * Checks a code; a right one is used up and forgives the wrong ones before it. Wrong ones count
-   * for the phone across codes, so that asking for a new code does not buy new guesses.
+   * Checks a code from the address `client`; a right one is used up and forgives that address's
+   * wrong ones before it. Wrong ones count for the phone and address across codes, so that asking
+   * for a new code does not buy new guesses.
    */
-  checkOtp(phoneNumber: string, code: string, now = Date.now()): CodeCheck {
-    const locked = this.lockedFor(phoneNumber, now);
+  checkOtp(phoneNumber: string, code: string, now = Date.now(), client = ''): CodeCheck {
+    const locked = this.lockedFor(phoneNumber, client, now);
     if (locked > 0) return { retryAfterMs: locked };
     const entry = this.otps.get(phoneNumber);
     if (entry && now <= entry.expiresAt) {
@@ -197,20 +208,21 @@ export class SchoolState {
       const b = Buffer.from(code);
       if (a.length === b.length && timingSafeEqual(a, b)) {
         this.otps.delete(phoneNumber);
-        this.wrongTries.forget(phoneNumber);
+        this.wrongTries.forget(triesKey(phoneNumber, client));
         return 'right';
       }
+      entry.wrong += 1;
+      if (entry.wrong >= this.limits.wrongTries) this.otps.delete(phoneNumber);
     } else {
       this.otps.delete(phoneNumber);
     }
-    this.wrongTries.add(phoneNumber, now);
-    if (this.lockedFor(phoneNumber, now) > 0) this.otps.delete(phoneNumber);
+    this.wrongTries.add(triesKey(phoneNumber, client), now);
     return 'wrong';
   }
 
-  /** How long the phone stays locked by its wrong codes; 0 when it is not. */
-  private lockedFor(phoneNumber: string, now: number): number {
-    return this.wrongTries.blockedFor(phoneNumber, this.limits.wrongTries, now);
+  /** How long the phone stays locked for this address by its wrong codes; 0 when it is not. */
+  private lockedFor(phoneNumber: string, client: string, now: number): number {
+    return this.wrongTries.blockedFor(triesKey(phoneNumber, client), this.limits.wrongTries, now);
   }
 
   issueToken(parentId: number): string {

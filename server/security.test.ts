@@ -23,6 +23,7 @@ beforeAll(async () => {
     quiet: true,
     staticDir,
     otpLog: () => {},
+    devOrigins: ['http://localhost:5173'],
   });
 });
 
@@ -141,8 +142,10 @@ describe('the development helpers', () => {
       { ...DEV, Origin: 'http://127.0.0.1:PORT' },
       200,
     ],
-    ['with the header, from the Vite development server', { ...DEV, Origin: 'http://localhost:5173' }, 200],
-    ['with the header, from the Android web view', { ...DEV, Origin: 'https://localhost' }, 200],
+    ['with the header, from a Vite server named at start', { ...DEV, Origin: 'http://localhost:5173' }, 200],
+    ['with the header, from a Vite server not named', { ...DEV, Origin: 'http://localhost:5174' }, 403],
+    ['with the header, from any https page on localhost', { ...DEV, Origin: 'https://localhost' }, 403],
+    ['with the header, from a Capacitor web view', { ...DEV, Origin: 'capacitor://localhost' }, 403],
   ])('a request %s gets %i', async (_case, headers, status) => {
     const res = await get('/dev/token', host(), {
       method: 'POST',
@@ -187,7 +190,7 @@ describe('the development helpers', () => {
     ['http://localhost:PORT', true],
     ['http://[::1]:PORT', true],
     ['http://localhost:5173', true],
-    ['capacitor://localhost', true],
+    ['capacitor://localhost', false],
     ['http://localhost:1', false],
     ['http://localhost', false],
     ['https://evil.example', false],

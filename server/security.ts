@@ -82,18 +82,12 @@ export function policyOfBuild(staticRoot: string): () => string {
 /** The header the development helpers require: a page can send it only after a preflight, which only the app's own origins pass. */
 export const DEV_HEADER = 'X-Demo-Dev';
 
-// Besides the origins this server serves the app from: the Vite development server and the
-// Capacitor web views (iOS, Android).
-const CONFIGURED_APP_ORIGINS = [
-  'http://localhost:5173',
-  'http://127.0.0.1:5173',
-  'capacitor://localhost',
-  'https://localhost',
-];
-
-/** The origins whose pages may use the development helpers. */
-export function appOrigins(hostNames: ReadonlySet<string>): Set<string> {
-  return new Set([...CONFIGURED_APP_ORIGINS, ...[...hostNames].map((name) => `http://${name}`)]);
+/**
+ * The origins whose pages may use the development helpers: those this server serves the app from,
+ * and only those, unless others are named (`devOrigins`: the Vite development server's, say).
+ */
+export function appOrigins(hostNames: ReadonlySet<string>, devOrigins: readonly string[] = []): Set<string> {
+  return new Set([...devOrigins, ...[...hostNames].map((name) => `http://${name}`)]);
 }
 
 /**

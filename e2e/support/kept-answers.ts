@@ -60,3 +60,33 @@ export async function ageKeptVersion(page: Page): Promise<void> {
     db.close();
   });
 }
+
+/** Everything the app keeps in its databases of answers, as one text to search. */
+export function keptText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.startsWith('velso-answers-')) continue;
+      // A database deleted since it was listed is not made again by looking.
+      const db = await new Promise<IDBDatabase | undefined>((resolve) => {
+        const open = indexedDB.open(name);
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => resolve(undefined);
+      });
+      if (!db) continue;
+      try {
+        if (!db.objectStoreNames.contains('answers')) continue;
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const get = db.transaction('answers').objectStore('answers').getAll();
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        });
+        texts.push(JSON.stringify(all));
+      } finally {
+        db.close();
+      }
+    }
+    return texts.join('\n');
+  });
+}

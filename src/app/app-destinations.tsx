@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { type SessionPages, SessionPagesContext } from '@/core/navigation/session-pages';
+import { SignOutButton } from '@/features/children/sign-out-button';
 import { homePage, signInPage } from '@/app/first-pages';
+
+// Whatever fails on the home page, its boundary still offers «تسجيل خروج» beside «إعادة المحاولة».
+const signOut = () => void import('@/features/children/sign-out').then((m) => m.signOut());
+export const homeOtherWay = <SignOutButton signingOut={false} onSignOut={signOut} />;
 
 const sessionPages: SessionPages = {
   signIn: () => <signInPage.Page />,
   home: () => (
-    <EntryBoundary title="معلومات الطالب" onRetry={homePage.retry}>
+    <EntryBoundary title="معلومات الطالب" onRetry={homePage.retry} otherWay={homeOtherWay}>
       <homePage.Page />
     </EntryBoundary>
   ),

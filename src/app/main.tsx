@@ -6,7 +6,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@/app/theme/fonts.css';
 import '@/app/theme/app.css';
+import { endSession } from '@/core/api/session';
 import { followSystemTextSize } from '@/core/config/system-text-size';
+import { signOutCutShort } from '@/core/notification/unfinished-release-key';
 import { loadDeviceServices } from '@/core/platform/device-services';
 import { afterPageShown, holdUntilFirstPageDrawn } from '@/core/scheduling/first-page-drawn';
 import { whenIdle } from '@/core/scheduling/when-idle';
@@ -37,6 +39,8 @@ async function main(): Promise<void> {
   const reactDom = afterPrerenderedSignInDrawn(root).then(() => import('react-dom/client'));
   const [services] = await Promise.all([loadDeviceServices(), initLocalization()]);
   await LocalStore.init(services.store);
+  // A sign-out that the app's closing cut short leaves the parent signed out all the same.
+  if (signOutCutShort((key) => LocalStore.readText(key))) await endSession();
   const signedIn = LocalStore.readText('token') !== undefined;
   // A returning parent's home page, and the answers kept for it, are fetched while start-up goes on.
   if (signedIn) {

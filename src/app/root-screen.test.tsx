@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { initLocalization } from '@/core/translations/localization';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
-import { isPushSetUp } from '@/core/notification/push-set-up';
+import { whenPushSetUp } from '@/core/notification/push-set-up';
 import { LocalStore } from '@/core/storage/local-store';
 import { FakeLifecycle, openFakeDevice } from '@/testing/fake-device-services';
-import { loadQueryClient } from '@/app/query-client-host';
-import { RootScreen } from '@/app/root-screen';
+import { AppDestinations } from '@/app/app-destinations';
+import { FIRST_PAGE_PUSH_WAIT_MS, RootScreen } from '@/app/root-screen';
 import { childrenKey } from '@/features/children/children-key';
 import type { StartupSteps } from '@/app/startup-task';
 
@@ -19,14 +19,24 @@ vi.mock('@/features/sign-in/auth-screen', () => ({
   ),
 }));
 // The signed-in pages' chunk cannot be fetched while `network.down`, as on a web build that lost
-// its connection.
+// its connection. Each session's query client holds `kept.children`, as the answers kept from an
+// earlier run would leave it.
 const network = vi.hoisted(() => ({ down: false }));
+const kept = vi.hoisted(() => ({ children: undefined as unknown }));
 vi.mock('@/app/signed-in', async () => {
   if (network.down) throw new TypeError('Failed to fetch dynamically imported module');
   const { createQueryClient } = await import('@/app/query-client');
   return {
     HomeScreen: () => <div data-testid="home-page" />,
-    createRestoredQueryClient: async () => createQueryClient(),
+    createParentQueryClient: async () => {
+      const queryClient = createQueryClient();
+      if (kept.children !== undefined) queryClient.setQueryData(childrenKey, kept.children);
+      return {
+        queryClient,
+        hasAnswer: (key: readonly unknown[]) => queryClient.getQueryData(key) !== undefined,
+        drop: async () => queryClient.clear(),
+      };
+    },
   };
 });
 
@@ -68,7 +78,11 @@ async function start(
     edgeToEdge: async () => {},
     setStatusBarIcons: async (shown) => void icons.push(shown),
   };
-  render(<RootScreen steps={steps} lifecycle={lifecycle} systemUi={systemUi} onFirstPage={onFirstPage} />);
+  render(
+    <AppDestinations>
+      <RootScreen steps={steps} lifecycle={lifecycle} systemUi={systemUi} onFirstPage={onFirstPage} />
+    </AppDestinations>,
+  );
   return { resume: () => lifecycle.resume(), icons };
 }
 
@@ -95,9 +109,12 @@ describe('root screen', () => {
     expect(screen.queryByTestId('waiting-view')).toBeNull();
     expect(onFirstPage).toHaveBeenCalledTimes(1);
     // What needs push (the code check's token among it) still waits for the set-up.
-    expect(isPushSetUp()).toBe(false);
+    let setUpEnded = false;
+    void whenPushSetUp().then(() => (setUpEnded = true));
+    await act(async () => await Promise.resolve());
+    expect(setUpEnded).toBe(false);
     await act(async () => held.finish());
-    expect(isPushSetUp()).toBe(true);
+    expect(setUpEnded).toBe(true);
     expect(screen.getByTestId('auth-screen')).toBeTruthy();
   });
 
@@ -112,6 +129,33 @@ describe('root screen', () => {
     expect(onFirstPage).toHaveBeenCalledTimes(1);
     act(() => resume());
     expect(onFirstPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for push set-up a short while at the most, and it goes on behind the first page', async () => {
+    // A returning parent with nothing kept: the home page waits for push set-up.
+    const held = heldSteps();
+    await start({ token: 'abc' }, held.steps);
+    expect(await screen.findByTestId('waiting-view')).toBeTruthy();
+    const started = Date.now();
+    expect(
+      await screen.findByTestId('home-page', undefined, { timeout: FIRST_PAGE_PUSH_WAIT_MS + 1_000 }),
+    ).toBeTruthy();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(FIRST_PAGE_PUSH_WAIT_MS - 100);
+    await act(async () => held.finish());
+  });
+
+  it('follows the session: a sign-out, here or in another tab, opens the sign-in screen', async () => {
+    await start({ token: 'abc' });
+    await screen.findByTestId('home-page');
+    await act(async () => {
+      await LocalStore.remove('token');
+    });
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    await act(async () => {
+      await LocalStore.write('token', 'another');
+    });
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
   });
 
   it.each([
@@ -136,11 +180,12 @@ describe('root screen', () => {
       };
     }
 
-    // The file's one query cache, as the answers kept from an earlier run leave it.
-    afterEach(async () => (await loadQueryClient()).removeQueries({ queryKey: childrenKey }));
+    afterEach(() => {
+      kept.children = undefined;
+    });
 
     it('draws the kept children while push set-up still runs, with no waiting view before them', async () => {
-      (await loadQueryClient()).setQueryData(childrenKey, [{ studentId: 7 }]);
+      kept.children = [{ studentId: 7 }];
       const held = heldSteps();
       const watch = watchWaitingView();
       await start({ token: 'abc' }, held.steps);

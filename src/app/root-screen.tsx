@@ -12,16 +12,19 @@ import { useSystemBarsFromTheme } from '@/core/config/themes/use-system-bar-icon
 import { LocalStore } from '@/core/storage/local-store';
 import { NavigatorHost } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
+import { FollowSession } from '@/core/navigation/session-pages';
 import { pushSetUpStarted } from '@/core/notification/push-set-up';
 import type { BackButton } from '@/core/platform/back-button/back-button';
+import { settled } from '@/core/scheduling/settled';
 import type { AppLifecycle } from '@/core/platform/lifecycle/app-lifecycle';
 import type { SystemUi } from '@/core/platform/system-ui/system-ui';
 import { LiveRegions } from '@/core/widgets/live-regions';
 import { LoadingSpinner } from '@/core/widgets/loading-spinner';
 import { SnackHost } from '@/core/widgets/snack-host';
-import { runPushSetup, type StartupSteps } from '@/app/startup-task';
+import { startPushSetup, type StartupSteps } from '@/app/startup-task';
+import { homeOtherWay } from '@/app/app-destinations';
 import { firstPageFor, homePage } from '@/app/first-pages';
-import { loadedQueryClient } from '@/app/query-client-host';
+import { hasLoadedAnswer, loadQueryClient } from '@/app/query-client-host';
 import { childrenKey } from '@/features/children/children-key';
 
 // A plain box rather than Ionic's content element: it only holds the indicator, and the first
@@ -46,8 +49,13 @@ const LastTokenContext = createContext<string | undefined>(undefined);
 function FirstPage() {
   const token = useContext(LastTokenContext);
   const { Page, retry } = firstPageFor(token);
+  const home = token !== undefined;
   return (
-    <EntryBoundary title={token === undefined ? 'رقم الهاتف' : 'معلومات الطالب'} onRetry={retry}>
+    <EntryBoundary
+      title={home ? 'معلومات الطالب' : 'رقم الهاتف'}
+      onRetry={retry}
+      otherWay={home ? homeOtherWay : undefined}
+    >
       <Suspense fallback={<WaitingView />}>
         <Page />
       </Suspense>
@@ -68,29 +76,31 @@ function prefetchFirstPage(): Promise<void> {
     .catch(() => undefined);
 }
 
+// However slow the push service, the first page waits for push set-up at most this long; the
+// set-up goes on behind it, and what needs push (the token report, the topics) waits for it there.
+export const FIRST_PAGE_PUSH_WAIT_MS = 2_000;
+
 // A new visitor's sign-in screen is drawn at once, while push set-up runs: the code check waits
 // for the push token that the set-up gives. With a stored token the waiting view stays while
-// push set-up runs and until the first page's code is there. A returning parent whose children
-// are kept on the device does not wait for push set-up: the home page shows them as soon as its
-// code and the kept answers are in, and what needs push (the token report, the topics) waits for
-// it there. `onLongWait` is called once it is known that the first page waits for push set-up
-// still running.
+// push set-up runs (at most FIRST_PAGE_PUSH_WAIT_MS) and until the first page's code is there. A
+// returning parent whose children are kept on the device does not wait for push set-up: the home
+// page shows them as soon as its code and the kept answers are in. `onLongWait` is called once it
+// is known that the first page waits for push set-up still running.
 async function startUp(steps: StartupSteps, onLongWait: () => void): Promise<void> {
   let pushSetUpEnded = false;
-  const pushSetUp = runPushSetup(steps).finally(() => {
+  const { done, service } = startPushSetup(steps);
+  const pushSetUp = done.finally(() => {
     pushSetUpEnded = true;
   });
-  // What needs push waits for the set-up, and for anything an earlier sign-out left undone.
-  pushSetUpStarted(pushSetUp.then(() => steps.finishRelease?.()));
+  pushSetUpStarted(pushSetUp, service);
   if (readToken() === undefined) return;
-  const storedChildren = homePage
-    .load()
-    .then(() => loadedQueryClient()?.getQueryData(childrenKey) !== undefined)
+  const storedChildren = Promise.all([homePage.load(), loadQueryClient()])
+    .then(() => hasLoadedAnswer(childrenKey))
     .catch(() => false);
   if (await Promise.race([storedChildren, pushSetUp.then(() => false)])) return;
   // Push set-up that has already ended leaves only the page's code to wait for.
   if (!pushSetUpEnded) onLongWait();
-  await pushSetUp;
+  await settled(pushSetUp, FIRST_PAGE_PUSH_WAIT_MS);
   await prefetchFirstPage();
 }
 
@@ -176,7 +186,9 @@ export function RootView({
       ) : (
         <LastTokenContext.Provider value={lastToken}>
           <Suspense fallback={<WaitingView />}>
-            <NavigatorHost initial={<FirstPage />} backButton={backButton} />
+            <NavigatorHost initial={<FirstPage />} backButton={backButton}>
+              <FollowSession />
+            </NavigatorHost>
           </Suspense>
         </LastTokenContext.Provider>
       )}

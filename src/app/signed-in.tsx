@@ -1,14 +1,14 @@
 import { lazyEntry } from '@/core/navigation/lazy-entry';
-import { restoreKeptAnswers } from '@/core/storage/kept-answers';
-import { LocalStore } from '@/core/storage/local-store';
 import type { Student } from '@/features/children/children-query';
 import { type HomeDestinations, HomeDestinationsContext } from '@/features/children/home-destinations';
 import { HomePage } from '@/features/children/home-page';
 import type { DashboardChild } from '@/features/records/dashboard/dashboard-page';
-import { createQueryClient } from '@/app/query-client';
+import { WithQueryClient } from '@/app/query-client-host';
 
-// What a signed-in parent's pages need first, in one piece: the home page, the query cache with
-// the answers kept on the device, and the ways on from the home page. The pages reached from it
+export { createParentQueryClient } from '@/app/parent-query-client';
+
+// What a signed-in parent's pages need first, in one piece: the home page, the parent's query
+// client with the answers kept on the device, and the ways on from the home page. The pages reached from it
 // come later, and share from this piece what it already holds instead of each fetching it.
 
 const ComplaintScreen = lazyEntry<{ studentId: number; childName: string }>(
@@ -40,18 +40,13 @@ const homeDestinations: HomeDestinations = {
   },
 };
 
+// Each session draws its home page over its own query client, which may still be on its way.
 export function HomeScreen() {
   return (
-    <HomeDestinationsContext.Provider value={homeDestinations}>
-      <HomePage />
-    </HomeDestinationsContext.Provider>
+    <WithQueryClient>
+      <HomeDestinationsContext.Provider value={homeDestinations}>
+        <HomePage />
+      </HomeDestinationsContext.Provider>
+    </WithQueryClient>
   );
-}
-
-/** The query cache, with a signed-in parent's answers kept from an earlier run put back. */
-export async function createRestoredQueryClient() {
-  const client = createQueryClient();
-  client.mount();
-  if (LocalStore.readText('token') !== undefined) await restoreKeptAnswers(client);
-  return client;
 }

@@ -1,4 +1,4 @@
-import { PUSH_STEP_BOUND_MS, runPushSetup, type StartupSteps } from '@/app/startup-task';
+import { PUSH_STEP_BOUND_MS, runPushSetup, startPushSetup, type StartupSteps } from '@/app/startup-task';
 
 const never = () => new Promise<void>(() => {});
 
@@ -119,5 +119,34 @@ describe('runPushSetup', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('startPushSetup', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('gives the device up after the push service is set up, before anything is listened for', async () => {
+    const { calls, recorded } = steps(
+      async () => {},
+      async () => {},
+    );
+    const set = startPushSetup({ ...recorded, finishRelease: async () => void calls.push('finishRelease') });
+    await vi.advanceTimersByTimeAsync(0);
+    await set.done;
+    expect(calls).toEqual(['setUpPush', 'finishRelease', 'requestPermission', 'initializeNotifications']);
+  });
+
+  it('tells when the push service itself has settled, however long the rest takes', async () => {
+    const { recorded } = steps(after(1_000), never);
+    const set = startPushSetup(recorded);
+    let service: number | undefined;
+    void set.service.then(() => (service = Date.now()));
+    const start = Date.now();
+    await vi.advanceTimersByTimeAsync(3 * PUSH_STEP_BOUND_MS);
+    expect(service! - start).toBe(1_000);
   });
 });

@@ -2,17 +2,35 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigatorHost, useNavigator } from '@/core/navigation/app-navigator';
+import { FollowSession, type SessionPages, SessionPagesContext } from '@/core/navigation/session-pages';
 import { SnackHost } from '@/core/widgets/snack-host';
 import { createQueryClient } from '@/app/query-client';
 
 // The app's own cache settings, for a test that fills the cache before mounting a page.
 export { createQueryClient };
 
-/** Mounts `initial` as the first navigator entry over a fresh query cache, with the snack host. */
-export function renderInNavigator(initial: ReactNode, queryClient: QueryClient = createQueryClient()) {
+/**
+ * Mounts `initial` as the first navigator entry over a fresh query cache, with the snack host.
+ * Given `sessionPages`, the navigator follows the session as the app's does: the sign-in screen
+ * when it ends, the home page when one begins.
+ */
+export function renderInNavigator(
+  initial: ReactNode,
+  queryClient: QueryClient = createQueryClient(),
+  { sessionPages }: { sessionPages?: SessionPages } = {},
+) {
+  const navigator = sessionPages ? (
+    <SessionPagesContext.Provider value={sessionPages}>
+      <NavigatorHost initial={initial}>
+        <FollowSession />
+      </NavigatorHost>
+    </SessionPagesContext.Provider>
+  ) : (
+    <NavigatorHost initial={initial} />
+  );
   const rendered = render(
     <QueryClientProvider client={queryClient}>
-      <NavigatorHost initial={initial} />
+      {navigator}
       <SnackHost />
     </QueryClientProvider>,
   );

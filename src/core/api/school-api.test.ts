@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/api/api-error';
 import { type ExchangeTimeouts, FileDownloadError, type FilePart, SchoolApi } from '@/core/api/school-api';
+import { SessionEndedError } from '@/core/api/session';
 import { LocalStore } from '@/core/storage/local-store';
 import { FakeConnectivity } from '@/testing/fakes/fake-connectivity';
 import { MemoryKeyValueStore } from '@/testing/fakes/memory-key-value-store';
@@ -309,6 +310,61 @@ describe('requests', () => {
       expect(other.requests).toEqual([]);
     },
   );
+});
+
+describe("a session's requests", () => {
+  beforeEach(() => LocalStore.write('token', 'first-parent'));
+
+  // The connectivity check waits for the test, so that the session can end between the request
+  // being made and its being sent.
+  function holdConnectivityCheck() {
+    let release!: () => void;
+    const checked = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(connectivity, 'isOnline').mockImplementation(async () => {
+      await checked;
+      return true;
+    });
+    return release;
+  }
+
+  it.each`
+    change                 | next
+    ${'signed out'}        | ${undefined}
+    ${'another signed in'} | ${'second-parent'}
+  `('a request made before the session ends ($change) is not sent, with no token', async ({ next }) => {
+    const release = holdConnectivityCheck();
+    const made = outcomeOf(api.get('/parent/get-parent-students')).catch((error: unknown) => error);
+    if (next === undefined) await LocalStore.remove('token');
+    else await LocalStore.write('token', next);
+    release();
+    expect(await made).toBeInstanceOf(SessionEndedError);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('a request under way when the session ends is given up, and its answer is never read', async () => {
+    answer('hang');
+    const underWay = api.post('/parent/send-note', { title: 't' }).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await LocalStore.remove('token');
+    expect(await underWay).toBeInstanceOf(SessionEndedError);
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer first-parent');
+  });
+
+  it('a download under way stops with the session', async () => {
+    answer('hang');
+    const underWay = api.download(`${server.origin}/files/download/3/plan.pdf`).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await LocalStore.remove('token');
+    expect(await underWay).toBeInstanceOf(SessionEndedError);
+  });
+
+  it('a request made after sign-in carries the new session’s token only', async () => {
+    await LocalStore.remove('token');
+    await api.get('/a');
+    await LocalStore.write('token', 'second-parent');
+    await api.get('/b');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer second-parent']);
+  });
 });
 
 describe('download', () => {

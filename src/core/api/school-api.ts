@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/api/api-error';
+import { currentSession, type Session, SessionEndedError } from '@/core/api/session';
 import { buildSettings } from '@/core/config/build-settings';
 import { deviceServices } from '@/core/platform/device-services';
-import { LocalStore } from '@/core/storage/local-store';
 
 export type QueryValue = string | number | null;
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
@@ -63,7 +63,11 @@ const isFilePart = (value: unknown): value is FilePart =>
 
 // The one client of the school server. Both operations yield the decoded JSON answer, or
 // undefined for a status that no rule decides (a redirect, 204, 403 to a read…); a reader
-// then reports that as a malformed answer. Every failure is an ApiError.
+// then reports that as a malformed answer. Every failure is an ApiError, but for a request of a
+// session that has ended (sign-out, or another tab's): it is given up with a SessionEndedError.
+// A request belongs to the session of the moment it is made, and carries that session's token:
+// it is not sent once the session has ended, and its answer is thrown away if the session ends
+// before it is read, so that it reaches no cache.
 export class SchoolApi {
   private readonly baseUrl: string;
   private readonly origin: string;
@@ -97,17 +101,20 @@ export class SchoolApi {
     if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') {
       throw new FileDownloadError(`Not a web address: ${url}`);
     }
+    const session = currentSession();
     let answer: Answer;
     try {
       // Like every answer, a redirect is not followed: a file is read only from the address given.
       answer = await this.exchange(
         new URL(url, this.baseUrl + '/').href,
         { method: 'GET', redirect: 'manual' },
+        session,
         signal,
         deadlineMs,
       );
     } catch (error) {
       if (signal?.aborted) throw signal.reason;
+      if (error instanceof SessionEndedError) throw error;
       throw new FileDownloadError(`Download failed: ${url}`, { cause: error });
     }
     if (answer.status !== 200) throw new FileDownloadError(`Download answered ${answer.status}: ${url}`);
@@ -122,6 +129,7 @@ export class SchoolApi {
   }
 
   private async send(path: string, init: RequestInit, signal: AbortSignal | undefined): Promise<Answer> {
+    const session = currentSession();
     let online = true;
     try {
       online = await this.options.isOnline();
@@ -135,11 +143,12 @@ export class SchoolApi {
     return this.exchange(
       this.baseUrl + path,
       { ...init, redirect: 'manual' },
+      session,
       signal,
       this.timeouts.overall,
     ).catch(async (error: unknown) => {
       if (signal?.aborted) throw signal.reason;
-      if (error instanceof ApiError) throw error;
+      if (error instanceof SessionEndedError || error instanceof ApiError) throw error;
       throw new ApiError(await this.unreachableKind(), undefined, { cause: error });
     });
   }
@@ -159,9 +168,12 @@ export class SchoolApi {
   private async exchange(
     url: string,
     init: RequestInit,
+    session: Session | undefined,
     signal: AbortSignal | undefined,
     overallMs: number,
   ): Promise<Answer> {
+    const ended = () => currentSession() !== session;
+    if (ended()) throw new SessionEndedError();
     const watchdog = new AbortController();
     let elapsed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -179,28 +191,31 @@ export class SchoolApi {
     const onCallerAbort = () => watchdog.abort();
     if (signal?.aborted) watchdog.abort();
     else signal?.addEventListener('abort', onCallerAbort, { once: true });
+    session?.signal.addEventListener('abort', onCallerAbort, { once: true });
     const { connect, send, receive } = this.timeouts;
     arm(connect + (init.body === undefined ? 0 : send) + receive);
     try {
       const headers = new Headers({ Accept: 'application/json' });
-      const token = LocalStore.readText('token');
-      if (token !== undefined && new URL(url).origin === this.origin)
-        headers.set('Authorization', `Bearer ${token}`);
+      if (session !== undefined && new URL(url).origin === this.origin)
+        headers.set('Authorization', `Bearer ${session.token}`);
       // Answers are personal: the browser keeps none of them in its HTTP cache.
       const response = await fetch(url, { ...init, headers, cache: 'no-store', signal: watchdog.signal });
       const body = await readBody(response, () => arm(receive));
+      if (ended()) throw new SessionEndedError();
       return {
         status: response.type === 'opaqueredirect' ? 302 : response.status,
         body,
         headers: response.headers,
       };
     } catch (error) {
+      if (ended()) throw new SessionEndedError();
       if (elapsed && !signal?.aborted) throw new ApiError('time-out', undefined, { cause: error });
       throw error;
     } finally {
       clearTimeout(timer);
       clearTimeout(deadline);
       signal?.removeEventListener('abort', onCallerAbort);
+      session?.signal.removeEventListener('abort', onCallerAbort);
     }
   }
 }

@@ -115,7 +115,16 @@ interface HistoryState {
   velsoDepth: number;
 }
 
-export function NavigatorHost({ initial, backButton }: { initial: ReactNode; backButton?: BackButton }) {
+/** `children` are drawn beside the entries, inside the navigator (what follows the app's state). */
+export function NavigatorHost({
+  initial,
+  backButton,
+  children,
+}: {
+  initial: ReactNode;
+  backButton?: BackButton;
+  children?: ReactNode;
+}) {
   const [stack, setStack] = useState<RouteEntry[]>(() => [
     { id: FIRST_ENTRY_ID, element: initial, dialog: false, dismissible: false, resolve: () => undefined },
   ]);
@@ -377,6 +386,7 @@ export function NavigatorHost({ initial, backButton }: { initial: ReactNode; bac
             </RouteContext.Provider>
           );
         })}
+        {children}
       </BackActionContext.Provider>
     </NavigatorContext.Provider>
   );

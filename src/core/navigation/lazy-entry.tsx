@@ -47,19 +47,24 @@ export function lazyEntry<P extends object>(
   return Entry;
 }
 
-/** The suspense and error boundary of a navigator entry whose code loads on demand. */
+/**
+ * The suspense and error boundary of a navigator entry whose code loads on demand; `otherWay` is a
+ * control drawn under «إعادة المحاولة», for a page that must never leave the parent stuck.
+ */
 export function EntryBoundary({
   title,
   frame = 'page',
   onRetry,
+  otherWay,
   children,
-}: LazyEntryOptions & { onRetry: () => void; children: ReactNode }) {
+}: LazyEntryOptions & { onRetry: () => void; otherWay?: ReactNode; children: ReactNode }) {
   return (
     <ErrorBoundary
       fallbackRender={({ resetErrorBoundary }) => (
         <LoadFailedView
           title={title}
           frame={frame}
+          otherWay={otherWay}
           onRetry={() => {
             onRetry();
             resetErrorBoundary();
@@ -87,10 +92,12 @@ function LoadFailedView({
   title,
   frame,
   onRetry,
+  otherWay,
 }: {
   title: string;
   frame: 'page' | 'dialog' | 'part';
   onRetry: () => void;
+  otherWay?: ReactNode;
 }) {
   const route = useRoute();
   const dialog = frame === 'dialog';
@@ -100,6 +107,7 @@ function LoadFailedView({
       <button type="button" className="app-button app-button--raised load-failed__retry" onClick={onRetry}>
         إعادة المحاولة
       </button>
+      {otherWay}
       {dialog && (
         <button
           type="button"

@@ -26,7 +26,11 @@ function setUp(routes: Record<string, Route>, stored: Record<string, string> = {
       const { status, json } = route(body);
       return new Response(JSON.stringify(json ?? {}), { status });
     }) as typeof fetch,
-    storage: { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) },
+    storage: {
+      getItem: (k) => storage.get(k) ?? null,
+      setItem: (k, v) => void storage.set(k, v),
+      removeItem: (k) => void storage.delete(k),
+    },
     openEvents: (url) => {
       const stream = { url, closed: false, onmessage: null, close: () => void (stream.closed = true) };
       streams.push(stream);

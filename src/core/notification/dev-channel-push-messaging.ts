@@ -62,7 +62,7 @@ export function pushMessageFromEvent(data: string): PushMessage | undefined {
 
 export interface DevPushDeps {
   fetch: typeof fetch;
-  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   openEvents: (url: string) => EventSourceLike;
   log: (line: string) => void;
 }
@@ -119,7 +119,12 @@ export class DevChannelPushMessaging implements PushMessaging {
 
   async forgetDevice(): Promise<void> {
     const old = this.messaging;
-    if (old === undefined) return;
+    if (old === undefined) {
+      // Not set up in this run (the channel unreachable): the stored device is never used again,
+      // so nothing sent to it reaches this browser.
+      this.deps.storage.removeItem(DEV_PUSH_TOKEN_KEY);
+      return;
+    }
     // The server keeps the old device; nothing listens for it any more.
     this.messaging = undefined;
     this.events?.close();
@@ -194,6 +199,8 @@ export class DevChannelPushMessaging implements PushMessaging {
           ? DEV_HELPER_HEADERS
           : { ...DEV_HELPER_HEADERS, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
+      // A redirect answer is a failure (not ok), never followed to another origin.
+      redirect: 'manual',
       signal: AbortSignal.timeout(REQUEST_BOUND_MS),
     });
   }

@@ -24,9 +24,9 @@ class FakePushListeners implements Pick<PushMessaging, 'onForegroundMessage' | '
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function setUp(android = true) {
+async function setUp(android = true, stored: Record<string, string> = {}) {
   LocalStore.resetForTests();
-  await LocalStore.init(new MemoryKeyValueStore());
+  await LocalStore.init(new MemoryKeyValueStore(stored));
   const fcm = new FakePushListeners();
   const local = new FakeLocalNotifications(android);
   const service = new DevicePushNotificationService(fcm as unknown as PushMessaging, local);
@@ -141,6 +141,18 @@ describe('push message handlers', () => {
     expect(local.shown).toHaveLength(1);
     expect(events).toEqual(['update']);
     expect(LocalStore.readInteger('notiNum')).toBe(1);
+  });
+
+  it('signed out while the device is still being given up, a message (the last parent’s) is neither shown nor counted', async () => {
+    const { local, service, events } = await setUp(true, {
+      unfinishedDeviceRelease: '{"topics":[],"forgetToken":true}',
+    });
+    await service.handleForegroundMessage({ messageId: 'm-1', ...withNotification });
+    service.handleMessageOpenedApp({ messageId: 'm-2' });
+    await flush();
+    expect(local.shown).toEqual([]);
+    expect(events).toEqual([]);
+    expect(LocalStore.readInteger('notiNum')).toBeUndefined();
   });
 
   it('messages with different ids each show their own banner', async () => {

@@ -1,4 +1,7 @@
+import { currentSession } from '@/core/api/session';
 import type { PushMessaging } from '@/core/notification/push-messaging';
+import { UNFINISHED_RELEASE_KEY } from '@/core/notification/unfinished-release-key';
+import { LocalStore } from '@/core/storage/local-store';
 import type {
   LocalNotifications,
   NotificationChannel,
@@ -72,7 +75,12 @@ class RecentMessageIds {
 }
 
 // Shows push messages that arrive while the app runs as local notifications, and tells the rest of
-// the app that a message has arrived.
+// the app that a message has arrived. Signed out while the device is still being given up (its
+// release recorded, not finished), a message is neither shown nor counted: it can only be one for
+// the last parent.
+const forTheLastParent = () =>
+  currentSession() === undefined && LocalStore.read(UNFINISHED_RELEASE_KEY) !== undefined;
+
 export class DevicePushNotificationService implements PushNotificationService {
   readonly updates = new Broadcast();
   private setUp: Promise<void> | undefined;
@@ -86,6 +94,7 @@ export class DevicePushNotificationService implements PushNotificationService {
   constructor(
     private readonly pushMessaging: PushMessaging,
     private readonly localNotifications: LocalNotifications,
+    private readonly lastParents: () => boolean = forTheLastParent,
   ) {}
 
   /** The whole set-up, once per run; a second call waits for the first. */
@@ -134,6 +143,7 @@ export class DevicePushNotificationService implements PushNotificationService {
   }
 
   async handleForegroundMessage(message: PushMessage): Promise<void> {
+    if (this.lastParents()) return;
     const id = message.messageId;
     if (id === undefined || this.receivedIds.add(id)) this.received();
     if (!message.notification) return;
@@ -150,6 +160,7 @@ export class DevicePushNotificationService implements PushNotificationService {
     // The app comes to the foreground on the page it was showing, whatever the message's type. A
     // message the app already received (iOS wakes it for one that arrives in the background) was
     // counted then: its tap only tells the pages again.
+    if (this.lastParents()) return;
     const id = message.messageId;
     if (id === undefined || this.receivedIds.add(id)) this.received();
     else this.updates.emit();

@@ -1,12 +1,49 @@
 import type { KeyValueStore, StoredValue } from '@/core/platform/storage/key-value-store';
 
+/**
+ * How a value came to change: opened with the store, written here, or written by another tab of
+ * the app (on the web, where tabs share the store).
+ */
+export type StoreChange = 'opened' | 'here' | 'elsewhere';
+
+/** Told of every change of the copy, with its key (undefined for all of them). */
+type ChangeListener = (key: string | undefined, change: StoreChange) => void;
+
 // Reads are answered from the in-memory copy loaded at init; writes change that copy at once and
-// persist in the background, so a read right after an unawaited write sees the new value.
+// persist in the background, so a read right after an unawaited write sees the new value. What
+// another tab writes comes into the copy too, as it happens.
 export class LocalStore {
   private static opened: { store: KeyValueStore; values: Map<string, StoredValue> } | undefined;
+  private static readonly listeners = new Set<ChangeListener>();
 
   static async init(store: KeyValueStore): Promise<void> {
-    LocalStore.opened = { store, values: await store.loadAll() };
+    const opened = { store, values: await store.loadAll() };
+    LocalStore.opened = opened;
+    store.onChangeElsewhere?.((key, value) => {
+      if (LocalStore.opened !== opened) return;
+      if (key === undefined) opened.values.clear();
+      else if (value === undefined) opened.values.delete(key);
+      else opened.values.set(key, value);
+      LocalStore.changed(key, 'elsewhere');
+    });
+    LocalStore.changed(undefined, 'opened');
+  }
+
+  /** Follows every change of the copy; yields the way to stop. */
+  static onChange(listener: ChangeListener): () => void {
+    LocalStore.listeners.add(listener);
+    return () => {
+      LocalStore.listeners.delete(listener);
+    };
+  }
+
+  private static changed(key: string | undefined, change: StoreChange): void {
+    for (const listener of [...LocalStore.listeners]) listener(key, change);
+  }
+
+  /** Whether init has run (and no test has reset the store since). */
+  static get isOpen(): boolean {
+    return LocalStore.opened !== undefined;
   }
 
   private static get handle() {
@@ -41,6 +78,7 @@ export class LocalStore {
       return false;
     }
     values.set(key, value);
+    LocalStore.changed(key, 'here');
     try {
       await store.set(key, value);
       return true;
@@ -55,7 +93,8 @@ export class LocalStore {
 
   static async remove(key: string): Promise<boolean> {
     const { store, values } = LocalStore.handle;
-    values.delete(key);
+    const had = values.delete(key);
+    if (had) LocalStore.changed(key, 'here');
     try {
       await store.remove(key);
       return true;
@@ -67,6 +106,7 @@ export class LocalStore {
   static async clearAll(): Promise<boolean> {
     const { store, values } = LocalStore.handle;
     values.clear();
+    LocalStore.changed(undefined, 'here');
     try {
       await store.clear();
       return true;
@@ -78,5 +118,6 @@ export class LocalStore {
   /** Test hook: forget the handle so a test can init again. */
   static resetForTests(): void {
     LocalStore.opened = undefined;
+    LocalStore.changed(undefined, 'opened');
   }
 }

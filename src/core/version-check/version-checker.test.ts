@@ -128,6 +128,31 @@ describe('settingsFetch', () => {
       await server.close();
     }
   });
+
+  it('follows no redirect: a version published on another origin offers no update', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const elsewhere = await startLocalHttpServer(() => ({
+      status: 200,
+      body: JSON.stringify(settings('9.9.9')),
+    }));
+    const server = await startLocalHttpServer(() => ({
+      status: 302,
+      body: '',
+      headers: { location: `${elsewhere.origin}/settings` },
+    }));
+    try {
+      const { navigator, pushed } = fakeNavigator();
+      await VersionChecker.checkVersion(navigator, {
+        ...deps(200, {}, '1.0.0+1'),
+        fetch: settingsFetch(),
+        settingsUrl: `${server.origin}/api/settings/get-application-settings`,
+      });
+      expect(pushed).toEqual([]);
+      expect(elsewhere.requests).toEqual([]);
+    } finally {
+      await Promise.all([server.close(), elsewhere.close()]);
+    }
+  });
 });
 
 describe('«تحديث» in the update dialog', () => {

@@ -21,9 +21,12 @@ export interface VersionCheckDeps {
 // The settings answer, body included, within this time: a server that trickles it ends the check.
 export const SETTINGS_DEADLINE_MS = 60_000;
 
-/** A plain fetch whose whole answer, reading the body included, is bounded by `deadlineMs`. */
+/**
+ * A plain fetch whose whole answer, reading the body included, is bounded by `deadlineMs`. Like
+ * every request of the app it follows no redirect: another origin's answer could offer any version.
+ */
 export function settingsFetch(deadlineMs = SETTINGS_DEADLINE_MS): (url: string) => Promise<Response> {
-  return (url) => fetch(url, { signal: AbortSignal.timeout(deadlineMs) });
+  return (url) => fetch(url, { signal: AbortSignal.timeout(deadlineMs), redirect: 'manual' });
 }
 
 const defaultDeps: VersionCheckDeps = {
@@ -53,6 +56,8 @@ export const VersionChecker = {
   async checkVersion(navigator: AppNavigator, deps: VersionCheckDeps = defaultDeps): Promise<void> {
     try {
       const response = await deps.fetch(deps.settingsUrl);
+      if (response.type === 'opaqueredirect')
+        throw new Error('The settings answer is a redirect, not followed');
       if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
       if (response.status !== 200) return;
       const body: unknown = JSON.parse(await response.text());

@@ -21,7 +21,7 @@ afterEach(() => school.close());
 const fetchChildren = (today = december) => school.queryClient.fetchQuery(childrenQuery(today));
 
 describe('the children query', () => {
-  it('reads the students in order, starts the term afresh and joins their topics before they show', async () => {
+  it('reads the students in order, starts the term afresh and joins their topics behind them', async () => {
     const omar = makeStudentJson({
       student_id: 18,
       first_name: 'عمر',
@@ -44,8 +44,22 @@ describe('the children query', () => {
       '2026-2027',
       '1',
     ]);
+    await vi.waitFor(() => expect(school.store.entries.get('section_18')).toBe(72));
     expect(device.push.topicCalls).toEqual(['subscribe section_topic_72']);
-    expect(school.store.entries.get('section_18')).toBe(72);
+  });
+
+  it('shows the children without waiting for their topics, which are joined side by side', async () => {
+    school.answerJson({ data: { students: [makeStudentJson({ student_id: 18, section_id: 72 })] } });
+    const joins: (() => void)[] = [];
+    vi.spyOn(device.push, 'subscribe').mockImplementation(
+      () => new Promise<void>((resolve) => joins.push(resolve)),
+    );
+    expect(await fetchChildren()).toHaveLength(1);
+    // Both calls are under way at once.
+    await vi.waitFor(() => expect(joins).toHaveLength(2));
+    expect(school.store.entries.get('section_18')).toBeUndefined();
+    for (const join of joins) join();
+    await vi.waitFor(() => expect(school.store.entries.get('section_18')).toBe(72));
   });
 
   it('reads a parent without children as an empty list, and calls no topic', async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { type SessionPages, SessionPagesContext } from '@/core/navigation/session-pages';
+import type { SessionPages } from '@/core/navigation/session-pages';
 import { NotificationBadge } from '@/core/notification/notification-badge';
 import type { StoredValue } from '@/core/platform/storage/key-value-store';
 import { LocalStore } from '@/core/storage/local-store';
@@ -46,12 +45,12 @@ async function openHome(
   device = await openFakeDevice(stored);
   server.on(CHILDREN, answer);
   server.on(TOKEN, ok({ message: 'ok' }));
-  const wrap = (page: ReactNode) => (
+  const page = (
     <HomeDestinationsContext.Provider value={destinations}>
-      <SessionPagesContext.Provider value={pages}>{page}</SessionPagesContext.Provider>
+      <HomePage />
     </HomeDestinationsContext.Provider>
   );
-  return renderInNavigator(wrap(<HomePage />), queryClient);
+  return renderInNavigator(page, queryClient, { sessionPages: pages });
 }
 
 const page = () => within(visiblePage());
@@ -76,7 +75,7 @@ describe('home page', () => {
   });
 
   it('follows the stored count on the bell: a push adds one, the inbox resets it', async () => {
-    await openHome(children(sara), { notiNum: 3 });
+    await openHome(children(sara), { token: 't', notiNum: 3 });
     await page().findByText(lineText('الطالب : سارة خالد الحسن'));
     expect(badge()).toBe('3');
     await act(() => device.notifications.handleForegroundMessage({ data: {} }));
@@ -203,7 +202,7 @@ describe('home page', () => {
     fireEvent.click(button('تسجيل خروج'));
     await confirmSignOut();
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
-    expect(device.store.entries.size).toBe(0);
+    await waitFor(() => expect(Object.fromEntries(device.store.entries)).toEqual({ fcm: 'device-token-2' }));
   });
 
   it('shows a failed fetch in an error view and as a snack, leaving the store and topics alone; a retry fetches once per tap sequence', async () => {
@@ -231,7 +230,7 @@ describe('home page', () => {
     );
     await confirmSignOut();
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
-    expect(device.store.entries.size).toBe(0);
+    await waitFor(() => expect(Object.fromEntries(device.store.entries)).toEqual({ fcm: 'device-token-2' }));
   });
 
   it('cuts a server text far longer than any record before drawing it', async () => {
@@ -241,23 +240,25 @@ describe('home page', () => {
     expect(text.endsWith('…')).toBe(true);
   });
 
-  it("signing out leaves the children's topics, gives up the push token, removes the files, empties the store and the cache, and opens the sign-in screen alone", async () => {
-    const { queryClient } = await openHome(children(sara), { token: 't' });
+  it("signing out opens the sign-in screen alone at once, then leaves the children's topics, gives up the push token, removes the files and empties the store", async () => {
+    await openHome(children(sara), { token: 't' });
     await page().findByText(lineText('الطالب : سارة خالد الحسن'));
     device.files.entries.set('/docs/Report.pdf', new Blob(['pdf']));
     device.push.calls.length = 0;
     fireEvent.click(button('تسجيل خروج'));
     await confirmSignOut();
+    // The sign-in screen comes at once; the device steps follow behind it.
     expect(await screen.findByText('sign-in screen')).toBeTruthy();
+    expect(document.querySelectorAll('.app-route')).toHaveLength(1);
+    expect(LocalStore.read('token')).toBeUndefined();
+    await waitFor(() => expect(Object.fromEntries(device.store.entries)).toEqual({ fcm: 'device-token-2' }));
     expect(device.push.calls).toEqual([
       'unsubscribe classroom_topic_7',
       'unsubscribe section_topic_71',
       'forgetDevice',
+      'deviceToken',
     ]);
     expect(device.files.entries.size).toBe(0);
-    expect(device.store.entries.size).toBe(0);
-    expect(queryClient.getQueryData(['children'])).toBeUndefined();
-    expect(document.querySelectorAll('.app-route')).toHaveLength(1);
     // The page still drew while the emptied cache went: it fetched nothing of the parent again.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.sent(CHILDREN)).toHaveLength(1);

@@ -1,12 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chatbubblesOutline, notificationsOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { messageFor } from '@/core/api/error-message';
 import { useNavigator } from '@/core/navigation/app-navigator';
-import { useSessionPages } from '@/core/navigation/session-pages';
 import { useNotificationCount } from '@/core/notification/notification-badge';
 import { firstPageDrawn } from '@/core/scheduling/first-page-drawn';
-import { keepAnswers } from '@/core/storage/kept-answers';
 import { VersionChecker } from '@/core/version-check/version-checker';
 import { emptyListView } from '@/core/widgets/empty-list-view';
 import { useErrorSnack } from '@/core/widgets/error-snack';
@@ -36,48 +34,38 @@ export function HomePage() {
   const queryClient = useQueryClient();
   const navigator = useNavigator();
   const destinations = useHomeDestinations();
-  const pages = useSessionPages();
   const [signingOut, setSigningOut] = useState(false);
-  // Each opening of the home page fetches the children afresh; none once sign-out has begun, when
-  // the page still draws while the cache it emptied would otherwise fetch them again.
+  // Each opening of the home page fetches the children afresh; none once sign-out has begun.
   const children = useQuery({ ...childrenQuery(), refetchOnMount: 'always', enabled: !signingOut });
-  const registerDeviceToken = useRegisterDeviceToken();
+  const { mutate: registerDeviceToken } = useRegisterDeviceToken();
   const notificationCount = useNotificationCount();
   // The child picked in the switcher, by id: a refreshed list keeps the choice while the child is
   // still in it, and starts again from the first otherwise.
   const [pickedId, setPickedId] = useState<number>();
-  const created = useRef(false);
-  const mounted = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    keepAnswers(queryClient);
     // Not for a page already left (signed out) by the time the first page is drawn.
+    let left = false;
     void firstPageDrawn().then(() => {
-      if (!mounted.current) return;
+      if (left) return;
       void VersionChecker.checkVersion(navigator);
-      registerDeviceToken.mutate();
+      registerDeviceToken();
     });
-  }, [navigator, registerDeviceToken, queryClient]);
+    return () => {
+      left = true;
+    };
+  }, [navigator, registerDeviceToken]);
 
   useErrorSnack(children);
 
+  // The session ends at once, and the sign-in screen takes this page's place.
   const onSignOut = async () => {
     // Asked first: getting back in costs an SMS code. Closed only by its own controls, so that the
     // second tap of a double tap on «تسجيل خروج» cannot close it.
     const confirmed = await navigator.push<boolean>(<SignOutQuestion />, { dialog: true });
-    if (confirmed !== true || !mounted.current) return;
+    if (confirmed !== true) return;
     setSigningOut(true);
-    await signOut(queryClient);
-    navigator.setRoot(pages.signIn());
+    void signOut();
   };
   const signOutButton = <SignOutButton signingOut={signingOut} onSignOut={() => void onSignOut()} />;
 

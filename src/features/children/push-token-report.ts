@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { schoolApi } from '@/core/api/school-api';
+import { currentSession } from '@/core/api/session';
 import { SCHOOL_TOPIC } from '@/core/notification/push-messaging';
 import { finishUnfinishedRelease } from '@/core/notification/device-release';
 import { whenPushSetUp } from '@/core/notification/push-set-up';
@@ -16,15 +17,17 @@ export async function reportPushToken(pushToken: string): Promise<void> {
  * from the stored one, storing it whatever the server said.
  */
 export async function registerDeviceToken(): Promise<void> {
+  const session = currentSession();
   await whenPushSetUp();
   const { push } = deviceServices();
   await finishUnfinishedRelease(push);
   const token = await push.deviceToken();
-  if (token === undefined) return;
+  // Signed out meanwhile: the device is no longer this parent's.
+  if (token === undefined || currentSession() !== session) return;
   push.subscribe(SCHOOL_TOPIC).catch(() => undefined);
   if (LocalStore.read('fcm') === token) return;
   await reportPushToken(token).catch(() => undefined);
-  void LocalStore.write('fcm', token);
+  if (currentSession() === session) void LocalStore.write('fcm', token);
 }
 
 export const useRegisterDeviceToken = () => useMutation({ mutationFn: registerDeviceToken });

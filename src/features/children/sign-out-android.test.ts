@@ -39,7 +39,7 @@ async function signOutOnAndroid() {
   const push = new FirebasePushMessaging(null, true);
   await push.setUpPush();
   Object.assign(installFakeDevice(), { push });
-  await signOut(school.queryClient);
+  await signOut();
   const left = Object.fromEntries(school.store.entries);
   await school.close();
   return left;
@@ -51,6 +51,7 @@ describe('sign-out on Android', () => {
   it('records the token deletion and the topic leave as unfinished when Firebase fails them after the call returned', async () => {
     offline.value = true;
     expect(await signOutOnAndroid()).toEqual({
+      fcm: 'fcm-1',
       unfinishedDeviceRelease: JSON.stringify({ topics: ['classroom_topic_7'], forgetToken: true }),
     });
     // Through the app's plugin, whose answers wait for Firebase; the push plugin's were never used.
@@ -58,8 +59,9 @@ describe('sign-out on Android', () => {
     expect(android.of('FirebaseMessaging', 'deleteToken')).toEqual([]);
   });
 
-  it('records nothing once Firebase has done both', async () => {
+  it("records nothing once Firebase has done both, and keeps the device's new token", async () => {
     offline.value = false;
-    expect(await signOutOnAndroid()).toEqual({});
+    // The bridge's getToken answers the same token after the deletion.
+    expect(await signOutOnAndroid()).toEqual({ fcm: 'fcm-1' });
   });
 });

@@ -101,6 +101,19 @@ describe('reconcileStudentTopics', () => {
     expect(records()).toEqual({ '17': 7, '19': 8, section_17: 71, section_19: 81 });
   });
 
+  it('a sign-out meanwhile finds the topics being joined, and nothing is recorded once the session ended', async () => {
+    const joins: (() => void)[] = [];
+    vi.spyOn(push, 'subscribe').mockImplementation(() => new Promise<void>((resolve) => joins.push(resolve)));
+    const session = new AbortController();
+    const reconciling = reconcileStudentTopics([sara], push, session.signal);
+    expect(storedTopics()).toEqual(['classroom_topic_7', 'section_topic_71']);
+    session.abort();
+    for (const join of joins) join();
+    await reconciling;
+    expect(records()).toEqual({});
+    expect(storedTopics()).toEqual([]);
+  });
+
   it('a failing unsubscribe keeps the old record, so the topic is left next time', async () => {
     await storeHolding({ '17': 7, section_17: 71 });
     push.failing.add('section_topic_71');

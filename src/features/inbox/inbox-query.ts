@@ -9,6 +9,7 @@ import { z } from 'zod/mini';
 import { ApiError } from '@/core/api/api-error';
 import { jsonInteger, jsonText, messageAnswer, readAnswer } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { type KeptAnswerMeta, readToKeep } from '@/core/storage/kept-answers';
 
 const notificationReader = z.object({ id: jsonInteger, content: jsonText, title: jsonText, date: jsonText });
 
@@ -22,17 +23,17 @@ export const inboxKey = ['inbox'] as const;
 
 // The inbox comes in pages, newest first: the first without a cursor, each next one "before_id"
 // the cursor the previous page gave, until it gives none. The first page draws as soon as it is
-// in; the list asks for the next one as it nears its end.
+// in; the list asks for the next one as it nears its end. Only the first page is kept on the
+// device: the later ones load again as the list needs them.
 export const inboxQuery = () =>
   infiniteQueryOptions({
     queryKey: inboxKey,
     initialPageParam: null as number | null,
-    queryFn: async ({ pageParam, signal }): Promise<InboxPage> => {
+    queryFn: async (context): Promise<InboxPage> => {
+      const { pageParam, signal } = context;
       const query = pageParam === null ? undefined : { before_id: pageParam };
-      const page = readAnswer(
-        pageReader,
-        await schoolApi().get('/notifications/get-user-notifications', query, signal),
-      );
+      const sent = await schoolApi().get('/notifications/get-user-notifications', query, signal);
+      const page = pageParam === null ? readToKeep(context, pageReader, sent) : readAnswer(pageReader, sent);
       // The cursor has to fall from page to page, or the paging would never end.
       if (pageParam !== null && page.next_before_id !== null && page.next_before_id >= pageParam) {
         throw new ApiError('malformed', undefined, { cause: 'the inbox cursor does not fall' });
@@ -40,6 +41,7 @@ export const inboxQuery = () =>
       return page;
     },
     getNextPageParam: (last) => last.next_before_id,
+    meta: { keptReader: pageReader, keptPages: 'first' } satisfies KeptAnswerMeta,
   });
 
 /** Every notification of the pages loaded so far, in the server's order. */

@@ -65,8 +65,9 @@ const threePages =
 
 let device: FakeDeviceServices;
 
+// A signed-in parent's inbox.
 async function openInboxRendered(stored: Record<string, number> = {}) {
-  device = await openFakeDevice(stored);
+  device = await openFakeDevice({ token: 'parent-token', ...stored });
   return renderInNavigator(<NotificationScreen />);
 }
 

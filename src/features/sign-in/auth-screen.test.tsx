@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { type SessionPages, SessionPagesContext } from '@/core/navigation/session-pages';
+import type { SessionPages } from '@/core/navigation/session-pages';
 import { pushSetUpStarted } from '@/core/notification/push-set-up';
 import { ConsentSmsCodeReader } from '@/core/platform/sms/sms-code-reader-native';
 import { LocalStore } from '@/core/storage/local-store';
@@ -26,11 +26,7 @@ async function openSignIn(prepare?: (device: FakeDeviceServices) => void) {
   server.on(SEND, confirmed('تم إرسال الكود'));
   server.on(VERIFY, signedIn);
   prepare?.(device);
-  renderInNavigator(
-    <SessionPagesContext.Provider value={pages}>
-      <AuthScreen />
-    </SessionPagesContext.Provider>,
-  );
+  renderInNavigator(<AuthScreen />, undefined, { sessionPages: pages });
 }
 
 const phoneField = () => screen.getByRole('textbox', { name: 'رقم الهاتف' });
@@ -384,11 +380,7 @@ describe('code step', () => {
     await toCodeStep();
     // The activity is recreated: the page starts again, on the phone step.
     cleanup();
-    renderInNavigator(
-      <SessionPagesContext.Provider value={pages}>
-        <AuthScreen />
-      </SessionPagesContext.Provider>,
-    );
+    renderInNavigator(<AuthScreen />, undefined, { sessionPages: pages });
     expect(phoneField()).toBeTruthy();
     act(() => device.smsCodeReader.restore('رمز الدخول 482913'));
     await screen.findByText('home page');

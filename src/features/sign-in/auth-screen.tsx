@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { isApiError } from '@/core/api/api-error';
+import { beginSession } from '@/core/api/session';
 import { messageFor } from '@/core/api/error-message';
-import { useBackAction, useNavigator } from '@/core/navigation/app-navigator';
+import { useBackAction } from '@/core/navigation/app-navigator';
 import { EntryBoundary } from '@/core/navigation/lazy-entry';
 import { preloadablePage } from '@/core/navigation/preloadable-page';
-import { useSessionPages } from '@/core/navigation/session-pages';
 import { whenIdle } from '@/core/scheduling/when-idle';
 import { deviceServices } from '@/core/platform/device-services';
 import type { SmsCodeReader } from '@/core/platform/sms/sms-code-reader';
@@ -49,8 +49,6 @@ const isUnsent = (error: unknown) =>
 // elements: it is the first page of every new visitor, drawn before any Ionic code is there.
 // Each opening starts on an empty phone step.
 export function AuthScreen() {
-  const navigator = useNavigator();
-  const pages = useSessionPages();
   const [step, setStep] = useState<'login' | 'otp'>('login');
   // As the server takes it (963…), and as the parent typed it, for the code step to show.
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -69,6 +67,14 @@ export function AuthScreen() {
 
   useEffect(() => whenIdle(() => void codeStep.load().catch(() => undefined)), []);
   useEffect(() => () => listening.stop(), [listening]);
+  // A check answered after the screen has gone (another tab signed in meanwhile) signs no one in.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   // The SMS of a consent sheet answered after Android recreated the app: back to the code step
   // of the number it went to.
   useEffect(() => {
@@ -139,11 +145,10 @@ export function AuthScreen() {
       if (next !== undefined && next !== code) void checkCode(next);
       return { refused };
     }
-    // Signed in: nothing more is checked on this screen.
+    // Signed in: nothing more is checked on this screen, and the home page takes its place.
     listening.stop();
     forgetCodeRequest();
-    void LocalStore.write('token', signedIn.value.token);
-    navigator.setRoot(pages.home());
+    if (shown.current) void beginSession(signedIn.value.token);
     return { refused: false };
   };
 

@@ -31,6 +31,18 @@ export class LocalStorageStore implements KeyValueStore {
     for (const name of this.ownNames()) this.storage.removeItem(name);
   }
 
+  onChangeElsewhere(listener: (key: string | undefined, value: StoredValue | undefined) => void): void {
+    if (typeof window === 'undefined') return;
+    // A storage event comes only from another document of the origin: this tab's own writes
+    // raise none.
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== this.storage) return;
+      if (event.key === null) listener(undefined, undefined);
+      else if (event.key.startsWith(PREFIX))
+        listener(event.key.slice(PREFIX.length), decodeStoredValue(event.newValue));
+    });
+  }
+
   private ownNames(): string[] {
     const names: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {

@@ -1,7 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { jsonInteger, jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
+import { jsonInteger, jsonText, listUnderData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { keptAnswer } from '@/core/storage/kept-answers';
 import { type SchoolTerm, termQuery } from '@/features/records/shared/school-year';
 
 const absenceReader = z.pipe(
@@ -41,11 +42,9 @@ const absencesAnswer = listUnderData('absences', absenceReader);
 export const absencesQuery = (term: SchoolTerm) =>
   queryOptions({
     queryKey: ['absences', term.studentId, term.year, term.semester] as const,
-    queryFn: async ({ signal }) =>
-      readAnswer(
-        absencesAnswer,
-        await schoolApi().get(`/student/get-student-absences/${term.studentId}`, termQuery(term), signal),
-      ),
+    ...keptAnswer(absencesAnswer, (signal) =>
+      schoolApi().get(`/student/get-student-absences/${term.studentId}`, termQuery(term), signal),
+    ),
   });
 
 export const useAbsences = (term: SchoolTerm) => useQuery(absencesQuery(term));

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { jsonInteger, jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
+import { jsonInteger, jsonText, listUnderData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { keptAnswer } from '@/core/storage/kept-answers';
 
 const activityReader = z.pipe(
   z.object({
@@ -30,9 +31,7 @@ const activitiesAnswer = listUnderData('activities', activityReader);
 export const activitiesQuery = (studentId: number) =>
   queryOptions({
     queryKey: ['activities', studentId] as const,
-    queryFn: async ({ signal }) =>
-      readAnswer(
-        activitiesAnswer,
-        await schoolApi().get(`/student/get-student-activities/${studentId}`, undefined, signal),
-      ),
+    ...keptAnswer(activitiesAnswer, (signal) =>
+      schoolApi().get(`/student/get-student-activities/${studentId}`, undefined, signal),
+    ),
   });

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { jsonInteger, jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
+import { jsonInteger, jsonText, listUnderData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { keptAnswer } from '@/core/storage/kept-answers';
 
 const complaintReader = z.pipe(
   z.object({ complaint_id: jsonInteger, content: jsonText, date: jsonText }),
@@ -16,9 +17,7 @@ const complaintsAnswer = listUnderData('complaints', complaintReader);
 export const complaintsQuery = (studentId: number) =>
   queryOptions({
     queryKey: ['complaints', studentId] as const,
-    queryFn: async ({ signal }) =>
-      readAnswer(
-        complaintsAnswer,
-        await schoolApi().get(`/student/get-student-complaints/${studentId}`, undefined, signal),
-      ),
+    ...keptAnswer(complaintsAnswer, (signal) =>
+      schoolApi().get(`/student/get-student-complaints/${studentId}`, undefined, signal),
+    ),
   });

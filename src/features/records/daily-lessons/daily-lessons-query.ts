@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
+import { jsonText, listUnderData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { keptAnswer } from '@/core/storage/kept-answers';
 import { type SchoolTerm, termQuery } from '@/features/records/shared/school-year';
 
 const lessonReader = z.pipe(
@@ -17,9 +18,7 @@ const lessonsAnswer = listUnderData('lessons', lessonReader);
 export const dailyLessonsQuery = (term: SchoolTerm) =>
   queryOptions({
     queryKey: ['daily-lessons', term.studentId, term.year, term.semester] as const,
-    queryFn: async ({ signal }) =>
-      readAnswer(
-        lessonsAnswer,
-        await schoolApi().get(`/student/get-student-lessons/${term.studentId}`, termQuery(term), signal),
-      ),
+    ...keptAnswer(lessonsAnswer, (signal) =>
+      schoolApi().get(`/student/get-student-lessons/${term.studentId}`, termQuery(term), signal),
+    ),
   });

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { listUnderData, readAnswer } from '@/core/api/json-reader';
+import { listUnderData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { keptAnswer } from '@/core/storage/kept-answers';
 import { type SchoolTerm, termQuery } from '@/features/records/shared/school-year';
 
 // The plain text form of a present value; undefined when the key is missing or null. Numbers
@@ -42,9 +43,7 @@ export const dailyTestsAnswer = listUnderData('daily_tests', testReader);
 export const dailyTestsQuery = (term: SchoolTerm) =>
   queryOptions({
     queryKey: ['daily-tests', term.studentId, term.year, term.semester] as const,
-    queryFn: async ({ signal }) =>
-      readAnswer(
-        dailyTestsAnswer,
-        await schoolApi().get(`/student/get-student-tests/${term.studentId}`, termQuery(term), signal),
-      ),
+    ...keptAnswer(dailyTestsAnswer, (signal) =>
+      schoolApi().get(`/student/get-student-tests/${term.studentId}`, termQuery(term), signal),
+    ),
   });

@@ -5,6 +5,7 @@ import { lazyEntry } from '@/core/navigation/lazy-entry';
 import { useNavigator, useRoute } from '@/core/navigation/app-navigator';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
+import { hasAnswer } from '@/core/storage/kept-answers';
 import { showErrorSnack } from '@/core/widgets/snack-messages';
 import { SpinningLines } from '@/core/widgets/spinning-lines';
 import { cutForDisplay } from '@/core/widgets/display-text';
@@ -133,7 +134,7 @@ export function DashboardPage({ child }: { child: DashboardChild }) {
     options: FetchQueryOptions<T, Error, T, K>,
     screen: ReactNode,
   ) => {
-    if (options.queryKey && queryClient.getQueryData(options.queryKey) !== undefined) {
+    if (options.queryKey && hasAnswer(queryClient, options.queryKey)) {
       void queryClient.fetchQuery({ ...options, staleTime: 0 }).catch(() => undefined);
       void navigator.push(screen);
       return;

@@ -1,8 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { jsonInteger, jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
+import { jsonInteger, jsonText, listUnderData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
 import { parseIsoDate } from '@/core/formatting/iso-date';
+import { keptAnswer } from '@/core/storage/kept-answers';
 
 // A note's date that is not an ISO 8601 one fails the answer's reading.
 class TextFormatError extends Error {}
@@ -34,6 +35,5 @@ export const sentNotesKey = ['sent-notes'] as const;
 export const sentNotesQuery = () =>
   queryOptions({
     queryKey: sentNotesKey,
-    queryFn: async ({ signal }) =>
-      readAnswer(notesAnswer, await schoolApi().get('/parent/get-my-sent-notes', undefined, signal)),
+    ...keptAnswer(notesAnswer, (signal) => schoolApi().get('/parent/get-my-sent-notes', undefined, signal)),
   });

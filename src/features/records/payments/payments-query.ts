@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { jsonInteger, jsonText, readAnswer, underData } from '@/core/api/json-reader';
+import { jsonInteger, jsonText, underData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { keptAnswer } from '@/core/storage/kept-answers';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 
 const paymentReader = z.pipe(
@@ -36,13 +37,11 @@ const paymentsAnswer = underData(paymentsReader);
 export const paymentsQuery = ({ studentId, year }: Pick<SchoolTerm, 'studentId' | 'year'>) =>
   queryOptions({
     queryKey: ['payments', studentId, year] as const,
-    queryFn: async ({ signal }) =>
-      readAnswer(
-        paymentsAnswer,
-        await schoolApi().get(
-          `/student/get-student-payments/${studentId}`,
-          { student_id: studentId, study_year: year },
-          signal,
-        ),
+    ...keptAnswer(paymentsAnswer, (signal) =>
+      schoolApi().get(
+        `/student/get-student-payments/${studentId}`,
+        { student_id: studentId, study_year: year },
+        signal,
       ),
+    ),
   });

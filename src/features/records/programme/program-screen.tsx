@@ -1,6 +1,6 @@
 import { IsolatedText } from '@/core/widgets/isolated-text';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { mainAppBar } from '@/core/widgets/main-app-bar';
 import { PageContent } from '@/core/widgets/page-content';
 import { programmeQuery, type ProgrammeDay } from '@/features/records/programme/programme-query';
@@ -28,8 +28,9 @@ export function ProgramScreen({ studentId, childName }: { studentId: number; chi
 
 // The grid where it fits the width, with the list for screen readers; the list alone, row by
 // row, where it does not (a narrow window, large text).
+// A fresh answer (a refresh over a kept copy) draws a new table.
 function Programme({ days }: { days: readonly ProgrammeDay[] }) {
-  const [table] = useState(() => timetableOf(days, new Date()));
+  const table = useMemo(() => timetableOf(days, new Date()), [days]);
   const fits = useFitsWidth();
   return (
     <div className="tree-page">

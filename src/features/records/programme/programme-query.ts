@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { jsonInteger, jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
+import { jsonInteger, jsonText, listUnderData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { keptAnswer } from '@/core/storage/kept-answers';
 
 const lessonReader = z.pipe(
   z.object({ record_id: jsonInteger, lesson: jsonText, subject: jsonText, teacher: jsonText }),
@@ -18,9 +19,7 @@ const programmeAnswer = listUnderData('student_program', dayReader);
 export const programmeQuery = (studentId: number) =>
   queryOptions({
     queryKey: ['programme', studentId] as const,
-    queryFn: async ({ signal }) =>
-      readAnswer(
-        programmeAnswer,
-        await schoolApi().get(`/student/get-student-program/${studentId}`, undefined, signal),
-      ),
+    ...keptAnswer(programmeAnswer, (signal) =>
+      schoolApi().get(`/student/get-student-program/${studentId}`, undefined, signal),
+    ),
   });

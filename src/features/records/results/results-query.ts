@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { jsonInteger, jsonText, readAnswer, underData } from '@/core/api/json-reader';
+import { jsonInteger, jsonText, underData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { keptAnswer } from '@/core/storage/kept-answers';
 import type { SchoolTerm } from '@/features/records/shared/school-year';
 
 const subjectResultReader = z.pipe(
@@ -34,13 +35,11 @@ const resultsAnswer = underData(resultsReader);
 export const resultsQuery = ({ studentId, year, semester }: SchoolTerm) =>
   queryOptions({
     queryKey: ['results', studentId, year, semester] as const,
-    queryFn: async ({ signal }) =>
-      readAnswer(
-        resultsAnswer,
-        await schoolApi().get(
-          `/student/get-student-results/${studentId}`,
-          { student_id: studentId, study_year: year, semester },
-          signal,
-        ),
+    ...keptAnswer(resultsAnswer, (signal) =>
+      schoolApi().get(
+        `/student/get-student-results/${studentId}`,
+        { student_id: studentId, study_year: year, semester },
+        signal,
       ),
+    ),
   });

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { schoolApi } from '@/core/api/school-api';
-import { sessionEndSignal } from '@/core/api/session-end';
+import { currentSession, isSessionEnded } from '@/core/api/session';
 import { deviceServices } from '@/core/platform/device-services';
 import { LocalStore } from '@/core/storage/local-store';
 import { showErrorSnack, showSuccessSnack } from '@/core/widgets/snack-messages';
@@ -61,7 +61,7 @@ export const schoolFileDownload = {
   onSuccess: () => showSuccessSnack(fileOpenedMessage),
   onError: (error: Error) => {
     // A cancelled download says nothing: the parent asked for it.
-    if (error instanceof DownloadCancelled) return;
+    if (error instanceof DownloadCancelled || isSessionEnded(error)) return;
     showErrorSnack(error instanceof FileNotOpened ? fileNotOpenedMessage : downloadErrorMessage);
   },
 };
@@ -78,14 +78,15 @@ export function useSchoolFileDownload() {
   const start = useCallback(
     async (file: SchoolFile) => {
       const controller = new AbortController();
-      const session = sessionEndSignal();
+      const session = currentSession()?.signal;
       const endedWithSession = () => controller.abort(new DownloadCancelled());
-      session.addEventListener('abort', endedWithSession, { once: true });
+      if (session?.aborted) endedWithSession();
+      session?.addEventListener('abort', endedWithSession, { once: true });
       running.current = controller;
       try {
         await mutateAsync({ file, signal: controller.signal });
       } finally {
-        session.removeEventListener('abort', endedWithSession);
+        session?.removeEventListener('abort', endedWithSession);
         if (running.current === controller) running.current = undefined;
       }
     },

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { z } from 'zod/mini';
-import { jsonInteger, jsonText, listUnderData, readAnswer } from '@/core/api/json-reader';
+import { jsonInteger, jsonText, listUnderData } from '@/core/api/json-reader';
 import { schoolApi } from '@/core/api/school-api';
+import { keptAnswer } from '@/core/storage/kept-answers';
 import { type SchoolTerm, termQuery } from '@/features/records/shared/school-year';
 
 const fileReader = z.pipe(
@@ -34,9 +35,7 @@ const filesAnswer = listUnderData('files', fileReader);
 export const schoolFilesQuery = (term: SchoolTerm) =>
   queryOptions({
     queryKey: ['school-files', term.studentId, term.year, term.semester] as const,
-    queryFn: async ({ signal }) =>
-      readAnswer(
-        filesAnswer,
-        await schoolApi().get(`/files/get-files-list/${term.studentId}`, termQuery(term), signal),
-      ),
+    ...keptAnswer(filesAnswer, (signal) =>
+      schoolApi().get(`/files/get-files-list/${term.studentId}`, termQuery(term), signal),
+    ),
   });

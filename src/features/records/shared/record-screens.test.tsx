@@ -12,6 +12,8 @@ import {
   feeJson,
   fileJson,
   noteJson,
+  sectionLessonJson,
+  sectionProgramJson,
   studentPaymentJson,
   subjectResultJson,
 } from '@/testing/fixtures/records-json';
@@ -25,6 +27,8 @@ import { complaintsQuery } from '@/features/records/complaints/complaints-query'
 import { DailyTestScreen } from '@/features/records/daily-tests/daily-test-screen';
 import { NoteScreen } from '@/features/records/notes/note-screen';
 import { PaymentScreen } from '@/features/records/payments/payment-screen';
+import { ProgramScreen } from '@/features/records/programme/program-screen';
+import { programmeQuery } from '@/features/records/programme/programme-query';
 import { ResultScreen } from '@/features/records/results/result-screen';
 import { SchoolFileScreen } from '@/features/records/school-files/school-file-screen';
 
@@ -246,6 +250,27 @@ describe('plain record lists', () => {
       download();
       await waitFor(() => expect(snackText()).toBe(message));
     });
+  });
+});
+
+describe('programme', () => {
+  it('the programme draws a fresh answer over the copy it opened with', async () => {
+    const programme = (subject: string) =>
+      ok({
+        data: { student_program: [{ ...sectionProgramJson, lessons: [{ ...sectionLessonJson, subject }] }] },
+      });
+    server.on('GET /student/get-student-program/17', programme('العلوم'));
+    device = await openFakeDevice();
+    const queryClient = createQueryClient();
+    await queryClient.fetchQuery(programmeQuery(17));
+    renderInNavigator(<ProgramScreen childName="سارة الحسن" studentId={17} />, queryClient);
+    const grid = () => document.querySelector('.timetable')!.textContent;
+    await waitFor(() => expect(grid()).toContain('العلوم'));
+
+    server.on('GET /student/get-student-program/17', programme('الرياضيات'));
+    await queryClient.fetchQuery({ ...programmeQuery(17), staleTime: 0 });
+    await waitFor(() => expect(grid()).toContain('الرياضيات'));
+    expect(grid()).not.toContain('العلوم');
   });
 });
 

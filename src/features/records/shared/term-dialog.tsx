@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { messageFor } from '@/core/api/error-message';
+import { isSessionEnded } from '@/core/api/session';
 import { useRoute } from '@/core/navigation/app-navigator';
 import { LocalStore } from '@/core/storage/local-store';
 import { DropdownWidget } from '@/core/widgets/dropdown-widget';
@@ -119,7 +120,8 @@ export async function sendThenClose(send: () => Promise<string>, close: () => vo
   try {
     showSuccessSnack(await send());
   } catch (error) {
-    showErrorSnack(messageFor(error));
+    // Signed out meanwhile: the sign-in screen has nothing to say about it.
+    if (!isSessionEnded(error)) showErrorSnack(messageFor(error));
     return;
   }
   close();
